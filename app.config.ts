@@ -1,0 +1,82 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Keys and ids of the outside services come from the environment only.
+const oneSignalAppId = process.env.ONESIGNAL_APP_ID ?? '';
+const intercomAppId = process.env.INTERCOM_APP_ID ?? '';
+const intercomIosApiKey = process.env.INTERCOM_IOS_API_KEY ?? '';
+const intercomAndroidApiKey = process.env.INTERCOM_ANDROID_API_KEY ?? '';
+const intercomRegion = process.env.INTERCOM_REGION ?? 'EU';
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+function servicePlugins(): PluginEntry[] {
+  const plugins: PluginEntry[] = [];
+  // The Intercom plugin crashes config loading without its options: add it only when they are set.
+  if (intercomAppId && intercomIosApiKey && intercomAndroidApiKey) {
+    plugins.push([
+      '@intercom/intercom-react-native',
+      {
+        appId: intercomAppId,
+        iosApiKey: intercomIosApiKey,
+        androidApiKey: intercomAndroidApiKey,
+        intercomRegion,
+      },
+    ]);
+  }
+  if (oneSignalAppId) {
+    plugins.push([
+      './plugins/withOneSignal.js',
+      { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+    ]);
+  }
+  return plugins;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tendrelle',
+  slug: 'tendrelle-benevoles',
+  scheme: 'tendrelle',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'org.tendrelle.benevoles',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'org.tendrelle.benevoles',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#FFFFFF',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'static',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    ...servicePlugins(),
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    oneSignalAppId,
+  },
+});

@@ -1,0 +1,54 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * The three forms in which a request function fails.
+ * A: an Error whose message is the back end's `message`, or the function's fallback text.
+ * B: the back end's error body itself, or the fallback text when there is none.
+ * C: the HTTP client's own failure, unchanged.
+ */
+
+function errorBody(error: unknown): unknown {
+  return isAxiosError(error) ? error.response?.data : undefined;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+export function formA(error: unknown, fallback: string): Error {
+  const body = errorBody(error);
+  const message =
+    body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string'
+      ? (body as { message: string }).message
+      : '';
+  return new Error(message !== '' ? message : fallback);
+}
+
+export function formB(error: unknown, fallback: string): unknown {
+  const body = errorBody(error);
+  return isEmptyBody(body) ? fallback : body;
+}
+
+/**
+ * A one-line description for the log: method, path, status and the back end's message.
+ * Never the raw client error, which holds the request headers (the bearer token) and body.
+ */
+export function describeError(error: unknown): string {
+  if (isAxiosError(error)) {
+    const method = (error.config?.method ?? 'get').toUpperCase();
+    const path = error.config?.url ?? '';
+    const status = error.response?.status;
+    const data = error.response?.data as { message?: unknown } | undefined;
+    const message = data && typeof data === 'object' && typeof data.message === 'string' ? data.message : '';
+    const parts = [`${method} ${path}`, status ? `status ${status}` : `no answer (${error.code ?? 'network'})`];
+    if (message) parts.push(message);
+    return parts.join(' - ');
+  }
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}

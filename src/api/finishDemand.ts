@@ -1,0 +1,15 @@
+import type { DemandId } from '@/model/supportDemand';
+
+import { ApiClient, pathSegment } from './ApiClient';
+import { formA } from './errors';
+
+export type FinishOutcome = { positive: boolean; description: string };
+
+export async function finishDemand(id: DemandId, outcome: FinishOutcome): Promise<unknown> {
+  try {
+    const response = await ApiClient.patch(`volunteer/support-demands/${pathSegment(id)}/finish`, outcome);
+    return response.data;
+  } catch (error) {
+    throw formA(error, "Erreur lors de la clôture de l'accompagnement.");
+  }
+}

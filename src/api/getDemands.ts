@@ -1,0 +1,17 @@
+import type { SupportDemandGroup } from '@/model/supportDemand';
+
+import { ApiClient } from './ApiClient';
+import { type DemandQuery, serializeDemandQuery } from './demandQuery';
+import { formA } from './errors';
+
+export async function getDemands(query: DemandQuery): Promise<SupportDemandGroup[]> {
+  try {
+    const response = await ApiClient.get<SupportDemandGroup[]>('volunteer/support-demands', {
+      params: query,
+      paramsSerializer: { serialize: (params) => serializeDemandQuery(params as DemandQuery) },
+    });
+    return response.data;
+  } catch (error) {
+    throw formA(error, 'Erreur lors de la récupération des demandes');
+  }
+}

@@ -1,0 +1,2 @@
+export { settings, settingsProblem } from './settings';
+export type { Settings } from './settings';

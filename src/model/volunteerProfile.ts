@@ -1,0 +1,10 @@
+export type VolunteerProfile = {
+  id: number | string;
+  email: string;
+  firstName: string;
+  fullName: string;
+  phoneNumber: string;
+  fullAddress: string;
+  status: string;
+  totalCountFinishedDemand: number;
+};

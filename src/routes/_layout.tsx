@@ -1,0 +1,117 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { settingsProblem } from '@/config';
+import { AuthProvider } from '@/state/AuthProvider';
+import { FilterProvider } from '@/state/FilterProvider';
+import { PasswordResetProvider } from '@/state/PasswordResetProvider';
+import { SignupProvider } from '@/state/SignupProvider';
+import { toastConfig } from '@/ui/toastConfig';
+import { paperTheme } from '@/ui/theme/paperTheme';
+
+export { ErrorBoundary } from 'expo-router';
+
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = {
+  Roboto: Roboto_400Regular,
+  RobotoBold: Roboto_700Bold,
+  RobotoItalic: Roboto_400Regular_Italic,
+  RobotoLight: Roboto_300Light,
+  RobotoMedium: Roboto_500Medium,
+  ...FontAwesome.font,
+};
+
+const ROUTES = [
+  '(auth)/(tabs)',
+  '(auth)/Debrief',
+  '(auth)/ListView',
+  '(auth)/FilterView',
+  '(auth)/SettingTab',
+  '(public)/home',
+  '(public)/signup',
+  '(public)/onBoarding',
+  '(public)/signupAddress',
+  '(public)/passwordSet',
+  '(public)/passwordVerificationCode',
+  '(public)/forgotPassword',
+  '(public)/resetPassword',
+  '(public)/login',
+];
+
+export default function RootLayout() {
+  const [loaded, error] = useFonts(FONTS);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    if (error) throw error;
+  }, [error]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    void SplashScreen.hideAsync()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, [loaded]);
+
+  if (settingsProblem) {
+    return (
+      <View style={styles.centered}>
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {`L’application ne peut pas démarrer : ${settingsProblem}`}
+        </Text>
+      </View>
+    );
+  }
+
+  if (!loaded || !ready) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color="#0000ff" />
+        <Text>Loading fonts and checking authentication...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <AuthProvider>
+            <SignupProvider>
+              <PasswordResetProvider>
+                <FilterProvider>
+                  <Stack screenOptions={{ headerShown: false }}>
+                    {ROUTES.map((name) => (
+                      <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+                    ))}
+                  </Stack>
+                  <Toast config={toastConfig} />
+                </FilterProvider>
+              </PasswordResetProvider>
+            </SignupProvider>
+          </AuthProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  problem: { fontSize: 16, textAlign: 'center', color: '#B00020' },
+});

@@ -1,0 +1,29 @@
+import { TurboModuleRegistry } from 'react-native';
+
+import { standInPush } from './pushStandIn';
+import type { Push } from './pushTypes';
+
+export type { Push } from './pushTypes';
+
+function hasNativeOneSignal(): boolean {
+  try {
+    return TurboModuleRegistry.get('OneSignal') != null;
+  } catch {
+    return false;
+  }
+}
+
+function createOneSignalPush(): Push {
+  // Required lazily: the SDK's import fails where its native module is missing (Expo Go).
+  const { OneSignal } = require('react-native-onesignal');
+  return {
+    initialize: (appId) => OneSignal.initialize(appId),
+    requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
+    login: (externalId) => OneSignal.login(externalId),
+    addTag: (key, value) => OneSignal.User.addTag(key, value),
+    addEmail: (email) => OneSignal.User.addEmail(email),
+    addSms: (smsNumber) => OneSignal.User.addSms(smsNumber),
+  };
+}
+
+export const push: Push = hasNativeOneSignal() ? createOneSignalPush() : standInPush;

@@ -1,0 +1,8 @@
+export type Push = {
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  login(externalId: string): void;
+  addTag(key: string, value: string): void;
+  addEmail(email: string): void;
+  addSms(smsNumber: string): void;
+};

@@ -1,0 +1,180 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient, clearAuthorizationToken } from '@/api/ApiClient';
+import { getUserProfile } from '@/api/getUserProfile';
+import { signIn } from '@/api/signIn';
+import type { VolunteerProfile } from '@/model/volunteerProfile';
+import * as storage from '@/services/credentialStorage';
+import { messenger } from '@/services/messenger';
+import { push } from '@/services/push';
+import { type AuthContextValue, AuthProvider, useAuth } from '@/state/AuthProvider';
+
+jest.mock('@/api/signIn');
+jest.mock('@/api/getUserProfile');
+jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const resetCredentials = (storage as unknown as { __resetCredentials: (e?: Record<string, string>) => void })
+  .__resetCredentials;
+
+const profile: VolunteerProfile = {
+  id: 7,
+  email: 'camille@exemple.fr',
+  firstName: 'Camille',
+  fullName: 'Camille Martin',
+  phoneNumber: '06 12 34 56 78',
+  fullAddress: '12 rue de la Roquette, 75011 Paris',
+  status: 'trained',
+  totalCountFinishedDemand: 3,
+};
+
+const SIGN_IN_TOAST = {
+  type: 'error',
+  position: 'bottom',
+  text1: 'Erreur de connexion',
+  text2: 'Veuillez vérifier vos identifiants et réessayer.',
+};
+
+let auth: AuthContextValue;
+function Probe() {
+  auth = useAuth();
+  return <Text>{auth.user ? `signed in ${auth.user.profile.firstName}` : 'nobody'}</Text>;
+}
+
+async function setup() {
+  await render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+const authorization = () => ApiClient.defaults.headers.common.Authorization;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetCredentials();
+  clearAuthorizationToken();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('restore at start', () => {
+  test('nothing stored: no request, no toast', async () => {
+    await setup();
+    await waitFor(() => expect(storage.getCredential).toHaveBeenCalledWith('userToken'));
+    expect(getUserProfile).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.getByText('nobody')).toBeTruthy();
+  });
+
+  test('a stored token is restored and registered with the outside services', async () => {
+    resetCredentials({ userToken: 'tok-1' });
+    jest.mocked(getUserProfile).mockResolvedValue(profile);
+    await setup();
+    expect(await screen.findByText('signed in Camille')).toBeTruthy();
+    expect(authorization()).toBe('Bearer tok-1');
+    await waitFor(() => expect(push.addSms).toHaveBeenCalledWith('+33612345678'));
+    expect(messenger.loginUser).toHaveBeenCalledWith({ email: profile.email, userId: '7' });
+    expect(messenger.updateUser).toHaveBeenCalledWith({
+      email: profile.email,
+      userId: '7',
+      name: 'Camille Martin',
+      phone: '06 12 34 56 78',
+      customAttributes: { address: profile.fullAddress },
+    });
+    expect(jest.mocked(push.addTag).mock.calls).toEqual([
+      ['user_name', 'Camille Martin'],
+      ['user_status', 'trained'],
+      ['volunteer_id', '7'],
+    ]);
+    expect(push.requestPermission).toHaveBeenCalledWith(true);
+  });
+
+  test('a refused token: toast, token removed, header removed', async () => {
+    resetCredentials({ userToken: 'stale' });
+    jest.mocked(getUserProfile).mockRejectedValue(new Error('Failed to fetch user profile'));
+    await setup();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST));
+    await waitFor(() => expect(storage.removeCredential).toHaveBeenCalledWith('userToken'));
+    expect(authorization()).toBeUndefined();
+    expect(screen.getByText('nobody')).toBeTruthy();
+  });
+});
+
+describe('login', () => {
+  test('success stores the token and gives true', async () => {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-2' });
+    jest.mocked(getUserProfile).mockResolvedValue(profile);
+    await setup();
+    let result = false;
+    await act(async () => {
+      result = await auth.login('camille@exemple.fr', 'Secret1!');
+    });
+    expect(result).toBe(true);
+    expect(signIn).toHaveBeenCalledWith('camille@exemple.fr', 'Secret1!');
+    expect(storage.setCredential).toHaveBeenCalledWith('userToken', 'tok-2');
+    expect(authorization()).toBe('Bearer tok-2');
+    expect(screen.getByText('signed in Camille')).toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('a wrong password: toast, false, nothing stored, header unchanged', async () => {
+    jest.mocked(signIn).mockRejectedValue({ message: 'Identifiants invalides' });
+    await setup();
+    let result = true;
+    await act(async () => {
+      result = await auth.login('camille@exemple.fr', 'mauvais');
+    });
+    expect(result).toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    expect(storage.setCredential).not.toHaveBeenCalled();
+    expect(authorization()).toBeUndefined();
+  });
+
+  test('chat service down at sign-in: user set, toast, false', async () => {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-3' });
+    jest.mocked(getUserProfile).mockResolvedValue(profile);
+    jest.mocked(messenger.loginUser).mockRejectedValueOnce(new Error('offline'));
+    await setup();
+    let result = true;
+    await act(async () => {
+      result = await auth.login('camille@exemple.fr', 'Secret1!');
+    });
+    expect(result).toBe(false);
+    expect(screen.getByText('signed in Camille')).toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+  });
+});
+
+describe('logout', () => {
+  async function signedIn() {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-4' });
+    jest.mocked(getUserProfile).mockResolvedValue(profile);
+    await setup();
+    await act(async () => {
+      await auth.login('camille@exemple.fr', 'Secret1!');
+    });
+  }
+
+  test('signs out, removes the token and the header', async () => {
+    await signedIn();
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(storage.removeCredential).toHaveBeenCalledWith('userToken');
+    expect(authorization()).toBeUndefined();
+  });
+
+  test('still signs out when the chat service is unreachable', async () => {
+    await signedIn();
+    jest.mocked(messenger.logout).mockRejectedValueOnce(new Error('offline'));
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(authorization()).toBeUndefined();
+  });
+});
