@@ -1,0 +1,39 @@
+import { resolveSettings } from './settings';
+
+const dev = { production: false };
+const prod = { production: true };
+
+describe('resolveSettings', () => {
+  test('development defaults point at the stand-in back end on loopback', () => {
+    const settings = resolveSettings({}, dev);
+    expect(settings.API_BASE_URL).toBe('http://127.0.0.1:4000/api/');
+    expect(settings.PLACES_PROXY_URL).toBe('http://127.0.0.1:4000/places/');
+    expect(settings.PLACES_API_KEY).toBe('');
+  });
+
+  test('on a phone in development, the host that serves the bundle', () => {
+    expect(resolveSettings({}, { production: false, devServerHost: '192.168.1.20' }).API_BASE_URL).toBe(
+      'http://192.168.1.20:4000/api/',
+    );
+  });
+
+  test('a base URL gets its trailing slash', () => {
+    expect(resolveSettings({ API_BASE_URL: 'https://api.tendrelle.org/api' }, prod).API_BASE_URL).toBe(
+      'https://api.tendrelle.org/api/',
+    );
+  });
+
+  test.each([
+    ['https anywhere', 'https://api.tendrelle.org/api/', prod, true],
+    ['http on loopback in production', 'http://127.0.0.1:4317/api/', prod, true],
+    ['http on the local network in development', 'http://192.168.1.20:4000/api/', dev, true],
+    ['http on the local network in production', 'http://192.168.1.20:4000/api/', prod, false],
+    ['http on a public host in development', 'http://api.tendrelle.org/api/', dev, false],
+    ['http on a public host in production', 'http://api.tendrelle.org/api/', prod, false],
+    ['not a URL', 'api', dev, false],
+  ])('%s', (_case, url, context, accepted) => {
+    const call = () => resolveSettings({ API_BASE_URL: url }, context);
+    if (accepted) expect(call).not.toThrow();
+    else expect(call).toThrow(/API_BASE_URL/);
+  });
+});
