@@ -11,7 +11,7 @@ const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4317);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4318);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
-const DIST = path.join(ROOT, 'dist-e2e');
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 
 function exportWeb(): void {
   if (process.env.E2E_SKIP_EXPORT === '1') return;
