@@ -1,9 +1,9 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { settings } from '@/config';
 
 /** The one HTTP client of the app: no time-out, no retry, nothing rewriting requests or answers. */
-export const ApiClient = axios.create({
+export const ApiClient = create({
   baseURL: settings.API_BASE_URL,
   headers: { 'Content-Type': 'application/json' },
 });

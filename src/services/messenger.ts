@@ -16,6 +16,7 @@ function hasNativeIntercom(): boolean {
 
 function createIntercomMessenger(): Messenger {
   // Required lazily: the SDK cannot even be imported where its native module is missing (Expo Go).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Intercom = require('@intercom/intercom-react-native').default;
   return {
     async loginUser({ email, userId }) {

@@ -15,6 +15,7 @@ function hasNativeOneSignal(): boolean {
 
 function createOneSignalPush(): Push {
   // Required lazily: the SDK's import fails where its native module is missing (Expo Go).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { OneSignal } = require('react-native-onesignal');
   return {
     initialize: (appId) => OneSignal.initialize(appId),

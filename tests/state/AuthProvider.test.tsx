@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -37,9 +38,12 @@ const SIGN_IN_TOAST = {
   text2: 'Veuillez vérifier vos identifiants et réessayer.',
 };
 
-let auth: AuthContextValue;
+const probe: { auth: AuthContextValue | null } = { auth: null };
 function Probe() {
-  auth = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    probe.auth = auth;
+  });
   return <Text>{auth.user ? `signed in ${auth.user.profile.firstName}` : 'nobody'}</Text>;
 }
 
@@ -110,7 +114,7 @@ describe('login', () => {
     await setup();
     let result = false;
     await act(async () => {
-      result = await auth.login('camille@exemple.fr', 'Secret1!');
+      result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
     });
     expect(result).toBe(true);
     expect(signIn).toHaveBeenCalledWith('camille@exemple.fr', 'Secret1!');
@@ -125,7 +129,7 @@ describe('login', () => {
     await setup();
     let result = true;
     await act(async () => {
-      result = await auth.login('camille@exemple.fr', 'mauvais');
+      result = await probe.auth!.login('camille@exemple.fr', 'mauvais');
     });
     expect(result).toBe(false);
     expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
@@ -140,7 +144,7 @@ describe('login', () => {
     await setup();
     let result = true;
     await act(async () => {
-      result = await auth.login('camille@exemple.fr', 'Secret1!');
+      result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
     });
     expect(result).toBe(false);
     expect(screen.getByText('signed in Camille')).toBeTruthy();
@@ -154,14 +158,14 @@ describe('logout', () => {
     jest.mocked(getUserProfile).mockResolvedValue(profile);
     await setup();
     await act(async () => {
-      await auth.login('camille@exemple.fr', 'Secret1!');
+      await probe.auth!.login('camille@exemple.fr', 'Secret1!');
     });
   }
 
   test('signs out, removes the token and the header', async () => {
     await signedIn();
     await act(async () => {
-      await auth.logout();
+      await probe.auth!.logout();
     });
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(storage.removeCredential).toHaveBeenCalledWith('userToken');
@@ -172,7 +176,7 @@ describe('logout', () => {
     await signedIn();
     jest.mocked(messenger.logout).mockRejectedValueOnce(new Error('offline'));
     await act(async () => {
-      await auth.logout();
+      await probe.auth!.logout();
     });
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(authorization()).toBeUndefined();
