@@ -72,7 +72,9 @@ describe('failure forms', () => {
 
   test('form C passes the client failure on unchanged', async () => {
     server.answer(() => ({ status: 400, body: { message: 'Code invalide' } }));
-    const failure = await checkPasswordCode('a@b.fr', '1234').catch((error) => error);
+    const failure = await checkPasswordCode('a@b.fr', '1234').catch(
+      (error: unknown) => error as { isAxiosError: boolean; response: { status: number } },
+    );
     expect(failure.isAxiosError).toBe(true);
     expect(failure.response.status).toBe(400);
   });

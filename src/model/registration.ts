@@ -1,0 +1,191 @@
+import type { RegistrationBody } from '@/api/registerVolunteer';
+import type { ReferralOption, SignupData } from '@/state/SignupProvider';
+
+import { formatDay } from './dates';
+import { isOfAge, validateEmail, validatePhoneNumber } from './validation';
+
+export type { ReferralOption };
+
+export type GenderOption = { label: string; value: string };
+
+/** In the order of the row. "Autre" is sent as "males": the back end expects that value. */
+export const GENDER_OPTIONS: readonly GenderOption[] = [
+  { label: 'Homme', value: 'male' },
+  { label: 'Femme', value: 'female' },
+  { label: 'Autre', value: 'males' },
+];
+
+export const REFERRAL_OPTIONS: readonly ReferralOption[] = [
+  { label: 'Réseaux sociaux / internet', key: 'social-network-internet' },
+  { label: 'Médias (presse, tv, radio ...)', key: 'press' },
+  { label: 'Mes proches', key: 'relatives' },
+  { label: 'Ville de Paris', key: 'town-hall' },
+  { label: 'Plateformes de bénévolat', key: 'volunteer-platform' },
+  { label: 'Mon entreprise', key: 'job' },
+  { label: 'Mon école/université', key: 'school' },
+  { label: 'Dans mon quartier', key: 'association' },
+  { label: 'Lulu dans ma rue', key: 'ldmr' },
+  { label: 'Petits Frères des Pauvres', key: 'pfdp' },
+  { label: 'Autres', key: 'other' },
+];
+
+export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
+export const FORM_INCOMPLETE_MESSAGE = 'Veuillez remplir tous les champs obligatoires.';
+export const INVALID_ADDRESS_MESSAGE = 'Veuillez entrez une adresse valide.';
+export const DUPLICATE_EMAIL_MESSAGE = 'Cet email est déjà utilisé.';
+export const REGISTRATION_FAILED_TITLE = 'Erreur lors de l’inscription';
+export const REGISTRATION_FAILED_MESSAGE = 'Erreur lors de l’inscription.';
+
+// ---------------------------------------------------------------------------------------------
+// Step 1: personal information
+
+export type FormMarks = {
+  firstName: boolean;
+  lastName: boolean;
+  phone: boolean;
+  email: boolean;
+  birthDate: boolean;
+  referral: boolean;
+  gender: boolean;
+  consent: boolean;
+};
+
+export const NO_MARKS: FormMarks = {
+  firstName: false,
+  lastName: false,
+  phone: false,
+  email: false,
+  birthDate: false,
+  referral: false,
+  gender: false,
+  consent: false,
+};
+
+function isOption(value: unknown): value is ReferralOption {
+  return typeof value === 'object' && value !== null && typeof (value as ReferralOption).key === 'string';
+}
+
+/** The label of the chosen referral option, or '' once only its key is left in the sign-up data. */
+export function referralLabel(value: SignupData['knowledgeSourceTDL']): string {
+  return isOption(value) && typeof value.label === 'string' ? value.label : '';
+}
+
+/** The key sent to the back end, whether the sign-up data holds the option or its key already. */
+export function referralKey(value: SignupData['knowledgeSourceTDL']): string {
+  return isOption(value) ? value.key : typeof value === 'string' ? value : '';
+}
+
+function isBlank(text: string | undefined): boolean {
+  return (text ?? '').trim() === '';
+}
+
+/**
+ * Every mark from its own test, so that every faulty field shows at once. The under-age mark
+ * is set by the date picker and only read here.
+ */
+export function validateForm(
+  data: Pick<SignupData, 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL' | 'gender'>,
+  consent: boolean,
+  underAge: boolean,
+): { marks: FormMarks; valid: boolean } {
+  const marks: FormMarks = {
+    firstName: isBlank(data.firstName),
+    lastName: isBlank(data.lastName),
+    phone: isBlank(data.phoneNumber) || !validatePhoneNumber(data.phoneNumber),
+    email: isBlank(data.email) || !validateEmail(data.email),
+    birthDate: !data.birthDate,
+    referral: referralLabel(data.knowledgeSourceTDL) === '',
+    gender: !data.gender,
+    consent: !consent,
+  };
+  const valid = !Object.values(marks).some(Boolean) && !underAge;
+  return { marks, valid };
+}
+
+/** What the date picker stores and the mark it gives. */
+export function birthDateChoice(date: Date, today: Date): { birthDate: string; underAge: boolean } {
+  return { birthDate: formatDay(date), underAge: !isOfAge(date, today) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Step 2: address
+
+export type AddressComponent = { long_name: string; types: string[] };
+
+export type PlaceDetails = {
+  address_components?: AddressComponent[];
+  geometry?: { location?: { lat?: number; lng?: number } };
+};
+
+export type AddressFields = Partial<Pick<SignupData, 'street' | 'zipCode' | 'city' | 'country' | 'latitude' | 'longitude'>>;
+
+function firstWith(components: AddressComponent[], ...types: string[]): AddressComponent | undefined {
+  return components.find((component) => Array.isArray(component.types) && types.some((t) => component.types.includes(t)));
+}
+
+/**
+ * The sign-up fields that a chosen place gives. A field whose component the place lacks is left
+ * out, so that an earlier choice keeps it; the coordinates always follow the place.
+ */
+export function addressFromPlace(details: PlaceDetails): AddressFields {
+  const components = Array.isArray(details.address_components) ? details.address_components : [];
+  const number = firstWith(components, 'street_number');
+  const route = firstWith(components, 'route');
+  const postcode = firstWith(components, 'postal_code');
+  // A place without a locality (a region chosen as such) gives its region as the city.
+  const city = firstWith(components, 'locality', 'administrative_area_level_1');
+  const country = firstWith(components, 'country');
+
+  const fields: AddressFields = {};
+  if (number && route) fields.street = `${number.long_name} ${route.long_name}`;
+  else if (route) fields.street = route.long_name;
+  if (postcode) fields.zipCode = postcode.long_name;
+  if (city) fields.city = city.long_name;
+  if (country) fields.country = country.long_name;
+  fields.latitude = details.geometry?.location?.lat;
+  fields.longitude = details.geometry?.location?.lng;
+  return fields;
+}
+
+/** "Confirmer" of the address step: the coordinates are not tested. */
+export function isAddressComplete(
+  addressText: string,
+  data: Pick<SignupData, 'zipCode' | 'city' | 'street' | 'country'>,
+): boolean {
+  return [addressText, data.zipCode, data.city, data.street, data.country].every(
+    (value) => typeof value === 'string' && value !== '',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Step 3: account creation
+
+/** The body of the registration request, from a copy of the whole sign-up data. */
+export function buildRegistrationBody(data: SignupData): RegistrationBody {
+  return {
+    firstName: data.firstName,
+    lastName: data.lastName,
+    phoneNumber: data.phoneNumber,
+    email: data.email,
+    birthDate: data.birthDate,
+    knowledgeSourceTDL: referralKey(data.knowledgeSourceTDL),
+    gender: data.gender,
+    street: data.street,
+    zipCode: data.zipCode,
+    city: data.city,
+    country: data.country ?? '',
+    latitude: data.latitude as number,
+    longitude: data.longitude as number,
+    password: data.password,
+    adult: true,
+    skilled: false,
+    personalDataUtilisation: true,
+    ambassador: false,
+  };
+}
+
+/** The second line of the failure toast: the back end names the e-mail when it is already known. */
+export function registrationFailureMessage(error: unknown): string {
+  const email = typeof error === 'object' && error !== null ? (error as { email?: unknown }).email : undefined;
+  return email ? DUPLICATE_EMAIL_MESSAGE : REGISTRATION_FAILED_MESSAGE;
+}
