@@ -72,9 +72,10 @@ describe('failure forms', () => {
 
   test('form C passes the client failure on unchanged', async () => {
     server.answer(() => ({ status: 400, body: { message: 'Code invalide' } }));
-    const failure = await checkPasswordCode('a@b.fr', '1234').catch(
-      (error: unknown) => error as { isAxiosError: boolean; response: { status: number } },
-    );
+    const failure = (await checkPasswordCode('a@b.fr', '1234').then(
+      () => null,
+      (error: unknown) => error,
+    )) as { isAxiosError: boolean; response: { status: number } };
     expect(failure.isAxiosError).toBe(true);
     expect(failure.response.status).toBe(400);
   });

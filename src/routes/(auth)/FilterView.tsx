@@ -1,5 +1,197 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Stack, useRouter } from 'expo-router';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ARRONDISSEMENTS } from '@/model/arrondissements';
+import { useFilterContext } from '@/state/FilterProvider';
+import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';
+import {
+  applyPickedDate,
+  type DateDraft,
+  dateFieldText,
+  EMPTY_DATE_DRAFT,
+  hasPendingDate,
+  pickerInitialDate,
+  pickerLowerBound,
+  toggleChoice,
+} from '@/ui/filter/dateDraft';
+import { DATE_PICKER_LOCALE } from '@/ui/filter/datePickerLocale';
+import { DateModeToggle } from '@/ui/filter/DateModeToggle';
+import { FilterOptionRow } from '@/ui/filter/FilterOptionRow';
+import { MISSION_FILTER_OPTIONS } from '@/ui/filter/missionFilterOptions';
+
+const TITLE = 'Filter les accompagnements';
+const FOOTER_PADDING = 16;
 
 export default function FilterView() {
-  return <ScreenPlaceholder title="Filtres" />;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const filters = useFilterContext();
+  const { isDateRange, setIsDateRange } = filters;
+
+  // Pending choices: taken from the filter state when the screen opens, written only by "Confirmer".
+  const [missions, setMissions] = useState<string[]>(() => [...filters.selectedMissions]);
+  const [zipCodes, setZipCodes] = useState<string[]>(() => [...filters.selectedZipCodes]);
+  const [dates, setDates] = useState<DateDraft>(() => ({
+    day: filters.appointmentDate,
+    firstDay: filters.appointmentAfter,
+    lastDay: filters.appointmentBefore,
+    nextPickIsFirstDay: true,
+  }));
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const clearDateSelection = () => setDates(EMPTY_DATE_DRAFT);
+
+  // The mode is not a pending choice: it is written at once.
+  const selectMode = (dateRange: boolean) => {
+    setIsDateRange(dateRange);
+    clearDateSelection();
+  };
+
+  const handlePickerConfirm = ({ date }: { date: Date | undefined }) => {
+    setPickerOpen(false);
+    if (date) setDates((current) => applyPickedDate(current, isDateRange, date));
+  };
+
+  const handleCategorySelect = (key: string) => setMissions((current) => toggleChoice(current, key));
+  const handleArrondissementSelect = (zipCode: string) => setZipCodes((current) => toggleChoice(current, zipCode));
+
+  const handleConfirm = () => {
+    filters.setSelectedMissions(missions);
+    filters.setSelectedZipCodes(zipCodes);
+    filters.setAppointmentDate(dates.day);
+    filters.setAppointmentAfter(dates.firstDay);
+    filters.setAppointmentBefore(dates.lastDay);
+    router.push({ pathname: '/Carte', params: { filterChange: 'true' } });
+  };
+
+  const lowerBound = pickerLowerBound(dates, isDateRange);
+  const fieldText = dateFieldText(dates, isDateRange);
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: TITLE }} />
+      <PageContainer title={TITLE} customStyle={styles.page}>
+        <Section>
+          <CustomText text="Dates" textSize="H2" textVariant="bold" accessibilityRole="header" />
+          <View style={styles.gap}>
+            <DateModeToggle
+              isDateRange={isDateRange}
+              onSelectDay={() => selectMode(false)}
+              onSelectPeriod={() => selectMode(true)}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={fieldText}
+            accessibilityHint={isDateRange ? 'Ouvre le calendrier pour choisir la période' : 'Ouvre le calendrier'}
+            onPress={() => setPickerOpen(true)}
+            style={({ pressed }) => [styles.dateField, pressed && styles.pressed]}
+          >
+            <View style={styles.dateText}>
+              <CustomText text={fieldText} textSize="H4" textVariant="regular" />
+            </View>
+            <MaterialIcons
+              name="event"
+              size={24}
+              color={COLORS.primary}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </Pressable>
+          {hasPendingDate(dates) ? (
+            <View style={styles.centered}>
+              <CustomText
+                text="Effacer la date/période"
+                textSize="H4"
+                textVariant="regular"
+                customStyle={styles.clearLink}
+                onPress={clearDateSelection}
+              />
+            </View>
+          ) : null}
+        </Section>
+
+        <Section>
+          <CustomText text="Types d’accompagnement" textSize="H2" textVariant="bold" accessibilityRole="header" />
+          <View style={styles.gap}>
+            <CustomText text="Choisir mes catégories préférées." textSize="body" textVariant="regular" />
+          </View>
+          {MISSION_FILTER_OPTIONS.map((option, index) => (
+            <FilterOptionRow
+              key={option.key}
+              label={option.label}
+              icon={option.icon}
+              checked={missions.includes(option.key)}
+              separated={index > 0}
+              onPress={() => handleCategorySelect(option.key)}
+            />
+          ))}
+        </Section>
+
+        <Section>
+          <CustomText text="Arrondissements" textSize="H2" textVariant="bold" accessibilityRole="header" />
+          <View style={styles.gap}>
+            <CustomText text="Choisir les arrondissements de Paris." textSize="body" textVariant="regular" />
+          </View>
+          {ARRONDISSEMENTS.map((arrondissement, index) => (
+            <FilterOptionRow
+              key={arrondissement.zipCode}
+              label={arrondissement.label}
+              checked={zipCodes.includes(arrondissement.zipCode)}
+              separated={index > 0}
+              onPress={() => handleArrondissementSelect(arrondissement.zipCode)}
+            />
+          ))}
+        </Section>
+      </PageContainer>
+
+      <View style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}>
+        <CustomButton title="Confirmer" type="filled" onPress={handleConfirm} />
+      </View>
+
+      <DatePickerModal
+        locale={DATE_PICKER_LOCALE}
+        mode="single"
+        visible={pickerOpen}
+        date={pickerInitialDate(dates, isDateRange)}
+        validRange={lowerBound ? { startDate: lowerBound } : undefined}
+        onConfirm={handlePickerConfirm}
+        onDismiss={() => setPickerOpen(false)}
+        saveLabel="Confirmer"
+        label={isDateRange ? (dates.nextPickIsFirstDay ? 'Premier jour' : 'Dernier jour') : 'Sélectionner une date'}
+        startWeekOnMonday
+      />
+    </View>
+  );
 }
+
+function Section({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.greyLight },
+  page: { backgroundColor: COLORS.greyLight },
+  section: { backgroundColor: COLORS.white, borderRadius: 15, padding: 16, marginBottom: 16, gap: 8 },
+  gap: { marginVertical: 4 },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: COLORS.greyDark,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  dateText: { flex: 1, marginRight: 8 },
+  centered: { alignItems: 'center' },
+  clearLink: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center' },
+  footer: { backgroundColor: COLORS.greyLight, paddingTop: FOOTER_PADDING, paddingHorizontal: 20 },
+  pressed: { opacity: 0.7 },
+});

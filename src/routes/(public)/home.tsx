@@ -1,5 +1,47 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { Stack, useRouter } from 'expo-router';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { COLORS, CustomButton, CustomText } from '@/ui';
+
+const LOGO = require('../../../assets/images/logo.png');
 
 export default function HomeScreen() {
-  return <ScreenPlaceholder title="Tendrelle" />;
+  const router = useRouter();
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'Bienvenue sur Tendrelle' }} />
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo de Tendrelle" />
+      <View style={styles.titles}>
+        <CustomText text="Bienvenue" textSize="H1" textVariant="bold" accessibilityRole="header" customStyle={styles.centred} />
+        <CustomText text="sur l’application" textSize="H2" textVariant="regular" customStyle={styles.centred} />
+        <CustomText text="Tendrelle" textSize="H2" textVariant="bold" customStyle={styles.centred} />
+      </View>
+      <View style={styles.buttons}>
+        <CustomButton type="outline" title="Je me connecte" onPress={() => router.push('/(public)/login')} />
+        <CustomButton type="filled" title="Je m’inscris" onPress={() => router.push('/(public)/onBoarding')} />
+      </View>
+      <CustomText
+        text="J’ai oublié mon mot de passe"
+        textSize="H4"
+        textVariant="bold"
+        customStyle={styles.forgotten}
+        onPress={() => router.push('/(public)/forgotPassword')}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logo: { width: 150, height: 150 },
+  titles: { alignItems: 'center', marginVertical: 24 },
+  centred: { textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', gap: 16, marginBottom: 24 },
+  forgotten: { color: COLORS.black, textAlign: 'center' },
+});

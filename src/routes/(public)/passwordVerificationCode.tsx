@@ -1,5 +1,129 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { Stack, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { askPassword } from '@/api/askPassword';
+import { checkPasswordCode } from '@/api/checkPasswordCode';
+import { logError } from '@/api/log';
+import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
+import { usePasswordReset } from '@/state/PasswordResetProvider';
+import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';
+import { CodeDigitInput, type CodeDigitInputHandle } from '@/ui/public/CodeDigitInput';
+import { CodeVerifiedDialog } from '@/ui/public/CodeVerifiedDialog';
 
 export default function PasswordVerificationCode() {
-  return <ScreenPlaceholder title="Code de vérification" />;
+  const router = useRouter();
+  const { resetData, setResetData } = usePasswordReset();
+  const [digits, setDigits] = useState<string[]>(emptyCodeDigits);
+  const [dialogShown, setDialogShown] = useState(false);
+  const boxes = useRef<(CodeDigitInputHandle | null)[]>([]);
+
+  const handleConfirm = async (list: readonly string[]) => {
+    const code = list.join('');
+    setResetData({ code });
+    try {
+      await checkPasswordCode(resetData.email, code);
+      setDialogShown(true);
+    } catch (error) {
+      logError('Error checking password code:', error);
+      Toast.show({ type: 'error', position: 'bottom', text1: 'Code incorrect ou expiré' });
+    }
+  };
+
+  const handleChange = (index: number, text: string) => {
+    const change = changeCodeDigit(digits, index, text);
+    setDigits(change.digits);
+    if (change.focusIndex !== null) boxes.current[change.focusIndex]?.focus();
+    if (change.complete) void handleConfirm(change.digits);
+  };
+
+  const handleKeyPress = (index: number, key: string) => {
+    if (key !== 'Backspace') return;
+    const change = backspaceInCode(digits, index);
+    if (!change) return;
+    setDigits(change.digits);
+    boxes.current[change.focusIndex]?.focus();
+  };
+
+  const handleResendCode = async () => {
+    try {
+      await askPassword(resetData.email);
+      Toast.show({
+        type: 'success',
+        position: 'bottom',
+        text1: 'Code envoyé',
+        text2: 'Un nouveau code a été envoyé à votre adresse email.',
+      });
+    } catch (error) {
+      logError('Error resending password code:', error);
+      Toast.show({
+        type: 'error',
+        position: 'bottom',
+        text1: 'Impossible d’envoyer un nouveau code. Veuillez réessayer.',
+      });
+    }
+  };
+
+  const handleCloseDialog = () => {
+    setDialogShown(false);
+    router.push('/resetPassword');
+  };
+
+  return (
+    <PageContainer title="Choix du mode de récupération">
+      <Stack.Screen options={{ title: 'Code de vérification' }} />
+      <CustomText text="Mot de passe oublié" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
+      <CustomText
+        text="Saisissez le code à quatre chiffres reçu par email ou sms"
+        textSize="H2"
+        textVariant="medium"
+        accessibilityRole="header"
+        customStyle={styles.wrap}
+      />
+      <View style={styles.boxes}>
+        {digits.map((digit, index) => (
+          <CodeDigitInput
+            // The four boxes never move: their position is their identity.
+            // eslint-disable-next-line react/no-array-index-key
+            key={index}
+            ref={(handle) => {
+              boxes.current[index] = handle;
+            }}
+            value={digit}
+            autoFocus={index === 0}
+            accessibilityLabel={`Chiffre ${index + 1} sur ${CODE_LENGTH}`}
+            onChangeText={(text) => handleChange(index, text)}
+            onKeyPress={(key) => handleKeyPress(index, key)}
+          />
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <CustomButton
+          type="outline"
+          title="Confirmer"
+          customStyle={[styles.button, styles.confirm]}
+          onPress={() => void handleConfirm(digits)}
+        />
+        <CustomButton
+          type="filled"
+          title="Renvoyer un code"
+          customStyle={styles.button}
+          onPress={() => void handleResendCode()}
+        />
+      </View>
+      <CodeVerifiedDialog visible={dialogShown} onClose={handleCloseDialog} />
+    </PageContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  kicker: { color: COLORS.primary },
+  wrap: { flexShrink: 1 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 32 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.green, marginBottom: 32 },
+  buttons: { alignItems: 'center', gap: 16 },
+  button: { width: 200 },
+  confirm: { borderColor: COLORS.primary },
+});
