@@ -1,0 +1,37 @@
+import type { ComponentProps, ComponentRef, Ref } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { COLORS } from '../theme/tokens';
+
+type KitTextInputProps = ComponentProps<typeof TextInput>;
+
+/** What a screen can do with the field: focus, blur, clear. */
+export type CustomTextInputHandle = ComponentRef<typeof TextInput>;
+
+export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
+  containerStyle?: StyleProp<TextStyle>;
+  ref?: Ref<CustomTextInputHandle>;
+};
+
+/** The control kit's outlined field in the app's colours; every kit input passes through. */
+export function CustomTextInput({ containerStyle, label, accessibilityLabel, ref, ...rest }: CustomTextInputProps) {
+  return (
+    <TextInput
+      // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
+      ref={ref as KitTextInputProps['ref']}
+      mode="outlined"
+      outlineColor={COLORS.greyLight}
+      activeOutlineColor={COLORS.primary}
+      label={label}
+      // The floating label is drawn apart from the input: name the input after it for screen readers.
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      {...rest}
+      style={[styles.field, containerStyle, rest.style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: COLORS.white, fontSize: 14 },
+});

@@ -1,0 +1,77 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/state/AuthProvider';
+
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
+
+export type LoggedInCustomHeaderProps = {
+  title: string;
+};
+
+/** The header of the signed-in tabs: page title, settings and sign-out. */
+export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
+  const router = useRouter();
+  const { logout } = useAuth();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View>
+      <View style={[styles.inset, { height: insets.top }]} />
+      <View style={styles.bar}>
+        <View style={styles.title}>
+          <CustomText
+            text={title}
+            textSize="H3"
+            textVariant="medium"
+            customStyle={styles.titleText}
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          />
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Paramètres"
+            hitSlop={8}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            onPress={() => router.push({ pathname: '/SettingTab', params: { screen: 'SettingTab' } })}
+          >
+            <FontAwesome name="cog" size={24} color={COLORS.black} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Se déconnecter"
+            hitSlop={8}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            // No confirmation: the route guard takes the volunteer to the landing page.
+            onPress={() => void logout()}
+          >
+            <FontAwesome name="sign-out" size={24} color={COLORS.black} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { backgroundColor: COLORS.white },
+  bar: {
+    height: 65,
+    backgroundColor: COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  title: { flex: 1, marginRight: 12 },
+  titleText: { color: COLORS.black },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  iconButton: { padding: 4 },
+  pressed: { opacity: 0.6 },
+});

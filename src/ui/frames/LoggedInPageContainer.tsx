@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../theme/tokens';
+import { LoggedInCustomHeader } from './LoggedInCustomHeader';
+
+/** The screen's own pull-to-refresh: it owns the flag and the handler. */
+export type PullToRefresh = {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export type LoggedInPageContainerProps = {
+  title: string;
+  children?: ReactNode;
+  onRefresh?: PullToRefresh;
+};
+
+/** The frame of the signed-in tabs that have a page title. */
+export function LoggedInPageContainer({ title, children, onRefresh }: LoggedInPageContainerProps) {
+  return (
+    <View style={styles.page}>
+      <LoggedInCustomHeader title={title} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={onRefresh.refreshing}
+              onRefresh={onRefresh.onRefresh}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+});

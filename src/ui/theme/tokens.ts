@@ -1,0 +1,59 @@
+import type { TextStyle } from 'react-native';
+
+/** The app's colours. Screens name a token, never a value. */
+export const COLORS = {
+  primary: '#F85700',
+  fadePrimary: '#FF975F',
+  secondary: '#0E1B8F',
+  greyLight: '#ECECEC',
+  greyDark: '#44474E',
+  black: '#060606',
+  white: '#fff',
+  // Dark olive despite its name: the thin dividers of cards and forms.
+  green: '#5D4D02',
+  arrow: '#98A1F9',
+  Greenvif: '#259416',
+  red: '#FF0000',
+  divider: '#44474E80',
+  transparent: 'transparent',
+} as const;
+
+export type ColorToken = keyof typeof COLORS;
+
+/**
+ * The colour of a token, or undefined for a name that is not a token (some screens ask for
+ * "error" or "text"), so that the text keeps the platform's default colour.
+ */
+export function colorOf(token: string | undefined): string | undefined {
+  if (token === undefined || !Object.prototype.hasOwnProperty.call(COLORS, token)) return undefined;
+  return COLORS[token as ColorToken];
+}
+
+export const TextSize = {
+  H1: { fontSize: 29, lineHeight: 33, color: COLORS.black },
+  H2: { fontSize: 23, lineHeight: 26, color: COLORS.black },
+  H3: { fontSize: 19, lineHeight: 22, color: COLORS.black },
+  // Its line height is larger than that of H3 on purpose: form titles and submit labels need the room.
+  H4: { fontSize: 15, lineHeight: 27, color: COLORS.black },
+  body: { fontSize: 13, lineHeight: 14, color: COLORS.black },
+  likeButton: { fontSize: 10, lineHeight: 11, color: COLORS.black },
+  metadata: { fontSize: 8, lineHeight: 9, color: COLORS.black },
+  footer: { fontSize: 10, lineHeight: 14, color: COLORS.greyLight },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextSizeToken = keyof typeof TextSize;
+
+export const TextVariant = {
+  regular: { fontFamily: 'Roboto', fontWeight: '400' },
+  bold: { fontFamily: 'RobotoBold', fontWeight: '700' },
+  medium: { fontFamily: 'RobotoMedium', fontWeight: '500' },
+  light: { fontFamily: 'RobotoLight', fontWeight: '300' },
+  italic: { fontFamily: 'RobotoItalic', fontWeight: '400' },
+  link: { fontWeight: '600', color: COLORS.secondary },
+  // No Poppins face ships with the app; the regular Roboto face stands in for it.
+  popins: { fontFamily: 'Roboto', fontWeight: '400' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextVariantToken = keyof typeof TextVariant;
+
+export const BOLD_FONT_SIZE = '800';
