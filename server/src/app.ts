@@ -1,0 +1,115 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { requireSession } from './auth';
+import type { AppContext } from './context';
+import { type Database, isEmpty, openDatabase } from './db';
+import { installErrorHandling } from './errors';
+import { FaultSwitch } from './faults';
+import { Outbox } from './outbox';
+import { placesRoutes } from './places';
+import { accountRoutes, openAccountRoutes } from './routes/account';
+import { demandRoutes } from './routes/demands';
+import { devRoutes } from './routes/dev';
+import { publicRoutes } from './routes/public';
+import { textConfigurationRoutes } from './routes/textConfigurations';
+import { seed } from './seed';
+
+export type AppOptions = {
+  /** A database already open; otherwise `dbPath` (default: a private in-memory one). */
+  db?: Database;
+  dbPath?: string;
+  /** Seed again even when the database already holds data. */
+  reset?: boolean;
+  /** Development and tests: the outbox route, the fault switch, CORS for private networks. */
+  dev?: boolean;
+  /** Print outbox messages on the console. */
+  printOutbox?: boolean;
+  logger?: boolean | { level: string };
+  /** One short console line per request: method, path, status, time. */
+  logRequests?: boolean;
+  now?: () => Date;
+  bodyLimit?: number;
+};
+
+export const BODY_LIMIT = 64 * 1024;
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+const PRIVATE_NETWORK =
+  /^(10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(?:\.\d{1,3}){2}|[\w-]+\.local)$/i;
+
+/** The web app runs from another port: loopback origins always, the local network in development. */
+export function isAllowedOrigin(origin: string, dev: boolean): boolean {
+  let host: string;
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    host = url.hostname;
+  } catch {
+    return false;
+  }
+  return LOOPBACK.test(host) || (dev && PRIVATE_NETWORK.test(host));
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  if (options.reset || isEmpty(db)) seed(db, now());
+
+  const ctx: AppContext = { db, now, outbox: new Outbox(options.printOutbox ?? false, now) };
+  const dev = options.dev ?? false;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+    // Trailing slashes and doubled slashes from a base URL join reach the same routes.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // Errors met before routing (a badly percent-encoded path) get a French message too.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).status(400).send({ message: 'Adresse de requête invalide.' });
+    },
+  });
+  installErrorHandling(app);
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: query strings and bodies stay out of the console.
+      const path = request.url.split('?')[0];
+      console.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, dev)),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  const faults = new FaultSwitch();
+  if (dev) app.addHook('onRequest', faults.hook);
+
+  await app.register(
+    async (api) => {
+      await api.register(openAccountRoutes(ctx), { prefix: '/volunteer' });
+      await api.register(
+        async (signedIn) => {
+          signedIn.addHook('onRequest', requireSession(db, now));
+          await signedIn.register(accountRoutes(ctx));
+          await signedIn.register(demandRoutes(ctx));
+          await signedIn.register(textConfigurationRoutes(ctx));
+        },
+        { prefix: '/volunteer' },
+      );
+      await api.register(publicRoutes(ctx), { prefix: '/public' });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(placesRoutes, { prefix: '/places' });
+  if (dev) await app.register(devRoutes(ctx, faults), { prefix: '/dev' });
+
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  return app;
+}

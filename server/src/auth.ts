@@ -1,0 +1,81 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Database } from './db';
+import { unauthorized } from './errors';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
+const SESSION_DAYS = 30;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, n, r, p, salt, key] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** A random opaque token; only its hash is kept. */
+export function openSession(db: Database, volunteerId: number, now: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token_hash, volunteer_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    volunteerId,
+    now.getTime() + SESSION_DAYS * 86_400_000,
+  );
+  return token;
+}
+
+/** Ends every session of the volunteer but `keepToken`'s (when given). */
+export function closeOtherSessions(db: Database, volunteerId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE volunteer_id = ? AND token_hash != ?').run(
+    volunteerId,
+    keepToken ? sha256(keepToken) : '',
+  );
+}
+
+export type SignedIn = { volunteerId: number; token: string };
+
+const signedIn = new WeakMap<FastifyRequest, SignedIn>();
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** An onRequest hook that refuses requests without a live session. */
+export function requireSession(db: Database, now: () => Date) {
+  const find = db.prepare('SELECT volunteer_id, expires_at FROM sessions WHERE token_hash = ?');
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const token = bearerToken(request);
+    if (!token) throw unauthorized('Authentification requise : veuillez vous connecter.');
+    const row = find.get(sha256(token)) as { volunteer_id: number; expires_at: number } | undefined;
+    if (!row || row.expires_at <= now().getTime()) {
+      throw unauthorized('Session invalide ou expirée : veuillez vous reconnecter.');
+    }
+    signedIn.set(request, { volunteerId: row.volunteer_id, token });
+  };
+}
+
+export function session(request: FastifyRequest): SignedIn {
+  const value = signedIn.get(request);
+  if (!value) throw unauthorized();
+  return value;
+}

@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify';
+
+import { closeOtherSessions, hashPassword, openSession, session, verifyPassword } from '../auth';
+import type { AppContext } from '../context';
+import { badRequest, conflict, unauthorized } from '../errors';
+import { parisDay } from '../parisTime';
+import {
+  BodyChecker,
+  PASSWORD_POLICY_MESSAGE,
+  ageOn,
+  isValidEmail,
+  isValidPassword,
+  isValidPhoneNumber,
+  requireObject,
+} from '../validation';
+import { findVolunteer, findVolunteerByEmail, profileOf, setPassword } from '../volunteers';
+
+export const KNOWLEDGE_SOURCES = [
+  'social-network-internet',
+  'press',
+  'relatives',
+  'town-hall',
+  'volunteer-platform',
+  'job',
+  'school',
+  'association',
+  'ldmr',
+  'pfdp',
+  'other',
+] as const;
+
+export const GENDERS = ['male', 'female', 'males'] as const;
+
+const EMAIL_IN_USE = 'Cette adresse e-mail est déjà utilisée par un compte bénévole.';
+
+// A valid hash of a random text, compared against when the address is unknown.
+const DUMMY_HASH = hashPassword(Math.random().toString(36));
+
+/** Sign-in and registration: the two volunteer routes open without a session. */
+export function openAccountRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    app.post('/login', async (request) => {
+      const body = requireObject(request.body);
+      const { email, password } = body;
+      if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
+        throw badRequest('Veuillez saisir votre adresse e-mail et votre mot de passe.');
+      }
+      const volunteer = findVolunteerByEmail(ctx.db, email);
+      // Hash even for an unknown address, so that timing does not tell which accounts exist.
+      const ok = verifyPassword(password, volunteer?.password_hash ?? DUMMY_HASH);
+      if (!volunteer || !ok) throw unauthorized('Adresse e-mail ou mot de passe incorrect.');
+      return { token: openSession(ctx.db, volunteer.id, ctx.now()) };
+    });
+
+    app.post('/registration', async (request, reply) => {
+      const check = new BodyChecker(requireObject(request.body));
+      const firstName = check.text('firstName', { max: 100 });
+      const lastName = check.text('lastName', { max: 100 });
+      const phoneNumber = check.text('phoneNumber', { max: 30 });
+      check.check(
+        'phoneNumber',
+        phoneNumber === undefined || isValidPhoneNumber(phoneNumber),
+        'Numéro de téléphone invalide.',
+      );
+      const email = check.text('email', { max: 254 });
+      check.check('email', email === undefined || isValidEmail(email), 'Adresse e-mail invalide.');
+      const birthDate = check.day('birthDate');
+      const today = parisDay(ctx.now());
+      check.check(
+        'birthDate',
+        birthDate === undefined || (birthDate <= today && ageOn(birthDate, today) >= 18),
+        'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.',
+      );
+      const knowledgeSource = check.oneOf('knowledgeSourceTDL', KNOWLEDGE_SOURCES);
+      const gender = check.oneOf('gender', GENDERS);
+      const street = check.text('street', { max: 200 });
+      const zipCode = check.text('zipCode', { max: 20 });
+      const city = check.text('city', { max: 100 });
+      const country = check.text('country', { max: 100 });
+      const latitude = check.number('latitude', -90, 90);
+      const longitude = check.number('longitude', -180, 180);
+      const password = check.text('password', { max: 200 });
+      check.check('password', password === undefined || isValidPassword(password), PASSWORD_POLICY_MESSAGE);
+      check.literal('adult', true, 'Vous devez être majeur·e pour vous inscrire.');
+      check.literal(
+        'personalDataUtilisation',
+        true,
+        "Vous devez accepter l'utilisation de vos données personnelles.",
+      );
+      const skilled = check.boolean('skilled');
+      const ambassador = check.boolean('ambassador');
+      check.done('Inscription impossible : certains champs sont invalides.');
+
+      if (findVolunteerByEmail(ctx.db, email!)) throw conflict(EMAIL_IN_USE, { email: EMAIL_IN_USE });
+      const result = ctx.db
+        .prepare(
+          `INSERT INTO volunteers (email, password_hash, first_name, last_name, phone_number, birth_date, gender,
+             knowledge_source, street, zip_code, city, country, latitude, longitude, skilled, ambassador, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'to-train', ?)`,
+        )
+        .run(
+          email!,
+          hashPassword(password!),
+          firstName!.trim(),
+          lastName!.trim(),
+          phoneNumber!,
+          birthDate!,
+          gender!,
+          knowledgeSource!,
+          street!,
+          zipCode!,
+          city!,
+          country!,
+          latitude!,
+          longitude!,
+          skilled ? 1 : 0,
+          ambassador ? 1 : 0,
+          ctx.now().toISOString(),
+        );
+      ctx.outbox.send({
+        to: email!,
+        subject: 'Bienvenue chez Tendrelle',
+        text: `Bonjour ${firstName!.trim()}, votre inscription est enregistrée. Nous vous inviterons bientôt à une réunion d'information.`,
+      });
+      return reply
+        .status(201)
+        .send({ id: Number(result.lastInsertRowid), message: 'Inscription enregistrée.' });
+    });
+  };
+}
+
+/** Routes of the signed-in volunteer's own account. */
+export function accountRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    const current = (volunteerId: number) => {
+      const volunteer = findVolunteer(ctx.db, volunteerId);
+      if (!volunteer) throw unauthorized('Session invalide ou expirée : veuillez vous reconnecter.');
+      return volunteer;
+    };
+
+    app.get('/profile', async (request) => profileOf(ctx.db, current(session(request).volunteerId)));
+
+    app.patch('/modify-password', async (request) => {
+      const { volunteerId, token } = session(request);
+      const volunteer = current(volunteerId);
+      const { oldPassword, newPassword } = requireObject(request.body);
+      if (typeof oldPassword !== 'string' || typeof newPassword !== 'string') {
+        throw badRequest('Veuillez saisir votre mot de passe actuel et le nouveau.');
+      }
+      if (!verifyPassword(oldPassword, volunteer.password_hash)) {
+        throw badRequest('Le mot de passe actuel est incorrect.');
+      }
+      if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
+      setPassword(ctx.db, volunteerId, hashPassword(newPassword));
+      // Sessions opened elsewhere (a lost phone) end with the old password.
+      closeOtherSessions(ctx.db, volunteerId, token);
+      return { message: 'Votre mot de passe a été modifié.' };
+    });
+
+    app.patch('/asking-inactive-account', async (request) => {
+      const volunteer = current(session(request).volunteerId);
+      if (!volunteer.inactive_requested_at) {
+        ctx.db
+          .prepare('UPDATE volunteers SET inactive_requested_at = ? WHERE id = ?')
+          .run(ctx.now().toISOString(), volunteer.id);
+        ctx.outbox.send({
+          to: 'benevoles@tendrelle.test',
+          subject: 'Demande de suppression de compte',
+          text: `${volunteer.first_name} ${volunteer.last_name} (${volunteer.email}) demande la suppression de son compte.`,
+        });
+      }
+      return { message: 'Votre demande de suppression de compte a bien été prise en compte.' };
+    });
+  };
+}

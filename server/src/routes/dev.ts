@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { notFound } from '../errors';
+import type { FaultSwitch } from '../faults';
+
+/** Development and test routes: the outbox and the fault switch. Never mounted otherwise. */
+export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Querystring: { email?: string } }>('/outbox', async (request) => {
+      const email = typeof request.query.email === 'string' ? request.query.email : undefined;
+      return ctx.outbox.list(email);
+    });
+
+    app.get('/faults', async () => faults.list());
+
+    app.post('/faults', async (request, reply) => reply.status(201).send(faults.add(request.body)));
+
+    app.delete('/faults', async () => {
+      faults.clear();
+      return { message: 'Toutes les pannes simulées sont levées.' };
+    });
+
+    app.delete<{ Params: { id: string } }>('/faults/:id', async (request) => {
+      if (!faults.remove(Number(request.params.id))) throw notFound('Panne simulée introuvable.');
+      return { message: 'Panne simulée levée.' };
+    });
+  };
+}

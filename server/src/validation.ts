@@ -1,0 +1,130 @@
+import { badRequest } from './errors';
+import { isDayKey } from './parisTime';
+
+/** The same input rules as the app's, so that the server refuses what the app would. */
+export const PASSWORD_CRITERIA: RegExp[] = [
+  /.{6,}/,
+  /[a-zA-Z]/,
+  /[a-z]/,
+  /[A-Z]/,
+  /\d/,
+  /[!@#$%^&*(),.?":{}|<>]/,
+];
+
+export function isValidPassword(value: unknown): value is string {
+  return typeof value === 'string' && PASSWORD_CRITERIA.every((rule) => rule.test(value));
+}
+
+export function isValidEmail(value: unknown): value is string {
+  return typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && value.length <= 254;
+}
+
+export function isValidPhoneNumber(value: unknown): value is string {
+  return typeof value === 'string' && /^\+?[0-9\s]{10,15}$/.test(value) && value.trim() !== '';
+}
+
+/** Whole years from the birth day to `today` (both "YYYY-MM-DD"). */
+export function ageOn(birthDay: string, today: string): number {
+  const [by, bm, bd] = birthDay.split('-').map(Number);
+  const [ty, tm, td] = today.split('-').map(Number);
+  const hadBirthday = tm > bm || (tm === bm && td >= bd);
+  return ty - by - (hadBirthday ? 0 : 1);
+}
+
+export const PASSWORD_POLICY_MESSAGE =
+  'Le mot de passe doit comporter au moins 6 caractères, une minuscule, une majuscule, un chiffre et un caractère spécial.';
+
+export type JsonObject = Record<string, unknown>;
+
+export function requireObject(body: unknown): JsonObject {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('Le corps de la requête doit être un objet JSON.');
+  }
+  return body as JsonObject;
+}
+
+/**
+ * Collects the problems of a body member by member, then refuses them all at once with
+ * `errors: { member: message }`.
+ */
+export class BodyChecker {
+  readonly errors: Record<string, string> = {};
+
+  constructor(private readonly body: JsonObject) {}
+
+  private fail(key: string, message: string): undefined {
+    if (!this.errors[key]) this.errors[key] = message;
+    return undefined;
+  }
+
+  text(key: string, options: { blank?: boolean; max?: number } = {}): string | undefined {
+    const value = this.body[key];
+    if (typeof value !== 'string') return this.fail(key, 'Ce champ doit être un texte.');
+    if (!options.blank && value.trim() === '') return this.fail(key, 'Ce champ est obligatoire.');
+    if (value.length > (options.max ?? 2000)) return this.fail(key, 'Ce texte est trop long.');
+    return value;
+  }
+
+  boolean(key: string): boolean | undefined {
+    const value = this.body[key];
+    if (typeof value !== 'boolean') return this.fail(key, 'Ce champ doit valoir vrai ou faux.');
+    return value;
+  }
+
+  literal<T>(key: string, expected: T, message: string): T | undefined {
+    if (this.body[key] !== expected) return this.fail(key, message);
+    return expected;
+  }
+
+  integer(key: string, min: number, max: number): number | undefined {
+    const value = this.body[key];
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+      return this.fail(key, `Ce champ doit être un nombre entier de ${min} à ${max}.`);
+    }
+    return value;
+  }
+
+  number(key: string, min: number, max: number): number | undefined {
+    const value = this.body[key];
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
+      return this.fail(key, `Ce champ doit être un nombre de ${min} à ${max}.`);
+    }
+    return value;
+  }
+
+  oneOf<T extends string>(key: string, allowed: readonly T[]): T | undefined {
+    const value = this.body[key];
+    if (typeof value !== 'string' || !allowed.includes(value as T)) {
+      return this.fail(key, 'Cette valeur ne fait pas partie des choix proposés.');
+    }
+    return value as T;
+  }
+
+  day(key: string): string | undefined {
+    const value = this.body[key];
+    if (!isDayKey(value)) return this.fail(key, 'Date attendue au format AAAA-MM-JJ.');
+    return value;
+  }
+
+  /** An ISO 8601 date-time text, or null. */
+  dateTimeOrNull(key: string): string | null | undefined {
+    const value = this.body[key];
+    if (value === null) return null;
+    if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T/.test(value) || Number.isNaN(Date.parse(value))) {
+      return this.fail(key, 'Date et heure attendues au format ISO 8601, ou null.');
+    }
+    return new Date(value).toISOString();
+  }
+
+  check(key: string, ok: boolean, message: string): void {
+    if (!ok) this.fail(key, message);
+  }
+
+  /** Refuses the body when any member failed; `message` heads the list. */
+  done(message = 'Certains champs sont invalides.'): void {
+    const keys = Object.keys(this.errors);
+    if (keys.length === 0) return;
+    const details = keys.map((key) => `${key} : ${this.errors[key]}`).join(' ');
+    throw badRequest(`${message} ${details}`, { errors: this.errors });
+  }
+}

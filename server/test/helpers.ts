@@ -1,0 +1,65 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { DEMO_ACCOUNTS } from '../src/seed';
+
+export { DEMO_ACCOUNTS };
+
+/** A fixed start for the demo data, so that days and filters are the same on every run. */
+export const SEEDED_AT = new Date('2026-03-10T09:00:00.000Z');
+
+export type Clock = { now: Date; advance(ms: number): void };
+
+export function makeClock(start = SEEDED_AT): Clock {
+  const clock = {
+    now: new Date(start),
+    advance(ms: number) {
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
+  };
+  return clock;
+}
+
+export type TestApp = {
+  app: FastifyInstance;
+  clock: Clock;
+  signIn(account: { email: string; password: string }): Promise<Record<string, string>>;
+  request(options: InjectOptions): Promise<{ status: number; body: any }>;
+};
+
+/** A fresh app on its own in-memory database. */
+export async function makeApp(options: { dev?: boolean; bodyLimit?: number } = {}): Promise<TestApp> {
+  const clock = makeClock();
+  const app = await buildApp({
+    dev: options.dev ?? true,
+    now: () => clock.now,
+    bodyLimit: options.bodyLimit,
+  });
+  const request = async (opts: InjectOptions) => {
+    const response = await app.inject(opts);
+    let body: unknown = response.body;
+    try {
+      body = response.json();
+    } catch {
+      // not JSON: left as text for the assertion to show
+    }
+    return { status: response.statusCode, body: body as any };
+  };
+  return {
+    app,
+    clock,
+    request,
+    async signIn(account) {
+      const { status, body } = await request({
+        method: 'POST',
+        url: '/api/volunteer/login',
+        payload: account,
+      });
+      if (status !== 200) throw new Error(`sign-in failed: ${status}`);
+      return { authorization: `Bearer ${body.token}` };
+    },
+  };
+}
+
+export const CAMILLE_ID = 1;
+export const HUGO_ID = 3;

@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { buildApp } from '../src/app';
+import { openDatabase } from '../src/db';
+import { insertDemand } from '../src/demands';
+import { parisDay } from '../src/parisTime';
+import { CAMILLE_ID, DEMO_ACCOUNTS, HUGO_ID, SEEDED_AT, type TestApp, makeApp } from './helpers';
+
+type Group = Record<string, any>[];
+
+const ALL_STATUSES = 'status[]=published&status[]=ongoing&status[]=ask-cancellation&status[]=finished';
+
+describe('demand listing', () => {
+  let t: TestApp;
+  let camille: Record<string, string>;
+  const list = async (query: string, headers = camille) => {
+    const { status, body } = await t.request({ url: `/api/volunteer/support-demands?${query}`, headers });
+    assert.equal(status, 200, JSON.stringify(body));
+    return body as Group[];
+  };
+  const firsts = (groups: Group[]) => groups.map((g) => g[0]);
+
+  before(async () => {
+    t = await makeApp();
+    camille = await t.signIn(DEMO_ACCOUNTS.trained);
+  });
+  after(() => t.app.close());
+
+  it('answers groups of records with every member the app reads', async () => {
+    const groups = await list(ALL_STATUSES);
+    assert.ok(groups.length > 20);
+    for (const group of groups) {
+      assert.ok(Array.isArray(group) && group.length > 0);
+      for (const d of group) {
+        assert.ok(Number.isInteger(d.id));
+        assert.ok(['published', 'ongoing', 'ask-cancellation', 'finished'].includes(d.status));
+        assert.match(d.appointmentDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+        assert.equal(typeof d.estimatedDuration, 'number');
+        assert.equal(typeof d.detail, 'string');
+        assert.equal(typeof d.elder.firstName, 'string');
+        assert.ok(d.addresses.length >= 1 && d.addresses.length <= 3);
+        for (const a of d.addresses) {
+          assert.match(a.zipCode, /^\d{5}$/);
+          assert.equal(typeof a.city, 'string');
+          assert.ok(Number.isFinite(a.latitude) && Number.isFinite(a.longitude));
+        }
+      }
+    }
+  });
+
+  it('keeps the records of a multi-volunteer event in one group, and limits groups, not records', async () => {
+    const groups = await list('status[]=published');
+    const multi = groups.filter((g) => g.length > 1);
+    assert.deepEqual(multi.map((g) => g.length).sort(), [2, 3]);
+    for (const g of multi) assert.equal(new Set(g.map((d) => d.appointmentDate)).size, 1);
+    const limited = await list('status[]=published&limit=5');
+    assert.equal(limited.length, 5);
+    assert.deepEqual(
+      firsts(limited).map((d) => d.id),
+      firsts(groups)
+        .slice(0, 5)
+        .map((d) => d.id),
+    );
+  });
+
+  it('reads list parameters with one element, several, or in the plain form', async () => {
+    for (const [query, expected] of [
+      ['status[]=ongoing', ['ongoing']],
+      ['status[]=ongoing&status[]=ask-cancellation', ['ask-cancellation', 'ongoing']],
+      ['status=finished', ['finished']],
+    ] as const) {
+      const statuses = new Set(firsts(await list(query)).map((d) => d.status));
+      assert.deepEqual([...statuses].sort(), [...expected], query);
+    }
+  });
+
+  it('filters by mission and by postcode of the first address', async () => {
+    const published = firsts(await list('status[]=published'));
+    for (const missions of [['card'], ['admin', 'phone-call']]) {
+      const query = `status[]=published&${missions.map((m) => `mission[]=${m}`).join('&')}`;
+      const found = firsts(await list(query));
+      assert.equal(found.length, published.filter((d) => missions.includes(d.mission)).length);
+      assert.ok(found.length > 0 && found.every((d) => missions.includes(d.mission)));
+    }
+    const zips = ['75011', '75018'];
+    const found = firsts(
+      await list(`status[]=published&startingZipCode[]=${zips[0]}&startingZipCode[]=${zips[1]}`),
+    );
+    const expected = published.filter((d) => zips.includes(d.addresses[0].zipCode));
+    assert.ok(expected.length > 0);
+    assert.deepEqual(
+      found.map((d) => d.id),
+      expected.map((d) => d.id),
+    );
+  });
+
+  it('compares a day and a period with Paris calendar days', async () => {
+    const published = firsts(await list('status[]=published'));
+    const days = [...new Set(published.map((d) => parisDay(new Date(d.appointmentDate))))].sort();
+    const [d1, , d3] = days;
+    const cases: [string, (day: string) => boolean][] = [
+      [`appointmentDate=${d1}`, (day) => day === d1],
+      [`appointmentAfter=${d3}`, (day) => day >= d3],
+      [`appointmentBefore=${d3}`, (day) => day <= d3],
+      [`appointmentAfter=${d1}&appointmentBefore=${d3}`, (day) => day >= d1 && day <= d3],
+    ];
+    for (const [query, keep] of cases) {
+      const found = firsts(await list(`status[]=published&${query}`));
+      const expected = published.filter((d) => keep(parisDay(new Date(d.appointmentDate))));
+      assert.ok(expected.length > 0, query);
+      assert.deepEqual(
+        found.map((d) => d.id),
+        expected.map((d) => d.id),
+        query,
+      );
+    }
+  });
+
+  it('sorts by distance when a position is given', async () => {
+    const groups = await list('status[]=published&latitude=48.8360&longitude=2.2420&limit=3');
+    assert.equal(groups[0][0].addresses[0].zipCode, '92100');
+  });
+
+  for (const query of [
+    '',
+    'status[]=lost',
+    'status[]=published&mission[]=gardening',
+    'status[]=published&limit=0',
+    'status[]=published&limit=2.5',
+    'status[]=published&limit=abc',
+    'status[]=published&appointmentDate=2026-02-30',
+    'status[]=published&appointmentAfter=10/03/2026',
+    'status[]=published&appointmentAfter=2026-03-20&appointmentBefore=2026-03-10',
+    'status[]=published&startingZipCode[]=750',
+    'status[]=published&latitude=48.85',
+    'status[]=published&latitude=north&longitude=2.3',
+  ]) {
+    it(`refuses the query "${query}" with a French message`, async () => {
+      const { status, body } = await t.request({
+        url: `/api/volunteer/support-demands?${query}`,
+        headers: camille,
+      });
+      assert.equal(status, 400);
+      assert.ok(typeof body.message === 'string' && body.message.length > 0);
+    });
+  }
+});
+
+describe('privacy and access of listings', () => {
+  let t: TestApp;
+  let camille: Record<string, string>;
+  before(async () => {
+    t = await makeApp();
+    camille = await t.signIn(DEMO_ACCOUNTS.trained);
+  });
+  after(() => t.app.close());
+
+  it('shows open demands without what identifies or locates the elder', async () => {
+    const { body } = await t.request({
+      url: '/api/volunteer/support-demands?status[]=published',
+      headers: camille,
+    });
+    const records = (body as Group[]).flat();
+    assert.ok(records.length >= 40);
+    for (const d of records) {
+      assert.deepEqual(
+        Object.keys(d.elder).filter((k) => k !== 'mobility'),
+        ['firstName'],
+      );
+      assert.equal(d.complainant, undefined);
+      assert.equal(d.debrief, undefined);
+      for (const a of d.addresses) {
+        assert.deepEqual(Object.keys(a).sort(), ['city', 'latitude', 'longitude', 'zipCode']);
+        for (const value of [a.latitude, a.longitude]) {
+          assert.ok(Math.abs(value * 500 - Math.round(value * 500)) < 1e-6, `${value} is not rounded`);
+        }
+      }
+    }
+    assert.ok(records.some((d) => d.elder.mobility) && records.some((d) => !d.elder.mobility));
+  });
+
+  it("shows the volunteer's own demands in full, and only theirs", async () => {
+    const { body } = await t.request({
+      url: `/api/volunteer/support-demands?status[]=ongoing&status[]=ask-cancellation&status[]=finished&volunteer=${CAMILLE_ID}`,
+      headers: camille,
+    });
+    const records = (body as Group[]).flat();
+    assert.equal(records.length, 9);
+    for (const d of records) {
+      assert.equal(typeof d.elder.fullName, 'string');
+      assert.equal(typeof d.elder.phoneNumber, 'string');
+      assert.equal(typeof d.addresses[0].street, 'string');
+    }
+    assert.ok(records.some((d) => d.complainant?.phoneNumber));
+    assert.ok(records.some((d) => d.addresses.some((a: any) => a.additionalInformation)));
+    assert.ok(records.filter((d) => d.status === 'finished').every((d) => d.debrief.rating >= 1));
+
+    // Without `volunteer`, accepted demands are still only the caller's.
+    const { body: noParam } = await t.request({
+      url: '/api/volunteer/support-demands?status[]=ongoing&status[]=ask-cancellation&status[]=finished',
+      headers: camille,
+    });
+    assert.deepEqual(
+      (noParam as Group[])
+        .flat()
+        .map((d) => d.id)
+        .sort(),
+      records.map((d) => d.id).sort(),
+    );
+  });
+
+  for (const volunteer of [String(HUGO_ID), '999', 'abc']) {
+    it(`refuses the listing of volunteer "${volunteer}"`, async () => {
+      const { status, body } = await t.request({
+        url: `/api/volunteer/support-demands?status[]=ongoing&volunteer=${volunteer}`,
+        headers: camille,
+      });
+      assert.equal(status, 403);
+      assert.ok(body.message);
+    });
+  }
+});
+
+describe('Paris calendar days', () => {
+  it('files a demand at 00:30 in Paris under the Paris day, not the UTC one', async () => {
+    const db = openDatabase(':memory:');
+    const app = await buildApp({ db, now: () => SEEDED_AT });
+    // 2026-03-20 23:30 UTC is 2026-03-21 00:30 in Paris.
+    const id = insertDemand(db, {
+      status: 'published',
+      mission: 'other',
+      appointmentDate: new Date('2026-03-20T23:30:00.000Z'),
+      estimatedDuration: 60,
+      detail: 'Retour de soirée',
+      elder: { firstName: 'Lucie', fullName: 'Lucie Nuit', phoneNumber: '06 39 98 99 99' },
+      addresses: [
+        { street: '1 Rue de Lappe', zipCode: '75011', city: 'Paris', latitude: 48.853, longitude: 2.372 },
+      ],
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/volunteer/login',
+      payload: DEMO_ACCOUNTS.trained,
+    });
+    const headers = { authorization: `Bearer ${login.json().token}` };
+    const ids = async (query: string) => {
+      const response = await app.inject({
+        url: `/api/volunteer/support-demands?status[]=published&${query}`,
+        headers,
+      });
+      return (response.json() as Group[]).map((g) => g[0].id);
+    };
+    assert.ok((await ids('appointmentDate=2026-03-21')).includes(id));
+    assert.ok(!(await ids('appointmentDate=2026-03-20')).includes(id));
+    assert.ok(!(await ids('appointmentBefore=2026-03-20')).includes(id));
+    assert.ok((await ids('appointmentAfter=2026-03-21&appointmentBefore=2026-03-21')).includes(id));
+    await app.close();
+    db.close();
+  });
+});
