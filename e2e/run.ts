@@ -49,7 +49,7 @@ async function main(): Promise<number> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-e2e-'));
   const api = spawn(
     'npx',
-    ['tsx', 'server/src/main.ts', '--dev', '--reset', '--port', String(API_PORT), '--db', path.join(dataDir, 'e2e.db')],
+    ['tsx', '--disable-warning=ExperimentalWarning', 'server/src/main.ts', '--dev', '--reset', '--port', String(API_PORT), '--db', path.join(dataDir, 'e2e.db')],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const web = await serveStatic(DIST, WEB_PORT);
@@ -61,7 +61,8 @@ async function main(): Promise<number> {
       .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
       .sort()
       .map((file) => path.join('e2e', 'tests', file));
-    const result = spawnSync(
+    // Not spawnSync: the static server lives in this process and must keep answering.
+    const tests = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
       {
@@ -70,7 +71,7 @@ async function main(): Promise<number> {
         env: { ...process.env, E2E_WEB_URL: web.url, E2E_API_URL: API_URL },
       },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await web.close();
     try {

@@ -19,6 +19,7 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
+import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
 import { paperTheme } from '@/ui/theme/paperTheme';
 
@@ -80,6 +81,7 @@ export default function RootLayout() {
   if (!loaded || !ready) {
     return (
       <View style={styles.centered}>
+        <PageTitle title="Tendrelle" />
         <ActivityIndicator size="large" color="#0000ff" />
         <Text>Loading fonts and checking authentication...</Text>
       </View>
@@ -90,6 +92,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
+          <PageTitle title="Tendrelle" />
           <AuthProvider>
             <SignupProvider>
               <PasswordResetProvider>

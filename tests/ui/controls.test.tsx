@@ -18,7 +18,7 @@ import {
 describe('CustomButton', () => {
   test.each<[string | undefined, string, string]>([
     ['filled', COLORS.primary, COLORS.black],
-    ['outline', 'transparent', COLORS.primary],
+    ['outline', 'transparent', COLORS.primaryText],
     ['small', COLORS.fadePrimary, COLORS.black],
     [undefined, COLORS.fadePrimary, COLORS.black],
     ['anything else', COLORS.fadePrimary, COLORS.black],

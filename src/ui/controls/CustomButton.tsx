@@ -91,7 +91,7 @@ const boxStyles = StyleSheet.create({
 // Colour and alignment are set on every label so that nothing from the box can leak into it.
 const labelStyles = StyleSheet.create({
   filled: { fontSize: 16, fontWeight: 'bold', color: COLORS.black, textAlign: 'center' },
-  outline: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, textAlign: 'center' },
+  outline: { fontSize: 16, fontWeight: 'bold', color: COLORS.primaryText, textAlign: 'center' },
   small: { fontSize: 12, lineHeight: 14, fontFamily: 'RobotoBold', color: COLORS.black, textAlign: 'center' },
 });
 

@@ -3,6 +3,9 @@ import type { TextStyle } from 'react-native';
 /** The app's colours. Screens name a token, never a value. */
 export const COLORS = {
   primary: '#F85700',
+  // The brand orange reaches only 3.3:1 on white: small text drawn "in orange" uses this darker shade
+  // (4.9:1), so that it stays readable and passes WCAG AA.
+  primaryText: '#C94600',
   fadePrimary: '#FF975F',
   secondary: '#0E1B8F',
   greyLight: '#ECECEC',
