@@ -76,7 +76,7 @@ export async function readOutbox(email?: string): Promise<{ to: string; subject?
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel('Adresse e-mail').first().fill(email);
-  await page.getByLabel('Mot de passe').first().fill(password);
+  await page.getByLabel(/Adresse e-?mail/).first().fill(email);
+  await page.getByLabel(/^Mot de passe/).first().fill(password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -22,6 +22,7 @@ import { DATE_PICKER_LOCALE } from '@/ui/filter/datePickerLocale';
 import { DateModeToggle } from '@/ui/filter/DateModeToggle';
 import { FilterOptionRow } from '@/ui/filter/FilterOptionRow';
 import { MISSION_FILTER_OPTIONS } from '@/ui/filter/missionFilterOptions';
+import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Filter les accompagnements';
 const FOOTER_PADDING = 16;
@@ -73,7 +74,7 @@ export default function FilterView() {
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: TITLE }} />
+      <PageTitle title={TITLE} />
       <PageContainer title={TITLE} customStyle={styles.page}>
         <Section>
           <CustomText text="Dates" textSize="H2" textVariant="bold" accessibilityRole="header" />

@@ -19,6 +19,8 @@ export function SquareCheckboxItem({ label, checked, onPress, disabled = false, 
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // react-native-web does not turn accessibilityState.checked into aria-checked
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
       style={styles.row}
