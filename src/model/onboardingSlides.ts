@@ -1,8 +1,5 @@
 export type OnboardingSlideImage =
-  | 'visuels-appli_loisir'
-  | 'visuels-appli_medical'
-  | 'visuels-appli_admin'
-  | 'visuels-appli_appel';
+  'visuels-appli_loisir' | 'visuels-appli_medical' | 'visuels-appli_admin' | 'visuels-appli_appel';
 
 export type OnboardingSlide = {
   title: string;

@@ -25,7 +25,10 @@ export function changeCodeDigit(digits: readonly string[], index: number, text: 
  * Backspace in an empty box goes back one box and empties it; in a box that holds a digit the
  * input deletes that digit itself and the focus stays. Gives null when nothing is to be done.
  */
-export function backspaceInCode(digits: readonly string[], index: number): { digits: string[]; focusIndex: number } | null {
+export function backspaceInCode(
+  digits: readonly string[],
+  index: number,
+): { digits: string[]; focusIndex: number } | null {
   if (index <= 0 || digits[index] !== '') return null;
   const next = [...digits];
   next[index - 1] = '';

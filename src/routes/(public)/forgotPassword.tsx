@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -8,6 +8,7 @@ import { logError } from '@/api/log';
 import { isInErrorState, validateEmail } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import { PageTitle } from '@/ui/PageTitle';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -35,7 +36,7 @@ export default function ForgotPasswordScreen() {
 
   return (
     <PageContainer title="Connexion">
-      <Stack.Screen options={{ title: 'Mot de passe oublié' }} />
+      <PageTitle title="Mot de passe oublié" />
       <CustomText text="Mot de passe oublié" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
       <CustomText text="Pas de panique !" textSize="H2" textVariant="medium" accessibilityRole="header" />
       <View style={styles.intro}>
@@ -71,7 +72,7 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { color: COLORS.primary },
+  kicker: { color: COLORS.primaryText },
   intro: { marginTop: 12, marginBottom: 16 },
   wrap: { flexShrink: 1 },
   form: { backgroundColor: COLORS.greyLight, borderRadius: 15 },

@@ -1,7 +1,8 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS, CustomButton, CustomText } from '@/ui';
+import { PageTitle } from '@/ui/PageTitle';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -9,16 +10,31 @@ export default function HomeScreen() {
   const router = useRouter();
   return (
     <View style={styles.page}>
-      <Stack.Screen options={{ title: 'Bienvenue sur Tendrelle' }} />
+      <PageTitle title="Bienvenue sur Tendrelle" />
       <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo de Tendrelle" />
       <View style={styles.titles}>
-        <CustomText text="Bienvenue" textSize="H1" textVariant="bold" accessibilityRole="header" customStyle={styles.centred} />
-        <CustomText text="sur l’application" textSize="H2" textVariant="regular" customStyle={styles.centred} />
+        <CustomText
+          text="Bienvenue"
+          textSize="H1"
+          textVariant="bold"
+          accessibilityRole="header"
+          customStyle={styles.centred}
+        />
+        <CustomText
+          text="sur l’application"
+          textSize="H2"
+          textVariant="regular"
+          customStyle={styles.centred}
+        />
         <CustomText text="Tendrelle" textSize="H2" textVariant="bold" customStyle={styles.centred} />
       </View>
       <View style={styles.buttons}>
         <CustomButton type="outline" title="Je me connecte" onPress={() => router.push('/(public)/login')} />
-        <CustomButton type="filled" title="Je m’inscris" onPress={() => router.push('/(public)/onBoarding')} />
+        <CustomButton
+          type="filled"
+          title="Je m’inscris"
+          onPress={() => router.push('/(public)/onBoarding')}
+        />
       </View>
       <CustomText
         text="J’ai oublié mon mot de passe"

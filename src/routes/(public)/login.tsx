@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { validateEmail } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import { PageTitle } from '@/ui/PageTitle';
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -42,7 +43,7 @@ export default function LoginScreen() {
 
   return (
     <PageContainer title="Connexion">
-      <Stack.Screen options={{ title: 'Connexion' }} />
+      <PageTitle title="Connexion" />
       <CustomText text="Connexion" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
       <CustomText text="Bienvenue" textSize="H2" textVariant="medium" accessibilityRole="header" />
       <FormContainer style={styles.form}>
@@ -90,10 +91,11 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { color: COLORS.primary },
+  kicker: { color: COLORS.primaryText },
   form: { backgroundColor: COLORS.greyLight, borderRadius: 15, marginTop: 16 },
   field: { marginTop: 12 },
-  submit: { borderColor: COLORS.primary, marginTop: 24, marginBottom: 16 },
+  // A white fill keeps the orange label readable on the grey panel.
+  submit: { borderColor: COLORS.primary, backgroundColor: COLORS.white, marginTop: 24, marginBottom: 16 },
   centred: { alignItems: 'center' },
   forgotten: { color: COLORS.black, textDecorationLine: 'underline', textAlign: 'center' },
 });

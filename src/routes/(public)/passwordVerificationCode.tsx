@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,7 @@ import { logError } from '@/api/log';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
 import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';
+import { PageTitle } from '@/ui/PageTitle';
 import { CodeDigitInput, type CodeDigitInputHandle } from '@/ui/public/CodeDigitInput';
 import { CodeVerifiedDialog } from '@/ui/public/CodeVerifiedDialog';
 
@@ -72,7 +73,7 @@ export default function PasswordVerificationCode() {
 
   return (
     <PageContainer title="Choix du mode de récupération">
-      <Stack.Screen options={{ title: 'Code de vérification' }} />
+      <PageTitle title="Code de vérification" />
       <CustomText text="Mot de passe oublié" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
       <CustomText
         text="Saisissez le code à quatre chiffres reçu par email ou sms"
@@ -85,9 +86,8 @@ export default function PasswordVerificationCode() {
         {digits.map((digit, index) => (
           <CodeDigitInput
             // The four boxes never move: their position is their identity.
-            // eslint-disable-next-line react/no-array-index-key
             key={index}
-            ref={(handle) => {
+            inputRef={(handle) => {
               boxes.current[index] = handle;
             }}
             value={digit}
@@ -119,7 +119,7 @@ export default function PasswordVerificationCode() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { color: COLORS.primary },
+  kicker: { color: COLORS.primaryText },
   wrap: { flexShrink: 1 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.green, marginBottom: 32 },

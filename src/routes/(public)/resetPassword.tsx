@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +16,7 @@ import {
   PageContainer,
   PasswordCriteria,
 } from '@/ui';
+import { PageTitle } from '@/ui/PageTitle';
 import { showSystemAlert } from '@/ui/systemAlert';
 
 export default function PasswordSetScreen() {
@@ -45,7 +46,7 @@ export default function PasswordSetScreen() {
 
   return (
     <PageContainer title="Choix du mode de récupération">
-      <Stack.Screen options={{ title: 'Nouveau mot de passe' }} />
+      <PageTitle title="Nouveau mot de passe" />
       <CustomText text="Inscription" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
       <CustomText
         text="Plus que le mot de passe et c’est fini :)"
@@ -91,12 +92,13 @@ export default function PasswordSetScreen() {
 }
 
 const styles = StyleSheet.create({
-  kicker: { color: COLORS.primary },
+  kicker: { color: COLORS.primaryText },
   wrap: { flexShrink: 1 },
   form: { backgroundColor: COLORS.greyLight, borderRadius: 15, marginTop: 16 },
   field: { marginTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.green, marginVertical: 16 },
-  submit: { borderColor: COLORS.primary, marginBottom: 16 },
+  // A white fill keeps the orange label readable on the grey panel.
+  submit: { borderColor: COLORS.primary, backgroundColor: COLORS.white, marginBottom: 16 },
   centred: { alignItems: 'center' },
   cancel: { color: COLORS.black, textDecorationLine: 'underline', textAlign: 'center' },
 });

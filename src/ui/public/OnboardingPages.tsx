@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  HOW_IT_WORKS_CALL_TO_ACTION,
+  HOW_IT_WORKS_STEPS,
+  HOW_IT_WORKS_TITLE,
+  type OnboardingSlide,
+} from '@/model/onboardingSlides';
+
+import { CustomText } from '../controls/CustomText';
+import { FormContainer } from '../controls/FormContainer';
+import { SubmitButton } from '../controls/SubmitButton';
+import { COLORS } from '../theme/tokens';
+import { ONBOARDING_IMAGES, SUCCESS_IMAGE } from './onboardingImages';
+
+type PageSize = { width: number; height: number };
+
+/** One of the four slides that present a kind of accompaniment. */
+export function OnboardingSlidePage({ slide, width, height }: { slide: OnboardingSlide } & PageSize) {
+  const side = Math.min(width * 0.8, height * 0.45);
+  return (
+    <View style={[styles.slide, { width }]}>
+      <View style={[styles.imageBox, { width: side, height: side }]}>
+        <Image
+          source={ONBOARDING_IMAGES[slide.image]}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+      </View>
+      <CustomText
+        text={slide.title}
+        textSize="H3"
+        textVariant="medium"
+        accessibilityRole="header"
+        customStyle={styles.slideTitle}
+      />
+      <CustomText
+        text={slide.description}
+        textSize="H2"
+        textVariant="medium"
+        customStyle={styles.description}
+      />
+    </View>
+  );
+}
+
+export type HowItWorksPageProps = PageSize & {
+  onBack: () => void;
+  onSignUp: () => void;
+};
+
+/** The last page: how the service works, and the way to the registration form. */
+export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPageProps) {
+  return (
+    <View style={[styles.last, { width }]}>
+      <View style={styles.headerRow}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Retour à l’accueil"
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={COLORS.primary} />
+        </Pressable>
+        <CustomText text={HOW_IT_WORKS_TITLE} textSize="H3" textVariant="bold" accessibilityRole="header" />
+      </View>
+      <Image
+        source={SUCCESS_IMAGE}
+        style={[styles.lastImage, { height: height * 0.3 }]}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <View style={styles.steps}>
+        {HOW_IT_WORKS_STEPS.map((step) => (
+          <View key={step} style={styles.step}>
+            <MaterialIcons name="check-circle" size={20} color={COLORS.primary} style={styles.stepIcon} />
+            <View style={styles.stepText}>
+              <CustomText text={step} textSize="H4" textVariant="medium" customStyle={styles.stepLabel} />
+            </View>
+          </View>
+        ))}
+      </View>
+      <FormContainer style={styles.form}>
+        <View style={styles.callToAction}>
+          <MaterialIcons
+            name="check-circle-outline"
+            size={25}
+            color={COLORS.primary}
+            style={styles.stepIcon}
+          />
+          <View style={styles.stepText}>
+            <CustomText text={HOW_IT_WORKS_CALL_TO_ACTION} textSize="body" textVariant="medium" />
+          </View>
+        </View>
+        <SubmitButton title="Je m'inscris" onPress={onSignUp} />
+      </FormContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  imageBox: { borderRadius: 50, overflow: 'hidden', marginBottom: 24 },
+  image: { width: '100%', height: '100%' },
+  slideTitle: { color: COLORS.primaryText, textAlign: 'center', marginBottom: 12 },
+  description: { color: COLORS.black, textAlign: 'center', marginHorizontal: 30 },
+  last: { flex: 1, paddingHorizontal: 20, paddingTop: 16 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  back: { padding: 4, marginRight: 12 },
+  pressed: { opacity: 0.6 },
+  lastImage: { width: '100%' },
+  steps: { width: '85%', alignSelf: 'center', alignItems: 'flex-start', marginVertical: 16 },
+  step: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  stepIcon: { marginRight: 8 },
+  stepText: { flexShrink: 1 },
+  stepLabel: { fontSize: 16, color: COLORS.black },
+  form: { backgroundColor: COLORS.greyLight, borderRadius: 15 },
+  callToAction: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+});

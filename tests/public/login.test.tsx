@@ -1,0 +1,82 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import LoginScreen from '@/routes/(public)/login';
+
+import { renderPublicRoutes, Stub } from './renderPublic';
+
+const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
+jest.mock('@/state/AuthProvider', () => ({
+  useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
+}));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+async function openLogin() {
+  await renderPublicRoutes(
+    { '(public)/login': LoginScreen, '(public)/forgotPassword': Stub('Mot de passe oublié') },
+    '/login',
+  );
+  return userEvent.setup();
+}
+
+beforeEach(() => {
+  mockLogin.mockReset();
+  jest.mocked(Toast.show).mockClear();
+});
+
+describe('sign-in', () => {
+  test.each([
+    ['an empty address', ''],
+    ['a trailing space', 'camille.martin@tendrelle.test '],
+    ['no full stop after the at sign', 'camille@tendrelle'],
+    ['two at signs', 'camille@@tendrelle.test'],
+  ])('sends nothing with %s', async (_case, email) => {
+    const user = await openLogin();
+    if (email) await user.type(screen.getByLabelText('Adresse email *'), email);
+    await user.type(screen.getByLabelText('Mot de passe *'), 'Tendrelle2026!');
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+
+    expect(mockLogin).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      position: 'bottom',
+      text1: 'Erreur de connexion',
+      text2: 'Veuillez vérifier vos identifiants et réessayer.',
+    });
+  });
+
+  test('hands the values to login as typed, an empty password included', async () => {
+    mockLogin.mockResolvedValue(false);
+    const user = await openLogin();
+    await user.type(screen.getByLabelText('Adresse email *'), 'Camille.Martin@tendrelle.test');
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+
+    expect(mockLogin).toHaveBeenCalledWith('Camille.Martin@tendrelle.test', '');
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('one sign-in at a time: the button is disabled until login ends, and the fields stay', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    mockLogin.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const user = await openLogin();
+    await user.type(screen.getByLabelText('Adresse email *'), 'camille.martin@tendrelle.test');
+    await user.type(screen.getByLabelText('Mot de passe *'), 'faux');
+    const button = screen.getByRole('button', { name: 'Se connecter' });
+
+    await user.press(button);
+    await user.press(button);
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+
+    finish(false);
+    await screen.findByRole('button', { name: 'Se connecter', disabled: false });
+    expect(screen.getByLabelText('Adresse email *')).toHaveDisplayValue('camille.martin@tendrelle.test');
+    expect(screen.getByLabelText('Mot de passe *')).toHaveDisplayValue('faux');
+  });
+
+  test('the forgotten-password link opens the reset request', async () => {
+    const user = await openLogin();
+    await user.press(screen.getByText("J'ai oublié mon mot de passe"));
+    expect(await screen.findByText('Mot de passe oublié')).toBeTruthy();
+  });
+});

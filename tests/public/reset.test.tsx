@@ -1,0 +1,152 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { askPassword } from '@/api/askPassword';
+import { modifyPassword } from '@/api/modifyPassword';
+import ForgotPasswordScreen from '@/routes/(public)/forgotPassword';
+import PasswordSetScreen from '@/routes/(public)/resetPassword';
+
+import { renderPublicRoutes, Stub } from './renderPublic';
+
+jest.mock('@/api/askPassword');
+jest.mock('@/api/modifyPassword');
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
+jest.mock('@/state/AuthProvider', () => ({
+  useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
+}));
+
+const EMAIL = 'camille.martin@tendrelle.test';
+const NEW_PASSWORD = 'Nouveau2026!';
+const resetData = () => JSON.parse(String(screen.getByTestId('reset-data').props.children));
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(askPassword).mockReset();
+  jest.mocked(modifyPassword).mockReset();
+  jest.mocked(Toast.show).mockClear();
+  mockLogin.mockReset();
+});
+
+describe('reset request', () => {
+  const open = async () => {
+    await renderPublicRoutes(
+      {
+        '(public)/forgotPassword': ForgotPasswordScreen,
+        '(public)/passwordVerificationCode': Stub('Écran du code'),
+      },
+      '/forgotPassword',
+      // left over from an abandoned reset: the screen starts empty all the same
+      { email: 'ancienne@tendrelle.test', code: '1111', password: 'Ancien1!' },
+    );
+    return userEvent.setup();
+  };
+
+  test('"Confirmer" waits for a valid address, then asks for a code and opens the code screen', async () => {
+    jest.mocked(askPassword).mockResolvedValue(undefined);
+    const user = await open();
+    const field = screen.getByLabelText('Adresse e-mail *');
+    expect(field).toHaveDisplayValue('');
+    expect(resetData()).toEqual({ email: '', code: '', password: '' });
+    expect(screen.getByRole('button', { name: 'Confirmer' })).toBeDisabled();
+
+    await user.type(field, 'camille@tendrelle');
+    expect(screen.getByRole('button', { name: 'Confirmer' })).toBeDisabled();
+    await user.type(field, '.test');
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    expect(askPassword).toHaveBeenCalledWith('camille@tendrelle.test');
+    expect(await screen.findByText('Écran du code')).toBeTruthy();
+    expect(resetData().email).toBe('camille@tendrelle.test');
+  });
+
+  test('a refusal shows the toast and keeps the address', async () => {
+    jest.mocked(askPassword).mockRejectedValue(new Error('404'));
+    const user = await open();
+    await user.type(screen.getByLabelText('Adresse e-mail *'), EMAIL);
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        position: 'bottom',
+        text1: 'Erreur de connexion',
+        text2: 'Nous ne trouvons pas de compte associé à cet mail.',
+      }),
+    );
+    expect(console.error).toHaveBeenCalledWith('Error asking password:', expect.any(String));
+    expect(screen.getByLabelText('Adresse e-mail *')).toHaveDisplayValue(EMAIL);
+    expect(screen.queryByText('Écran du code')).toBeNull();
+  });
+});
+
+describe('new password after a reset', () => {
+  const open = async () => {
+    await renderPublicRoutes({ '(public)/resetPassword': PasswordSetScreen }, '/resetPassword', {
+      email: EMAIL,
+      code: '4702',
+    });
+    return userEvent.setup();
+  };
+
+  test('"Je m’engage" stays disabled until the password meets the policy', async () => {
+    const user = await open();
+    const button = () => screen.getByRole('button', { name: 'Je m’engage' });
+    expect(button()).toBeDisabled();
+    await user.type(screen.getByLabelText('Mot de passe *'), 'Nouveau-2026');
+    expect(button()).toBeDisabled();
+    await user.type(screen.getByLabelText('Mot de passe *'), '!');
+    expect(button()).toBeEnabled();
+  });
+
+  test('a changed password signs in, shows the success toast and empties the reset data', async () => {
+    jest.mocked(modifyPassword).mockResolvedValue(undefined);
+    mockLogin.mockResolvedValue(true);
+    const user = await open();
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+
+    expect(modifyPassword).toHaveBeenCalledWith(EMAIL, '4702', NEW_PASSWORD);
+    await waitFor(() => expect(mockLogin).toHaveBeenCalledWith(EMAIL, NEW_PASSWORD));
+    await waitFor(() => expect(resetData()).toEqual({ email: '', code: '', password: '' }));
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'success',
+      position: 'bottom',
+      text1: 'Mot de passe modifié avec succès',
+    });
+  });
+
+  test('a sign-in that fails afterwards shows no success toast, yet the spent reset data is emptied', async () => {
+    jest.mocked(modifyPassword).mockResolvedValue(undefined);
+    mockLogin.mockResolvedValue(false);
+    const user = await open();
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+
+    await waitFor(() => expect(resetData()).toEqual({ email: '', code: '', password: '' }));
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Mot de passe *')).toHaveDisplayValue('');
+    expect(screen.getByRole('button', { name: 'Je m’engage' })).toBeDisabled();
+  });
+
+  test('a refused change shows the alert, keeps everything, and a second press sends the same again', async () => {
+    jest.mocked(modifyPassword).mockRejectedValue(new Error('400'));
+    const user = await open();
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Erreur',
+        'Une erreur est survenue lors de la modification du mot de passe. Veuillez réessayer.',
+      ),
+    );
+    expect(mockLogin).not.toHaveBeenCalled();
+    expect(resetData()).toEqual({ email: EMAIL, code: '4702', password: NEW_PASSWORD });
+
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+    expect(modifyPassword).toHaveBeenNthCalledWith(2, EMAIL, '4702', NEW_PASSWORD);
+  });
+});
