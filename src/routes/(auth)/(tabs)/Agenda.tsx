@@ -1,5 +1,157 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getPlanning } from '@/api/getPlanning';
+import { logError } from '@/api/log';
+import { AGENDA_WINDOW_DAYS, type AgendaDay, type AgendaItems, agendaDays, generateDatesWithEntries } from '@/model/agendaWindow';
+import { now } from '@/model/clock';
+import { formatDay } from '@/model/dates';
+import { toPlanning } from '@/model/guards';
+import type { SupportDemand } from '@/model/supportDemand';
+import { iconOf, titleOf } from '@/model/supportDemandLabels';
+import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
+import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
+import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
+import { ChatButton } from '@/ui/ChatButton';
+import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
+import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
+import { COLORS } from '@/ui/theme/tokens';
+
+// Before the calendar is first drawn.
+registerFrenchCalendarLocale();
+
+const CALENDAR_THEME = {
+  selectedDayBackgroundColor: COLORS.primary,
+  selectedDayTextColor: COLORS.secondary,
+  // The primary orange is too pale for a small number on white.
+  todayTextColor: COLORS.secondary,
+  textDayFontFamily: 'Roboto',
+};
+
+/**
+ * Blue on orange reaches only 4:1, enough for large text alone: the selected number is drawn large
+ * and bold so that it stays readable.
+ */
+function selectedDayMarking(day: string) {
+  return {
+    [day]: {
+      selected: true,
+      customStyles: {
+        container: { backgroundColor: COLORS.primary, borderRadius: 16 },
+        text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
+      },
+    },
+  };
+}
+
+// Every item is loaded at once: the window of 61 days is all there is.
+const loadItemsForMonth = () => undefined;
 
 export default function AgendaScreen() {
-  return <ScreenPlaceholder title="Agenda" />;
+  const [agendaItems, setAgendaItems] = useState<AgendaItems | null>(null);
+  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
+  const [today] = useState(() => formatDay(now()));
+  const [selectedDay, setSelectedDay] = useState(today);
+  const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
+  const listRef = useRef<FlatList<AgendaDay>>(null);
+  const latestLoad = useRef(0);
+
+  const fetchPlanning = useCallback(async () => {
+    // Focus loads can overlap; only the latest one may replace what is shown.
+    const load = ++latestLoad.current;
+    let items: AgendaItems;
+    try {
+      items = generateDatesWithEntries(toPlanning(await getPlanning()));
+    } catch (error) {
+      logError('Failed to fetch planning:', error);
+      items = generateDatesWithEntries({});
+    }
+    if (load !== latestLoad.current) return;
+    setAgendaItems(items);
+    setFirstLoadRunning(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchPlanning();
+    }, [fetchPlanning]),
+  );
+
+  const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
+
+  const handleDayPress = (date: DateData) => {
+    setSelectedDay(date.dateString);
+    const index = days.findIndex((entry) => entry.day === date.dateString);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: true });
+  };
+
+  const renderItem = (demand: SupportDemand) => (
+    <SupportDemandCard
+      key={String(demand.id)}
+      icon={iconOf(demand.mission)}
+      title={titleOf(demand.mission)}
+      name={demand.elder.firstName}
+      demand={demand}
+      isExpanded={expandedId === demand.id}
+      onToggle={() => handleToggleCard(demand.id)}
+    />
+  );
+
+  if (firstLoadRunning) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Calendar
+        current={today}
+        markingType="custom"
+        markedDates={selectedDayMarking(selectedDay)}
+        hideExtraDays
+        onDayPress={handleDayPress}
+        onMonthChange={loadItemsForMonth}
+        customHeader={AgendaCalendarHeader}
+        theme={CALENDAR_THEME}
+        style={styles.calendar}
+      />
+      <FlatList
+        ref={listRef}
+        testID="agenda-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={days}
+        keyExtractor={(entry) => entry.day}
+        // A few dozen light rows: drawing them all keeps every day reachable by the calendar.
+        initialNumToRender={AGENDA_WINDOW_DAYS}
+        extraData={expandedId}
+        renderItem={({ item }) => (
+          <AgendaDayRow day={item.day} empty={item.demands.length === 0}>
+            {item.demands.map(renderItem)}
+          </AgendaDayRow>
+        )}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Rows differ in height: jump near the day, then land on it once it is drawn.
+          listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, animated: true }));
+        }}
+      />
+      <ChatButton />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  calendar: { borderBottomWidth: 1, borderBottomColor: COLORS.greyLight, paddingBottom: 6 },
+  list: { flex: 1, backgroundColor: COLORS.white },
+  // Room for the chat button under the last day.
+  listContent: { paddingBottom: 90 },
+});

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { FRENCH_CALENDAR_LOCALE } from './calendarLocale';
+
+/** What the calendar hands to its header: the month shown (an XDate) and a way to move it. */
+export type AgendaCalendarHeaderProps = {
+  month?: { getMonth(): number; getFullYear(): number };
+  addMonth?: (count: number) => void;
+  firstDay?: number;
+};
+
+/**
+ * The calendar's month header with French labels on its arrows: the library's own arrows carry no
+ * accessible name.
+ */
+export function AgendaCalendarHeader({ month, addMonth, firstDay = 0 }: AgendaCalendarHeaderProps) {
+  const title = month ? `${FRENCH_CALENDAR_LOCALE.monthNames[month.getMonth()]} ${month.getFullYear()}` : '';
+  const dayNames = FRENCH_CALENDAR_LOCALE.dayNamesShort.map(
+    (_, index, names) => names[(index + firstDay) % names.length],
+  );
+  return (
+    <View>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mois précédent"
+          onPress={() => addMonth?.(-1)}
+          hitSlop={12}
+          style={styles.arrow}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={COLORS.primary} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[TextSize.H4, TextVariant.bold, styles.title]}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mois suivant"
+          onPress={() => addMonth?.(1)}
+          hitSlop={12}
+          style={styles.arrow}
+        >
+          <MaterialIcons name="chevron-right" size={28} color={COLORS.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.dayNames}>
+        {dayNames.map((name) => (
+          <Text key={name} style={[TextSize.body, TextVariant.medium, styles.dayName]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
+  arrow: { padding: 6 },
+  title: { color: COLORS.secondary },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 6 },
+  dayName: { width: 32, textAlign: 'center', color: COLORS.greyDark },
+});

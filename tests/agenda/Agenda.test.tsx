@@ -1,0 +1,136 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getPlanning } from '@/api/getPlanning';
+import { setNowForTests } from '@/model/clock';
+import { addDays, formatDay } from '@/model/dates';
+import type { Planning } from '@/model/supportDemand';
+import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
+import { useAuth } from '@/state/AuthProvider';
+
+import { makeDemand, makeProfile } from '../demand/fixtures';
+
+jest.mock('@/api/getPlanning');
+jest.mock('@/api/acceptDemand');
+jest.mock('@/api/cancelDemand');
+jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: jest.fn(),
+    // The test can focus the screen again with mockFocus.again().
+    useFocusEffect: (callback: () => void) =>
+      useEffect(() => {
+        mockFocus.again = callback;
+        return callback();
+      }, [callback]),
+  };
+});
+jest.mock('react-native-toast-message', () => {
+  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
+  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
+});
+
+const mockFocus = { again: () => undefined as void };
+const planning = jest.mocked(getPlanning);
+
+// Midday local time, whatever the zone of the machine.
+const TODAY = new Date(2026, 2, 10, 12, 0);
+const dayAt = (offset: number) => formatDay(addDays(TODAY, offset));
+const at = (offset: number) => addDays(TODAY, offset).toISOString();
+
+function accepted(id: number, firstName: string, offset: number) {
+  return makeDemand({ id, status: 'ongoing', elder: { firstName }, appointmentDate: at(offset) });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setNowForTests(TODAY);
+  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
+  jest.mocked(useRouter).mockReturnValue({ push: jest.fn() } as unknown as ReturnType<typeof useRouter>);
+});
+
+afterAll(() => setNowForTests(null));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderAgenda() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AgendaScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+test('the spinner fills the screen until the first answer; then today and day 60 show, not day 61 nor yesterday', async () => {
+  const answer = deferred<Planning>();
+  planning.mockReturnValue(answer.promise);
+  await renderAgenda();
+  expect(screen.getByLabelText('Chargement de l’agenda')).toBeOnTheScreen();
+
+  await act(async () =>
+    answer.resolve({
+      [dayAt(-1)]: [accepted(1, 'Hier', -1)],
+      [dayAt(0)]: [accepted(2, 'Aujourdhui', 0)],
+      [dayAt(60)]: [accepted(3, 'Soixante', 60)],
+      [dayAt(61)]: [accepted(4, 'Trop tard', 61)],
+    }),
+  );
+  expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
+  expect(screen.getByText('Aujourdhui')).toBeOnTheScreen();
+  expect(screen.getByText('Soixante')).toBeOnTheScreen();
+  expect(screen.queryByText('Hier')).toBeNull();
+  expect(screen.queryByText('Trop tard')).toBeNull();
+  expect(screen.getByTestId(`agenda-day-${dayAt(1)}`)).toHaveTextContent(/Aucun accompagnement/);
+  // The calendar speaks French.
+  expect(screen.getByRole('header', { name: 'Mars 2026' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Mois suivant' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['a null planning gives no day at all', () => planning.mockResolvedValue(null as unknown as Planning), 0],
+  ['an answer that is not an object gives no day at all', () => planning.mockResolvedValue('oops' as unknown as Planning), 0],
+  ['a failed load gives 61 empty days', () => planning.mockRejectedValue(new Error('down')), 61],
+])('%s', async (_name, arrange, days) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  arrange();
+  await renderAgenda();
+  await screen.findByRole('button', { name: 'Mois suivant' });
+  expect(screen.queryAllByText('Aucun accompagnement')).toHaveLength(days);
+});
+
+test('coming back loads again without the spinner, and the new answer replaces the days', async () => {
+  planning.mockResolvedValue({ [dayAt(2)]: [accepted(1, 'Marie', 2)] });
+  await renderAgenda();
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+
+  const second = deferred<Planning>();
+  planning.mockReturnValue(second.promise);
+  await act(async () => mockFocus.again());
+  expect(planning).toHaveBeenCalledTimes(2);
+  expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
+  expect(screen.getByText('Marie')).toBeOnTheScreen();
+
+  await act(async () => second.resolve({ [dayAt(3)]: [accepted(5, 'Jean', 3)] }));
+  expect(screen.getByText('Jean')).toBeOnTheScreen();
+  expect(screen.queryByText('Marie')).toBeNull();
+});
+
+test('expanding a card on one day collapses the card open on another day', async () => {
+  const user = userEvent.setup();
+  planning.mockResolvedValue({ [dayAt(0)]: [accepted(1, 'Marie', 0)], [dayAt(5)]: [accepted(2, 'Jean', 5)] });
+  await renderAgenda();
+  await user.press(await screen.findByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
+  expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
+  await user.press(screen.getByRole('button', { name: /^Voir plus sur .* avec Jean$/ }));
+  expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ })).toBeOnTheScreen();
+});

@@ -1,0 +1,160 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getDemands } from '@/api/getDemands';
+import type { DemandQuery } from '@/api/demandQuery';
+import { setNowForTests } from '@/model/clock';
+import type { SupportDemandGroup } from '@/model/supportDemand';
+import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
+import { useAuth } from '@/state/AuthProvider';
+
+import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
+
+jest.mock('@/api/getDemands');
+jest.mock('@/api/acceptDemand');
+jest.mock('@/api/cancelDemand');
+jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: jest.fn(),
+    useLocalSearchParams: jest.fn(),
+    // Focus is the first display; a new callback (a new active tab) runs again, as on a focused screen.
+    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
+  };
+});
+jest.mock('react-native-toast-message', () => {
+  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
+  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
+});
+
+const demands = jest.mocked(getDemands);
+const push = jest.fn();
+
+const UPCOMING: SupportDemandGroup = [makeDemand({ id: 1, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Marie' } })];
+const ENDED: SupportDemandGroup = [makeDemand({ id: 2, status: 'ongoing', appointmentDate: PAST, elder: { firstName: 'Jean' } })];
+const FINISHED: SupportDemandGroup = [
+  makeDemand({ id: 3, status: 'finished', appointmentDate: PAST, elder: { firstName: 'Odette' }, debrief: { rating: 4 } }),
+];
+
+/** The back end: ongoing gives both accepted demands (the client sorts them by time), finished the past one. */
+function answerFor(query: DemandQuery): SupportDemandGroup[] {
+  if (query.status.includes('finished')) return [FINISHED];
+  return [UPCOMING, ENDED];
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setNowForTests(NOW);
+  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile({ id: 7 }) }, login: jest.fn(), logout: jest.fn() });
+  jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useLocalSearchParams).mockReturnValue({});
+  demands.mockImplementation(async (query) => answerFor(query));
+});
+
+afterAll(() => setNowForTests(null));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderHistory() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AccompagnementsScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
+
+test('"En cours" shows what is still to come, and the bell rings on "À compléter" from its own load', async () => {
+  await renderHistory();
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+  expect(screen.queryByText('Jean')).toBeNull();
+  expect(tab('En cours')).toBeSelected();
+  await waitFor(() => expect(screen.getByTestId('history-bell')).toBeOnTheScreen());
+  expect(tab(/^À compléter, 1 debrief en attente$/)).not.toBeSelected();
+  expect(demands).toHaveBeenCalledWith({ status: ['ongoing', 'ask-cancellation'], limit: 50, volunteer: 7 });
+  expect(demands).toHaveBeenCalledWith({ status: ['ongoing'], limit: 50, volunteer: 7 });
+  expect(screen.getByText('Mes accompagnements')).toBeOnTheScreen();
+});
+
+test('a tab press shows the tab’s last list at once, then its fresh load; "Passés" shows the stars', async () => {
+  const user = userEvent.setup();
+  await renderHistory();
+  await waitFor(() => expect(screen.getByTestId('history-bell')).toBeOnTheScreen());
+
+  // Its list is in the cache from the bell's load: it shows before any new answer.
+  const fresh = deferred<SupportDemandGroup[]>();
+  demands.mockImplementation((query) => (query.status.length === 1 && query.status[0] === 'ongoing' ? fresh.promise : Promise.resolve(answerFor(query))));
+  await user.press(tab(/^À compléter/));
+  expect(screen.getByText('Jean')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /Racontez-nous votre expérience/ })).toBeOnTheScreen();
+  expect(screen.queryByText('Marie')).toBeNull();
+  await act(async () => fresh.resolve([ENDED]));
+
+  await user.press(tab('Passés'));
+  expect(await screen.findByText('Odette')).toBeOnTheScreen();
+  expect(screen.getByLabelText('4 étoiles')).toBeOnTheScreen();
+  expect(demands).toHaveBeenCalledWith({ status: ['finished'], volunteer: 7 });
+});
+
+test('an answer for a tab that is no longer active is not shown', async () => {
+  const user = userEvent.setup();
+  const slowOngoing = deferred<SupportDemandGroup[]>();
+  demands.mockImplementation((query) =>
+    query.status.includes('ask-cancellation') ? slowOngoing.promise : Promise.resolve(answerFor(query)),
+  );
+  await renderHistory();
+  await user.press(tab('Passés'));
+  expect(await screen.findByText('Odette')).toBeOnTheScreen();
+
+  await act(async () => slowOngoing.resolve([UPCOMING]));
+  expect(screen.queryByText('Marie')).toBeNull();
+  expect(screen.getByText('Odette')).toBeOnTheScreen();
+  expect(tab('Passés')).toBeSelected();
+});
+
+test.each([
+  ['Passés', 'Passés', 'Odette'],
+  ['not a tab name', 'En cours', 'Marie'],
+])('initialTab %s selects %s', async (initialTab, selected, shown) => {
+  jest.mocked(useLocalSearchParams).mockReturnValue({ initialTab });
+  await renderHistory();
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+  expect(tab(selected)).toBeSelected();
+});
+
+test('a failed load says so, offers the map, and the next load clears the message', async () => {
+  const user = userEvent.setup();
+  demands.mockRejectedValue(new Error('boom'));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderHistory();
+  expect(await screen.findByText('Failed to load demands')).toBeOnTheScreen();
+  expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Accompagner un·e aîné·e' }));
+  expect(push).toHaveBeenCalledWith('/Carte');
+
+  demands.mockResolvedValue([]);
+  await user.press(tab('Passés'));
+  await waitFor(() => expect(screen.queryByText('Failed to load demands')).toBeNull());
+  expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
+});
+
+test('one card open at a time', async () => {
+  const user = userEvent.setup();
+  const second = [makeDemand({ id: 4, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Paul' } })];
+  demands.mockImplementation(async (query) => (query.status.includes('ask-cancellation') ? [UPCOMING, second] : []));
+  await renderHistory();
+  await user.press(await screen.findByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
+  expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
+  await user.press(screen.getByRole('button', { name: /^Voir plus sur .* avec Paul$/ }));
+  expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ })).toBeOnTheScreen();
+});
