@@ -223,7 +223,7 @@ describe('mergeAcceptance', () => {
 });
 
 describe('toProfile', () => {
-  it('fills missing texts and count with defaults', () => {
+  it('fills missing texts with defaults and leaves an unknown count out', () => {
     expect(
       toProfile({ id: 3, firstName: 'Léa', status: 'to-train', totalCountFinishedDemand: null }),
     ).toEqual({
@@ -234,7 +234,6 @@ describe('toProfile', () => {
       phoneNumber: '',
       fullAddress: '',
       status: 'to-train',
-      totalCountFinishedDemand: 0,
     });
   });
 

@@ -264,7 +264,10 @@ export function toProfile(answer: unknown): VolunteerProfile | null {
     phoneNumber: textOr(answer.phoneNumber, ''),
     fullAddress: textOr(answer.fullAddress, ''),
     status: textOr(answer.status, ''),
-    totalCountFinishedDemand: toFiniteNumber(answer.totalCountFinishedDemand) ?? 0,
+    // Left out when unknown: only a count below 1 opens the home tab's welcome dialog.
+    ...(toFiniteNumber(answer.totalCountFinishedDemand) !== undefined
+      ? { totalCountFinishedDemand: toFiniteNumber(answer.totalCountFinishedDemand) }
+      : {}),
   };
 }
 

@@ -6,5 +6,6 @@ export type VolunteerProfile = {
   phoneNumber: string;
   fullAddress: string;
   status: string;
-  totalCountFinishedDemand: number;
+  /** Absent when the back end did not say. */
+  totalCountFinishedDemand?: number;
 };

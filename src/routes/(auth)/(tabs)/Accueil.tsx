@@ -1,5 +1,188 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getBannerMessage } from '@/api/getBannerMessage';
+import { getDemands } from '@/api/getDemands';
+import { logError } from '@/api/log';
+import { settings } from '@/config';
+import { toBannerValue, toDemandGroups } from '@/model/guards';
+import { firstOfGroups, type SupportDemandGroup } from '@/model/supportDemand';
+import type { VolunteerProfile } from '@/model/volunteerProfile';
+import { useAuth } from '@/state/AuthProvider';
+import { ChatButton } from '@/ui/ChatButton';
+import { CustomButton } from '@/ui/controls/CustomButton';
+import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
+import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
+import { LoggedInPageContainer } from '@/ui/frames/LoggedInPageContainer';
+import { PageTitle } from '@/ui/PageTitle';
+import { COLORS, TextSize, TextVariant } from '@/ui/theme/tokens';
+
+const welcomeImage = require('@/../assets/images/banniere-bienvenue-appli.png');
+
+const LOAD_ERROR = 'Failed to load demands or banner message';
+
+/** Volunteers still to train, or who have not finished an accompaniment yet, are welcomed. */
+function needsWelcome(profile: VolunteerProfile | undefined): boolean {
+  if (!profile) return false;
+  const finished = profile.totalCountFinishedDemand as unknown;
+  return profile.status === 'to-train' || (typeof finished === 'number' && finished < 1);
+}
+
+/** The banner shows the first two pieces of its text, cut at ":", when both are non-empty. */
+function bannerOf(parts: string[]): { heading: string; text: string } | null {
+  if (!parts[0] || !parts[1]) return null;
+  return { heading: parts[0].trim(), text: parts[1].trim() };
+}
 
 export default function TabOneScreen() {
-  return <ScreenPlaceholder title="Accueil" />;
+  const router = useRouter();
+  const { user } = useAuth();
+  const profile = user?.profile;
+
+  const [demandGroups, setDemandGroups] = useState<SupportDemandGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [bannerParts, setBannerParts] = useState<string[]>([]);
+  const { expandedId, toggle } = useExpandedDemand();
+  const [welcomeOpen, setWelcomeOpen] = useState(() => needsWelcome(profile));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchDemandsAndBanner = useCallback(async () => {
+    setErrorText(null);
+    try {
+      // One after the other: the banner is asked for only once the demands have arrived.
+      const demandsAnswer = await getDemands({ status: ['published'], limit: 5 });
+      const bannerValue = toBannerValue(await getBannerMessage());
+      if (bannerValue === null) {
+        setErrorText(LOAD_ERROR);
+        return;
+      }
+      setDemandGroups(toDemandGroups(demandsAnswer));
+      setBannerParts(bannerValue.split(':'));
+    } catch (error) {
+      logError('Error fetching demands:', error);
+      setErrorText(LOAD_ERROR);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts with the screen
+    void fetchDemandsAndBanner();
+  }, [fetchDemandsAndBanner]);
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void fetchDemandsAndBanner();
+  };
+
+  const openVideo = () => {
+    Linking.openURL(settings.PRESENTATION_VIDEO_URL).catch((error: unknown) =>
+      logError('Failed to open the presentation video:', error),
+    );
+  };
+
+  const banner = bannerOf(bannerParts);
+  const firstName = profile?.firstName ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <PageTitle title="Accueil" />
+      <LoggedInPageContainer title={`Salut ${firstName} :)`} onRefresh={{ refreshing, onRefresh: handleRefresh }}>
+        {banner ? (
+          <View style={styles.banner} accessibilityRole="summary">
+            <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.white]}>
+              {banner.heading}
+            </Text>
+            <Text style={[TextSize.body, TextVariant.light, styles.white, styles.bannerText]}>{banner.text}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.panel}>
+          <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.primaryOnGrey]}>
+            Ils vous attendent !
+          </Text>
+          {loading ? (
+            <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement des demandes" />
+          ) : null}
+          {errorText ? <Text style={[TextSize.body, styles.error]}>{errorText}</Text> : null}
+          {!loading && !errorText
+            ? firstOfGroups(demandGroups).map((demand) => (
+                <SupportDemandCard
+                  key={String(demand.id)}
+                  demand={demand}
+                  isExpanded={expandedId === demand.id}
+                  onToggle={() => toggle(demand.id)}
+                />
+              ))
+            : null}
+          <Text
+            accessibilityRole="link"
+            onPress={() => router.push('/Carte')}
+            style={[TextSize.H4, TextVariant.medium, styles.listLink]}
+          >
+            Voir la liste des accompagnements
+          </Text>
+        </View>
+        {/* Room for the chat button under the last line. */}
+        <View style={styles.chatRoom} />
+      </LoggedInPageContainer>
+
+      <ChatButton />
+
+      <Modal
+        visible={welcomeOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => undefined}
+        {...({ 'aria-label': `Bienvenue ${firstName} !` } as object)}
+      >
+        <View style={styles.veil}>
+          <View style={styles.dialog}>
+            <ScrollView contentContainerStyle={styles.dialogContent}>
+              <Image source={welcomeImage} style={styles.welcomeImage} resizeMode="cover" accessibilityIgnoresInvertColors />
+              <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.primary, styles.centered]}>
+                {`Bienvenue ${firstName} !`}
+              </Text>
+              <Text style={[TextSize.body, styles.secondary, styles.centered]}>
+                1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un e-mail
+                pour participer à la réunion d&apos;information, nécéssaire pour faire votre 1er accompagnement !
+              </Text>
+              <Text style={[TextSize.body, TextVariant.bold, styles.secondary, styles.centered]}>
+                N&apos;oubliez pas de vérifier vos spams !
+              </Text>
+              <CustomButton title="C'est Parti !" type="filled" onPress={() => setWelcomeOpen(false)} />
+              <Text style={[TextSize.body, styles.secondary, styles.centered]}>
+                Une petite réunion d&apos;information, votre carte d&apos;identité et le tour est joué !
+              </Text>
+              <CustomButton title="Voir la vidéo de présentation" type="outline" onPress={openVideo} />
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  banner: { backgroundColor: COLORS.secondary, paddingHorizontal: 20, paddingVertical: 14, gap: 6 },
+  bannerText: { lineHeight: 18 },
+  white: { color: COLORS.white },
+  primary: { color: COLORS.primary },
+  // The brand orange and its fade are too pale on the grey panel: the readable shade stands in.
+  primaryOnGrey: { color: COLORS.primaryText },
+  secondary: { color: COLORS.secondary },
+  centered: { textAlign: 'center' },
+  panel: { backgroundColor: COLORS.greyLight, borderRadius: 15, margin: 15, padding: 15, gap: 10 },
+  error: { color: COLORS.primaryText, textAlign: 'center' },
+  listLink: { color: COLORS.secondary, textAlign: 'right' },
+  chatRoom: { height: 70 },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dialog: { width: '100%', maxWidth: 440, maxHeight: '92%', backgroundColor: COLORS.white, borderRadius: 20, overflow: 'hidden' },
+  dialogContent: { paddingBottom: 24, alignItems: 'center', gap: 14 },
+  welcomeImage: { width: '100%', height: undefined, aspectRatio: 1.5 },
+});

@@ -1,31 +1,80 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { getDemandCount } from '@/api/getDemandCount';
+import { logError } from '@/api/log';
+import { toDemandCount } from '@/model/guards';
+import { COLORS } from '@/ui/theme/tokens';
+
+
+// The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
+const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
 
 export default function TabLayout() {
+  const [demandCount, setDemandCount] = useState<number | null>(null);
+
+  const fetchDemandCount = useCallback(async () => {
+    try {
+      const count = toDemandCount(await getDemandCount());
+      if (count !== null) setDemandCount(count);
+    } catch (error) {
+      logError('Failed to fetch demand count:', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count is set once the answer arrives
+    void fetchDemandCount();
+  }, [fetchDemandCount]);
+
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: '#F85700' }}>
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.secondary,
+        // The kit's light grey and its bright red badge are too pale to read on white.
+        tabBarInactiveTintColor: COLORS.greyDark,
+        tabBarBadgeStyle: styles.badge,
+      }}
+    >
       <Tabs.Screen
         name="Accueil"
-        options={{ title: 'Accueil', tabBarIcon: ({ color }) => <FontAwesome name="home" size={24} color={color} /> }}
+        options={{
+          title: 'Accueil',
+          tabBarIcon: ({ color }) => <FontAwesome name="home" size={18} color={colorText(color)} />,
+        }}
       />
       <Tabs.Screen
         name="Carte"
-        options={{ title: 'Carte', tabBarIcon: ({ color }) => <FontAwesome name="map" size={22} color={color} /> }}
+        options={{
+          title: 'Accompagnement',
+          tabBarIcon: ({ color }) => <MaterialIcons name="group-add" size={24} color={colorText(color)} />,
+          tabBarBadge: demandCount ? String(demandCount) : undefined,
+        }}
+        // The press still shows the tab; it only refreshes the badge on the way.
+        listeners={{ tabPress: () => void fetchDemandCount() }}
       />
       <Tabs.Screen
         name="Historique"
         options={{
           title: 'Historique',
-          tabBarIcon: ({ color }) => <FontAwesome name="history" size={24} color={color} />,
+          tabBarIcon: ({ color }) => <FontAwesome name="history" size={18} color={colorText(color)} />,
         }}
       />
       <Tabs.Screen
         name="Agenda"
         options={{
           title: 'Agenda',
-          tabBarIcon: ({ color }) => <FontAwesome name="calendar" size={22} color={color} />,
+          tabBarIcon: ({ color }) => <FontAwesome name="calendar" size={18} color={colorText(color)} />,
         }}
       />
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: '#C62828', color: COLORS.white },
+});

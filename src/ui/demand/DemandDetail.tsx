@@ -1,0 +1,374 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { acceptDemand } from '@/api/acceptDemand';
+import { cancelDemand } from '@/api/cancelDemand';
+import { logError } from '@/api/log';
+import { settings } from '@/config';
+import { mergeAcceptance } from '@/model/guards';
+import {
+  getConfirmationTitle,
+  getDateLabel,
+  getTimeRange,
+  isActive,
+  isEnded,
+  type SupportDemand,
+} from '@/model/supportDemand';
+import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
+import { useAuth } from '@/state/AuthProvider';
+
+import { CustomText } from '../controls/CustomText';
+import { SubmitButton } from '../controls/SubmitButton';
+import { showSystemAlert } from '../systemAlert';
+import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { DemandDialog, useToastAfterClose } from './DemandDialog';
+import { Itinary } from './Itinary';
+import { handleCall } from './links';
+
+export const TRAINING_REQUIRED_MESSAGE = 'Oups, vous devez d’abord suivre la formation';
+export const HISTORY_ON_GOING = { pathname: '/(auth)/(tabs)/Historique', params: { initialTab: 'En cours' } } as const;
+
+export type DemandDetailProps = {
+  demand: SupportDemand;
+  /** Collapses the host card; absent in the map's sheet. */
+  setExtended?: () => void;
+  /** "extended" in the map's bottom sheet: larger heading, no "Masquer les details". */
+  context?: 'card' | 'extended';
+  /** Told the merged record after a successful acceptance. */
+  onAccepted?: (accepted: SupportDemand) => void;
+};
+
+/** Everything a volunteer may know of one demand, and the actions on it. */
+export function DemandDetail({ demand, setExtended, context, onAccepted }: DemandDetailProps) {
+  const router = useRouter();
+  const { user } = useAuth();
+
+  // The working copy follows the host's record, and takes the acceptance answer in between.
+  const [source, setSource] = useState(demand);
+  const [copy, setCopy] = useState(demand);
+  if (source !== demand) {
+    setSource(demand);
+    setCopy(demand);
+  }
+
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [acceptanceOpen, setAcceptanceOpen] = useState(false);
+  const [cancellationOpen, setCancellationOpen] = useState(false);
+  const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
+
+  const handleConfirm = async () => {
+    if (user?.profile.status === 'to-train') {
+      Toast.show({ type: 'error', position: 'bottom', text1: TRAINING_REQUIRED_MESSAGE });
+      return;
+    }
+    // The disabled button is not enough: two taps can land before it redraws.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await acceptDemand(copy.id);
+      const merged = mergeAcceptance(copy, answer);
+      setCopy(merged);
+      setAcceptanceOpen(true);
+      onAccepted?.(merged);
+    } catch (error) {
+      logError('Error accepting demand:', error);
+      const message = error instanceof Error ? error.message : '';
+      showSystemAlert('Erreur', message || "Une erreur s'est produite.");
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleCloseAcceptance = () => {
+    showToastAfterClose({ type: 'success', position: 'bottom', text1: 'Accompagnement confirmé' });
+    setAcceptanceOpen(false);
+    router.push(HISTORY_ON_GOING);
+  };
+
+  const handleCancelDemand = async () => {
+    try {
+      await cancelDemand(copy.id);
+      showToastAfterClose({
+        type: 'success',
+        position: 'bottom',
+        text1: "Demande d'annulation envoyée",
+        text2: "à l'equipe de Tendrelle",
+      });
+      setCancellationOpen(false);
+      setExtended?.();
+    } catch (error) {
+      logError('Error cancelling demand:', error);
+      Toast.show({
+        type: 'error',
+        position: 'bottom',
+        text1: "Une erreur s'est produite",
+        text2: "La demande n'a pas pu être envoyée",
+      });
+    }
+  };
+
+  const handleSendCard = () => {
+    router.push({ pathname: '/Debrief', params: { demand: JSON.stringify(copy) } });
+  };
+
+  const { status, mission, elder, complainant } = copy;
+  const ended = isEnded(copy);
+  const active = isActive(copy);
+  const accepted = status === 'ongoing' || status === 'ask-cancellation';
+  const isCard = mission === 'card';
+  const timeRange = getTimeRange(copy);
+  const firstAddress = copy.addresses[0];
+  const mobilityIcon = iconOf(elder.mobility);
+  const showContacts = accepted && !!elder.phoneNumber && !!complainant;
+  const showCallElder = !isCard && accepted && !ended;
+  const showSendCard = isCard && status === 'ongoing' && !ended;
+  const associationPhone = settings.ASSOCIATION_PHONE_NUMBER;
+
+  return (
+    <View style={styles.detail}>
+      {status === 'ask-cancellation' ? (
+        <>
+          <CustomText
+            iconName="warning"
+            text="Notre équipe traite actuellement votre demande d'annulation."
+            textSize="body"
+            textVariant="italic"
+            customStyle={styles.shrink}
+          />
+          <Divider />
+        </>
+      ) : null}
+
+      <View style={styles.heading}>
+        <View style={styles.chip}>
+          {iconOf(mission) ? (
+            <MaterialIcons
+              name={iconOf(mission)}
+              size={24}
+              color={COLORS.primary}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          ) : null}
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[context === 'extended' ? TextSize.H2 : TextSize.H3, TextVariant.bold, styles.headingText]}
+        >
+          {titleOf(mission)}
+        </Text>
+      </View>
+
+      <View style={styles.facts}>
+        <CustomText iconName="date-range" text={getDateLabel(copy)} textSize="body" />
+        {timeRange ? <CustomText iconName="schedule" text={timeRange} textSize="body" /> : null}
+        {active && firstAddress ? (
+          <CustomText iconName="location-on" text={String(firstAddress.zipCode)} textSize="body" />
+        ) : null}
+        {elder.mobility ? (
+          <CustomText iconName={mobilityIcon} text={translationOf(elder.mobility)} textSize="body" />
+        ) : null}
+      </View>
+
+      <Divider />
+      <CustomText text={elder.firstName} textSize="H3" textVariant="bold" />
+      {copy.detail ? <CustomText text={copy.detail} textSize="body" textVariant="popins" /> : null}
+
+      {active && mission !== 'phone-call' ? (
+        <>
+          <Divider />
+          <Itinary demand={copy} />
+        </>
+      ) : null}
+
+      {showContacts ? (
+        <>
+          <Divider />
+          <Text accessibilityRole="header" style={[TextSize.H4, TextVariant.popins, styles.bold]}>
+            Infos supplémentaires
+          </Text>
+          {!isCard ? (
+            <Contact
+              icon="contact-page"
+              heading="Contact ainé.e"
+              name={elder.fullName ?? ''}
+              phoneNumber={elder.phoneNumber ?? ''}
+            />
+          ) : null}
+          {!isCard && complainant ? (
+            <Contact
+              icon="group"
+              heading="Contact aidant.e"
+              name={complainant.fullName}
+              phoneNumber={complainant.phoneNumber}
+            />
+          ) : null}
+          <Contact icon="group" heading="Contact TDL" name="Tdl" phoneNumber={associationPhone} />
+        </>
+      ) : null}
+
+      <Divider />
+      <View style={styles.actions}>
+        {status === 'published' ? (
+          <SubmitButton
+            title={busy ? 'En cours...' : 'Confirmer'}
+            accessibilityLabel={busy ? 'Acceptation en cours' : `Confirmer l’accompagnement de ${elder.firstName}`}
+            onPress={() => void handleConfirm()}
+            disabled={busy}
+          />
+        ) : null}
+        {showCallElder ? (
+          <SubmitButton title="Contacter l’aîné.e" onPress={() => handleCall(elder.phoneNumber)} />
+        ) : null}
+        {showSendCard ? <SubmitButton title="Envoyer la carte postale" onPress={handleSendCard} /> : null}
+        {(showCallElder && status !== 'ask-cancellation') || showSendCard ? (
+          <TextLink
+            text="Annuler l'accompagnement"
+            role="button"
+            style={[TextVariant.bold, styles.primaryLink]}
+            onPress={() => setCancellationOpen(true)}
+          />
+        ) : null}
+        {context !== 'extended' ? (
+          <TextLink
+            text="Masquer les details"
+            role="button"
+            style={TextVariant.medium}
+            onPress={() => setExtended?.()}
+          />
+        ) : null}
+      </View>
+
+      <DemandDialog
+        visible={cancellationOpen}
+        label="Annuler l'accompagnement"
+        onRequestClose={() => setCancellationOpen(false)}
+      >
+        <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.dialogTitle]}>
+          Annuler l&apos;accompagnement
+        </Text>
+        <Text style={[TextSize.body, styles.dialogText]}>
+          {`Êtes-vous sûr de vouloir annuler l’accompagnement de ${elder.firstName} ?`}
+        </Text>
+        <SubmitButton
+          title="Confirmer"
+          accessibilityLabel="Confirmer l’annulation"
+          onPress={() => void handleCancelDemand()}
+        />
+        <TextLink
+          text="Annuler"
+          role="button"
+          style={[TextVariant.bold, styles.primaryLink]}
+          onPress={() => setCancellationOpen(false)}
+        />
+      </DemandDialog>
+
+      <DemandDialog
+        visible={acceptanceOpen}
+        label={getConfirmationTitle(copy)}
+        onRequestClose={() => setAcceptanceOpen(false)}
+      >
+        <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.dialogTitle]}>
+          {getConfirmationTitle(copy)}
+        </Text>
+        <Text style={[TextSize.body, styles.dialogText]}>
+          {`Merci d’avoir confirmé votre accompagnement. \n\n Voici le numéro de ${elder.firstName}`}
+        </Text>
+        <TextLink
+          text={`Tel : ${elder.phoneNumber ?? ''}`}
+          accessibilityLabel={`Tel : ${elder.phoneNumber ?? ''}, appeler ${elder.firstName}`}
+          style={styles.secondaryLink}
+          onPress={() => handleCall(elder.phoneNumber)}
+        />
+        <Text style={[TextSize.body, styles.dialogText]}>
+          Nous avons ajouté l’accompagnement à votre agenda avec l’ensemble des informations.
+        </Text>
+        <SubmitButton title="Fermer" onPress={handleCloseAcceptance} />
+      </DemandDialog>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+type TextLinkProps = {
+  text: string;
+  onPress: () => void;
+  role?: 'link' | 'button';
+  accessibilityLabel?: string;
+  style?: object | object[];
+};
+
+function TextLink({ text, onPress, role = 'link', accessibilityLabel, style }: TextLinkProps) {
+  return (
+    <Text
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      suppressHighlighting={false}
+      style={[TextSize.body, styles.underline, style]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+type ContactProps = {
+  icon: 'contact-page' | 'group';
+  heading: string;
+  name: string;
+  phoneNumber: string;
+};
+
+function Contact({ icon, heading, name, phoneNumber }: ContactProps) {
+  return (
+    <View style={styles.contact}>
+      <CustomText iconName={icon} text={heading} textSize="likeButton" textVariant="bold" />
+      <View style={styles.contactBody}>
+        <Text style={[TextSize.body, TextVariant.bold]}>{name}</Text>
+        <TextLink
+          text={phoneNumber}
+          accessibilityLabel={`Appeler ${name} au ${phoneNumber}`}
+          style={styles.secondaryLink}
+          onPress={() => handleCall(phoneNumber)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  detail: { gap: 10 },
+  shrink: { flexShrink: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chip: {
+    backgroundColor: '#FFE4D4',
+    borderRadius: 10,
+    padding: 6,
+    minWidth: 36,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headingText: { color: COLORS.primary, flexShrink: 1 },
+  facts: { gap: 6 },
+  divider: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: COLORS.divider },
+  bold: { fontWeight: '700' },
+  contact: { gap: 4 },
+  contactBody: { marginLeft: 25, gap: 4 },
+  actions: { alignItems: 'center', gap: 12 },
+  underline: { textDecorationLine: 'underline', paddingVertical: 4 },
+  // Small text: the brand orange is too pale on white, its readable shade stands in.
+  primaryLink: { color: COLORS.primaryText },
+  secondaryLink: { color: COLORS.secondary },
+  dialogTitle: { color: COLORS.primary, textAlign: 'center' },
+  dialogText: { color: COLORS.secondary, textAlign: 'center' },
+});

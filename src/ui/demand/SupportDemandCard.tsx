@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getDateLabel, getLocationLabel, getTimeRange, isActive, isEnded, type SupportDemand } from '@/model/supportDemand';
+import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
+
+import { CustomButton } from '../controls/CustomButton';
+import { CustomText } from '../controls/CustomText';
+import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { DemandDetail } from './DemandDetail';
+
+export type SupportDemandCardProps = {
+  demand: SupportDemand;
+  /** True when the host's expanded id is this demand's id. */
+  isExpanded: boolean;
+  /** The host's toggle for this demand's id. */
+  onToggle: () => void;
+  /** Defaults to the mission's glyph. */
+  icon?: MaterialIconName;
+  /** Defaults to the mission's heading. */
+  title?: string;
+  /** Defaults to the elder's first name. */
+  name?: string;
+  /** Passed on to the detail: told the merged record after a successful acceptance. */
+  onAccepted?: (accepted: SupportDemand) => void;
+};
+
+/** What a screen reader says of a card: its title, its elder and its date. */
+export function cardLabel(title: string, name: string, dateLabel: string): string {
+  return [title, name, dateLabel.replace(/\s*\n\s*/g, ' ')].filter((part) => part !== '').join(', ');
+}
+
+/** One demand in a list: a summary with "Voir plus", or the full detail when expanded. */
+export function SupportDemandCard({
+  demand,
+  isExpanded,
+  onToggle,
+  icon,
+  title,
+  name,
+  onAccepted,
+}: SupportDemandCardProps) {
+  const router = useRouter();
+  const cardTitle = title ?? titleOf(demand.mission);
+  const elderName = name ?? demand.elder.firstName;
+  const cardIcon = icon ?? iconOf(demand.mission);
+  const dateLabel = getDateLabel(demand);
+  const label = cardLabel(cardTitle, elderName, dateLabel);
+
+  if (isExpanded) {
+    return (
+      <View style={[styles.card, styles.expanded]} role="group" aria-label={label}>
+        <DemandDetail demand={demand} setExtended={onToggle} onAccepted={onAccepted} />
+      </View>
+    );
+  }
+
+  const finished = demand.status === 'finished';
+  const ended = isEnded(demand);
+  const timeRange = getTimeRange(demand);
+  const rating = demand.debrief?.rating ?? 0;
+  const openDebrief = () => router.push({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
+
+  return (
+    <View style={styles.card} role="group" aria-label={label}>
+      {demand.status === 'ask-cancellation' ? (
+        <>
+          <CustomText
+            iconName="warning"
+            text={"Notre équipe traite actuellement votre\ndemande d'annulation."}
+            textSize="body"
+            textVariant="italic"
+          />
+          <Divider />
+        </>
+      ) : null}
+
+      <CustomText
+        iconName={cardIcon}
+        iconSize={20}
+        customIconStyles={styles.black}
+        text={cardTitle}
+        textSize="H4"
+        textVariant="bold"
+        accessibilityRole="header"
+      />
+      <CustomText iconName="date-range" text={dateLabel} textSize="body" textVariant="regular" />
+
+      <View style={styles.row}>
+        <Text style={[TextSize.body, TextVariant.bold, styles.name]}>{elderName}</Text>
+        {!finished ? (
+          <CustomButton
+            title="Voir plus"
+            type="small"
+            accessibilityLabel={`Voir plus sur ${cardTitle} avec ${elderName}`}
+            customStyle={styles.pill}
+            onPress={onToggle}
+          />
+        ) : null}
+      </View>
+
+      {demand.elder.mobility ? (
+        <CustomText text={translationOf(demand.elder.mobility)} textSize="body" textVariant="italic" />
+      ) : null}
+
+      <View style={styles.row}>
+        {timeRange ? <CustomText iconName="schedule" text={timeRange} textSize="body" /> : null}
+        {isActive(demand) ? <CustomText iconName="location-on" text={getLocationLabel(demand)} textSize="body" /> : null}
+      </View>
+
+      {demand.status === 'ongoing' && ended ? (
+        <>
+          <Divider />
+          <View style={styles.centered}>
+            <CustomButton
+              title="Racontez-nous votre expérience"
+              type="small"
+              customStyle={styles.wideSmall}
+              onPress={openDebrief}
+            />
+          </View>
+        </>
+      ) : null}
+
+      {finished ? (
+        <>
+          <Divider />
+          <View style={styles.row}>
+            {rating > 0 ? (
+              <View
+                style={styles.stars}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`${rating} étoile${rating > 1 ? 's' : ''}`}
+              >
+                {Array.from({ length: rating }, (_, index) => (
+                  <MaterialIcons key={index} name="star" size={25} color={COLORS.primary} />
+                ))}
+              </View>
+            ) : (
+              <Text style={[TextSize.body, TextVariant.medium]}>Pas d&apos;évaluation</Text>
+            )}
+            <CustomButton
+              title="Voir le debrief"
+              type="small"
+              accessibilityLabel={`Voir le debrief de ${cardTitle} avec ${elderName}`}
+              onPress={openDebrief}
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 15,
+    padding: 14,
+    gap: 8,
+    marginVertical: 6,
+  },
+  expanded: { borderWidth: 2, borderColor: COLORS.primary },
+  black: { color: COLORS.black },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  name: { flexShrink: 1 },
+  pill: { borderRadius: 20 },
+  centered: { alignItems: 'center' },
+  wideSmall: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  stars: { flexDirection: 'row' },
+  divider: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: COLORS.green },
+});

@@ -1,0 +1,163 @@
+import './mocks';
+
+import { getDefaultNormalizer, render, screen, userEvent } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+import { Text, View } from 'react-native';
+
+import { setNowForTests } from '@/model/clock';
+import type { SupportDemand } from '@/model/supportDemand';
+import { useAuth } from '@/state/AuthProvider';
+import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
+import { toggleExpandedId, useExpandedDemand } from '@/ui/demand/useExpandedDemand';
+
+import { makeDemand, makeProfile, NOW, PAST } from './fixtures';
+
+const push = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setNowForTests(NOW);
+  jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
+});
+
+afterAll(() => setNowForTests(null));
+
+// Line breaks are part of some labels: compare texts as drawn.
+const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+const TIME_RANGE = /^\d\d:\d\d - \d\d:\d\d$/;
+
+type Case = { name: string; demand: Partial<SupportDemand>; shown: (string | RegExp)[]; hidden: (string | RegExp)[] };
+
+describe('collapsed card, by status and mission', () => {
+  const cases: Case[] = [
+    {
+      name: 'published in the past: still its place',
+      demand: { status: 'published', appointmentDate: PAST },
+      shown: ['Accompagnement médical', 'Marie', 'fauteuil roulant', TIME_RANGE, '11ème arrondissement', 'Voir plus'],
+      hidden: ['Racontez-nous votre expérience', 'Voir le debrief', /Notre équipe/],
+    },
+    {
+      name: 'ongoing and ended: time, no place, the debrief invitation',
+      demand: { status: 'ongoing', appointmentDate: PAST },
+      shown: ['Voir plus', TIME_RANGE, 'Racontez-nous votre expérience'],
+      hidden: ['11ème arrondissement'],
+    },
+    {
+      name: 'ask-cancellation: the notice on top; ended, no debrief button',
+      demand: { status: 'ask-cancellation', appointmentDate: PAST },
+      shown: ["Notre équipe traite actuellement votre\ndemande d'annulation.", TIME_RANGE],
+      hidden: ['11ème arrondissement', 'Racontez-nous votre expérience'],
+    },
+    {
+      name: 'finished without a debrief: no way to open it, no rating',
+      demand: { status: 'finished', appointmentDate: PAST, debrief: undefined },
+      shown: ["Pas d'évaluation", 'Voir le debrief'],
+      hidden: ['Voir plus', TIME_RANGE, '11ème arrondissement'],
+    },
+    {
+      name: 'finished with a rating of 0: no rating either',
+      demand: { status: 'finished', appointmentDate: PAST, debrief: { rating: 0 } },
+      shown: ["Pas d'évaluation", 'Voir le debrief'],
+      hidden: ['Voir plus'],
+    },
+    {
+      name: 'postcard: a deadline and never a time range',
+      demand: { status: 'published', mission: 'card' },
+      shown: ['Carte postale', /^Avant le \n\d\d\/\d\d\/\d{4}$/, '11ème arrondissement'],
+      hidden: [TIME_RANGE],
+    },
+    {
+      name: 'outside Paris, without mobility',
+      demand: {
+        elder: { firstName: 'Marie' },
+        addresses: [{ zipCode: '92100', city: 'Boulogne', latitude: 48.8, longitude: 2.2 }],
+      },
+      shown: ['Hors Paris (92100)'],
+      hidden: ['fauteuil roulant'],
+    },
+  ];
+
+  test.each(cases)('$name', async ({ demand, shown, hidden }) => {
+    await render(<SupportDemandCard demand={makeDemand(demand)} isExpanded={false} onToggle={jest.fn()} />);
+    for (const text of shown) expect(screen.getAllByText(text, exact).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryByText(text, exact)).toBeNull();
+  });
+
+  test('a rating of 3 shows exactly three stars', async () => {
+    await render(
+      <SupportDemandCard
+        demand={makeDemand({ status: 'finished', appointmentDate: PAST, debrief: { rating: 3 } })}
+        isExpanded={false}
+        onToggle={jest.fn()}
+      />,
+    );
+    expect(screen.getByLabelText('3 étoiles')).toBeOnTheScreen();
+    expect(screen.queryByText("Pas d'évaluation")).toBeNull();
+  });
+
+  test('reads as its title, elder and date', async () => {
+    await render(<SupportDemandCard demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />);
+    expect(screen.getByLabelText(/^Carte postale, Marie, Avant le \d\d\/\d\d\/\d{4}$/)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Racontez-nous votre expérience', { status: 'ongoing', appointmentDate: PAST }],
+    ['Voir le debrief', { status: 'finished', appointmentDate: PAST }],
+  ])('"%s" opens the debrief with the record as JSON', async (button, overrides) => {
+    const user = userEvent.setup();
+    const demand = makeDemand(overrides);
+    await render(<SupportDemandCard demand={demand} isExpanded={false} onToggle={jest.fn()} />);
+    await user.press(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
+    expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
+  });
+});
+
+describe('one open card per list', () => {
+  test.each([
+    [null, 1, 1],
+    [1, 1, null],
+    [1, 2, 2],
+    ['a', 'a', null],
+  ])('toggling %p with %p gives %p', (current, id, expected) => {
+    expect(toggleExpandedId(current, id)).toBe(expected);
+  });
+
+  function List({ demands }: { demands: SupportDemand[] }) {
+    const { expandedId, toggle } = useExpandedDemand();
+    return (
+      <View>
+        <Text>{`ouvert : ${expandedId ?? 'aucun'}`}</Text>
+        {demands.map((demand) => (
+          <SupportDemandCard
+            key={demand.id}
+            demand={demand}
+            isExpanded={expandedId === demand.id}
+            onToggle={() => toggle(demand.id)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  test('opening a card closes the other; "Masquer les details" closes it', async () => {
+    const user = userEvent.setup();
+    const demands = [
+      makeDemand({ id: 1, elder: { firstName: 'Marie' } }),
+      makeDemand({ id: 2, elder: { firstName: 'Jean' } }),
+    ];
+    await render(<List demands={demands} />);
+
+    await user.press(screen.getByRole('button', { name: /^Voir plus .* Marie$/ }));
+    expect(screen.getByText('ouvert : 1')).toBeOnTheScreen();
+    expect(screen.getByText('Rendez-vous chez le cardiologue')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: /^Voir plus .* Jean$/ }));
+    expect(screen.getByText('ouvert : 2')).toBeOnTheScreen();
+    expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: /^Voir plus .* Marie$/ })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Masquer les details' }));
+    expect(screen.getByText('ouvert : aucun')).toBeOnTheScreen();
+  });
+});
