@@ -29,7 +29,6 @@ export const REFERRAL_OPTIONS: readonly ReferralOption[] = [
   { label: 'Autres', key: 'other' },
 ];
 
-export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
 export const FORM_INCOMPLETE_MESSAGE = 'Veuillez remplir tous les champs obligatoires.';
 export const INVALID_ADDRESS_MESSAGE = 'Veuillez entrez une adresse valide.';
 export const DUPLICATE_EMAIL_MESSAGE = 'Cet email est déjà utilisé.';
@@ -84,7 +83,10 @@ function isBlank(text: string | undefined): boolean {
  * is set by the date picker and only read here.
  */
 export function validateForm(
-  data: Pick<SignupData, 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL' | 'gender'>,
+  data: Pick<
+    SignupData,
+    'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL' | 'gender'
+  >,
   consent: boolean,
   underAge: boolean,
 ): { marks: FormMarks; valid: boolean } {
@@ -117,10 +119,14 @@ export type PlaceDetails = {
   geometry?: { location?: { lat?: number; lng?: number } };
 };
 
-export type AddressFields = Partial<Pick<SignupData, 'street' | 'zipCode' | 'city' | 'country' | 'latitude' | 'longitude'>>;
+export type AddressFields = Partial<
+  Pick<SignupData, 'street' | 'zipCode' | 'city' | 'country' | 'latitude' | 'longitude'>
+>;
 
 function firstWith(components: AddressComponent[], ...types: string[]): AddressComponent | undefined {
-  return components.find((component) => Array.isArray(component.types) && types.some((t) => component.types.includes(t)));
+  return components.find(
+    (component) => Array.isArray(component.types) && types.some((t) => component.types.includes(t)),
+  );
 }
 
 /**
@@ -186,6 +192,7 @@ export function buildRegistrationBody(data: SignupData): RegistrationBody {
 
 /** The second line of the failure toast: the back end names the e-mail when it is already known. */
 export function registrationFailureMessage(error: unknown): string {
-  const email = typeof error === 'object' && error !== null ? (error as { email?: unknown }).email : undefined;
+  const email =
+    typeof error === 'object' && error !== null ? (error as { email?: unknown }).email : undefined;
   return email ? DUPLICATE_EMAIL_MESSAGE : REGISTRATION_FAILED_MESSAGE;
 }

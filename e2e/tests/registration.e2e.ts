@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+
+after(closeBrowser);
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+type Person = { firstName: string; lastName: string; phone: string; email: string };
+
+/** Step 1: personal information, the birth date typed in the picker's own field. */
+async function fillPersonalInformation(page: Page, person: Person): Promise<void> {
+  await page.goto(`${WEB_URL}/signup`);
+  await page.getByRole('radio', { name: 'Femme' }).click();
+  await checkA11y(page);
+  await shot(page, 'signup-1');
+
+  await page.getByLabel('Prénom *', { exact: true }).fill(person.firstName);
+  await page.getByLabel('Nom *', { exact: true }).fill(person.lastName);
+  await page.getByLabel('Numéro de téléphone *', { exact: true }).fill(person.phone);
+  await page.getByLabel('Adresse email *', { exact: true }).fill(person.email);
+
+  await page.getByRole('button', { name: /^Date de naissance \*/ }).click();
+  await page.getByRole('button', { name: 'Entrer la date' }).click();
+  // The picker's own text field (DD/MM/YYYY) carries no accessible name: it is the last input.
+  const dateField = page.locator('input').last();
+  await dateField.pressSequentially('12/04/1990');
+  await shot(page, 'signup-picker');
+  await page.getByRole('button', { name: 'Confirmer' }).last().click();
+  // Stored and shown year first, as the back end receives it.
+  await page.getByRole('button', { name: 'Date de naissance * 1990-04-12' }).waitFor();
+
+  await page.getByRole('button', { name: /^Comment avez-vous connu Tendrelle\?\*/ }).click();
+  await page.getByRole('button', { name: 'Dans mon quartier' }).click();
+  await page.getByRole('checkbox').click();
+  await shot(page, 'signup-filled');
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+}
+
+/** Step 2: the address chosen among the stand-in's suggestions. */
+async function chooseAddress(page: Page): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Adresse *' });
+  await field.waitFor();
+  await checkA11y(page);
+  await field.fill('12 rue de Rivoli');
+  await page.getByText('12 Rue de Rivoli, 75004 Paris, France').click();
+  await page.waitForFunction(() => !!document.querySelector('input[value="75004"]'));
+  await shot(page, 'signup-2');
+  await checkA11y(page);
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+}
+
+/** Step 3: the password, then "Je m’engage". */
+async function choosePassword(page: Page, password: string): Promise<void> {
+  const field = page.getByLabel('Mot de passe *', { exact: true });
+  await field.waitFor();
+  await field.fill(password);
+  await checkA11y(page);
+  await shot(page, 'signup-3');
+  await page.getByRole('button', { name: /Je m’engage/ }).click();
+}
+
+test('a new volunteer registers in three steps and lands signed in on the home tab', async () => {
+  await journey('registration', async ({ page }) => {
+    const email = `lea.durand.${Date.now()}@example.fr`;
+    await fillPersonalInformation(page, {
+      firstName: 'Léa',
+      lastName: 'Durand',
+      phone: '06 12 34 56 78',
+      email,
+    });
+    await chooseAddress(page);
+    await choosePassword(page, 'Tendre1!');
+
+    await page.waitForURL(/\/Accueil$/, { timeout: 30_000 });
+    await page.getByText('Inscription réussie !').waitFor();
+    await checkA11y(page);
+    await shot(page, 'signup-done');
+    assert.ok((await page.title()).length > 0, 'the home tab has a title');
+  });
+});
+
+test('a registration with an e-mail already in use says so and stays on the password step', async () => {
+  await journey('registration-duplicate', async ({ page }) => {
+    await fillPersonalInformation(page, {
+      firstName: 'Camille',
+      lastName: 'Martin',
+      phone: '0612345678',
+      email: ACCOUNTS.trained.email,
+    });
+    await chooseAddress(page);
+    await choosePassword(page, 'Tendre1!');
+
+    await page.getByText('Cet email est déjà utilisé.').waitFor();
+    await page.getByText('Erreur lors de l’inscription', { exact: true }).waitFor();
+    await shot(page, 'signup-duplicate');
+    assert.match(page.url(), /\/passwordSet$/);
+    assert.equal(await page.getByLabel('Mot de passe *', { exact: true }).inputValue(), 'Tendre1!');
+    await checkA11y(page);
+  });
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
+
+export type CustomRadioButtonProps = {
+  label: string;
+  value: string;
+  selectedValue: string;
+  onChange: (value: string) => void;
+};
+
+/** A pill-shaped choice; a tap always reports its value, also when it is already selected. */
+export function CustomRadioButton({ label, value, selectedValue, onChange }: CustomRadioButtonProps) {
+  const selected = selectedValue === value;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={() => onChange(value)}
+      style={({ pressed }) => [styles.pill, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <CustomText text={label} textSize="H4" textVariant="medium" customStyle={styles.label} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
+    borderRadius: 999,
+    backgroundColor: COLORS.white,
+    // Same box size selected or not, so that the row does not jump.
+    borderWidth: 3,
+    borderColor: COLORS.transparent,
+  },
+  selected: { backgroundColor: COLORS.greyLight, borderColor: COLORS.primary },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 14, lineHeight: 20, color: COLORS.black },
+});

@@ -1,0 +1,39 @@
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CustomTextInput } from '../controls/CustomTextInput';
+
+export type ReadOnlyFieldProps = {
+  label: string;
+  value: string;
+  error?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A field that shows a value chosen elsewhere (a picker, a list): a tap opens the chooser. A
+ * transparent button lies over the text box rather than around it, since a control may not hold
+ * another; the text box is hidden from screen readers and the button's name carries the value.
+ */
+export function ReadOnlyField({ label, value, error = false, onPress, style }: ReadOnlyFieldProps) {
+  return (
+    <View style={style}>
+      <View pointerEvents="none" aria-hidden>
+        <CustomTextInput
+          label={label}
+          value={value}
+          error={error}
+          editable={false}
+          focusable={false}
+          tabIndex={-1}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label} ${value}` : label}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}

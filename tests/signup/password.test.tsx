@@ -1,0 +1,113 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { registerVolunteer } from '@/api/registerVolunteer';
+import PasswordSetScreen from '@/routes/(public)/passwordSet';
+import type { SignupData } from '@/state/SignupProvider';
+
+import { readSignupData, renderSignupRoutes } from './renderSignup';
+
+const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
+jest.mock('@/state/AuthProvider', () => ({
+  useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
+}));
+jest.mock('@/api/registerVolunteer', () => ({ registerVolunteer: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const register = jest.mocked(registerVolunteer);
+
+const SEED: Partial<SignupData> = {
+  firstName: 'Léa',
+  lastName: 'Durand',
+  phoneNumber: '06 12 34 56 78',
+  email: 'lea.durand@example.fr',
+  birthDate: '1990-04-12',
+  knowledgeSourceTDL: 'press',
+  gender: 'female',
+  street: '10 Rue de Rivoli',
+  zipCode: '75001',
+  city: 'Paris',
+  country: 'France',
+  latitude: 48.8559,
+  longitude: 2.3601,
+};
+
+beforeEach(() => {
+  jest.mocked(Toast.show).mockClear();
+  register.mockReset();
+  mockLogin.mockReset().mockResolvedValue(true);
+});
+
+async function openPasswordStep() {
+  await renderSignupRoutes({ '(public)/passwordSet': PasswordSetScreen }, '/passwordSet', SEED);
+  return userEvent.setup();
+}
+
+const submit = () => screen.getByRole('button', { name: /Je m’engage/ });
+
+describe('password and account creation', () => {
+  test('"Je m’engage" waits for a password that meets the policy', async () => {
+    const user = await openPasswordStep();
+    await user.type(screen.getByLabelText('Mot de passe *'), 'Ab1!x');
+    expect(submit()).toBeDisabled();
+    await user.type(screen.getByLabelText('Mot de passe *'), 'y');
+    expect(submit()).toBeEnabled();
+  });
+
+  test('sends the whole sign-up data, signs in with it, empties it and announces the success', async () => {
+    register.mockResolvedValue({ id: 12 });
+    const user = await openPasswordStep();
+    await user.type(screen.getByLabelText('Mot de passe *'), 'Tendre1!');
+    await user.press(submit());
+
+    await waitFor(() => expect(mockLogin).toHaveBeenCalledWith('lea.durand@example.fr', 'Tendre1!'));
+    expect(register).toHaveBeenCalledWith({
+      ...SEED,
+      password: 'Tendre1!',
+      adult: true,
+      skilled: false,
+      personalDataUtilisation: true,
+      ambassador: false,
+    });
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'success',
+      position: 'bottom',
+      text1: 'Inscription réussie !',
+    });
+    expect(readSignupData()).toMatchObject({
+      firstName: '',
+      email: '',
+      password: '',
+      knowledgeSourceTDL: '',
+      adult: true,
+    });
+  });
+
+  test.each([
+    ['an e-mail already in use', { email: ['Cet email est déjà utilisé'] }, 'Cet email est déjà utilisé.'],
+    ['any other refusal', 'Registration failed', 'Erreur lors de l’inscription.'],
+  ])('%s keeps the data and the password, and a second press sends again', async (_case, failure, line) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    register.mockRejectedValue(failure);
+    const user = await openPasswordStep();
+    await user.type(screen.getByLabelText('Mot de passe *'), 'Tendre1!');
+    await user.press(submit());
+
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        position: 'bottom',
+        text1: 'Erreur lors de l’inscription',
+        text2: line,
+      }),
+    );
+    expect(console.error).toHaveBeenCalledWith('Error registering:', expect.any(String));
+    expect(mockLogin).not.toHaveBeenCalled();
+    expect(readSignupData()).toMatchObject({ email: 'lea.durand@example.fr', password: 'Tendre1!' });
+    expect(screen.getByDisplayValue('Tendre1!')).toBeOnTheScreen();
+
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await user.press(submit());
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
+  });
+});

@@ -1,0 +1,123 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { setNowForTests } from '@/model/clock';
+import RegistrationScreen from '@/routes/(public)/signup';
+
+import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// The calendar itself is the library's; the screen only sees the date it confirms.
+let mockPickedDate = new Date(1990, 3, 12);
+jest.mock('react-native-paper-dates', () => ({
+  fr: {},
+  registerTranslation: jest.fn(),
+  DatePickerModal: ({ visible, onConfirm }: { visible: boolean; onConfirm: (p: { date: Date }) => void }) => {
+    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    return visible ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Valider la date"
+        onPress={() => onConfirm({ date: mockPickedDate })}
+      />
+    ) : null;
+  },
+}));
+
+const TODAY = new Date(2026, 4, 20, 10, 0);
+
+beforeEach(() => {
+  jest.mocked(Toast.show).mockClear();
+  setNowForTests(TODAY);
+  mockPickedDate = new Date(1990, 3, 12);
+});
+
+afterAll(() => setNowForTests(null));
+
+async function openRegistration() {
+  await renderSignupRoutes(
+    { '(public)/signup': RegistrationScreen, '(public)/signupAddress': Stub('Étape adresse') },
+    '/signup',
+  );
+  return userEvent.setup();
+}
+
+async function fillEverything(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(screen.getByRole('radio', { name: 'Autre' }));
+  await user.type(screen.getByLabelText('Prénom *'), 'Léa');
+  await user.type(screen.getByLabelText('Nom *'), 'Durand');
+  await user.type(screen.getByLabelText('Numéro de téléphone *'), '06 12 34 56 78');
+  await user.type(screen.getByLabelText('Adresse email *'), 'lea.durand@example.fr');
+  await user.press(screen.getByRole('button', { name: /^Date de naissance \*/ }));
+  await user.press(screen.getByRole('button', { name: 'Valider la date' }));
+  await user.press(screen.getByRole('button', { name: /^Comment avez-vous connu Tendrelle\?\*/ }));
+  await user.press(screen.getByRole('button', { name: 'Dans mon quartier' }));
+  await user.press(screen.getByRole('checkbox'));
+}
+
+describe('personal information', () => {
+  test('an untouched form shows every mark at once and one toast', async () => {
+    const user = await openRegistration();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    expect(screen.getByText('Veuillez sélectionner une option.')).toBeOnTheScreen();
+    expect(screen.getByText('Cochez cette case pour continuer.')).toBeOnTheScreen();
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      position: 'bottom',
+      text1: 'Veuillez remplir tous les champs obligatoires.',
+    });
+    expect(screen.queryByText('Étape adresse')).toBeNull();
+  });
+
+  test('a complete form stores the referral key and the gender value, then opens the address step', async () => {
+    const user = await openRegistration();
+    await fillEverything(user);
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+    expect(await screen.findByText('Étape adresse')).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(readSignupData()).toMatchObject({
+      firstName: 'Léa',
+      lastName: 'Durand',
+      phoneNumber: '06 12 34 56 78',
+      email: 'lea.durand@example.fr',
+      birthDate: '1990-04-12',
+      knowledgeSourceTDL: 'association',
+      gender: 'males',
+    });
+  });
+
+  test('a volunteer under 18 sees the message and cannot go on; an older date removes it', async () => {
+    mockPickedDate = new Date(2008, 4, 21); // 18 tomorrow
+    const user = await openRegistration();
+    await fillEverything(user);
+
+    expect(
+      screen.getByText('Vous devez avoir 18 ans pour vous inscrire sur la plateforme.'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Étape adresse')).toBeNull();
+
+    mockPickedDate = new Date(2008, 4, 20); // 18 today
+    await user.press(screen.getByRole('button', { name: /^Date de naissance \*/ }));
+    await user.press(screen.getByRole('button', { name: 'Valider la date' }));
+    expect(screen.queryByText('Vous devez avoir 18 ans pour vous inscrire sur la plateforme.')).toBeNull();
+    expect(readSignupData().birthDate).toBe('2008-05-20');
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(screen.getByText('Étape adresse')).toBeOnTheScreen());
+  });
+
+  test('ticking the consent after a failed submission keeps its message until the next press', async () => {
+    const user = await openRegistration();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    await user.press(screen.getByRole('checkbox'));
+    expect(screen.getByText('Cochez cette case pour continuer.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(screen.queryByText('Cochez cette case pour continuer.')).toBeNull();
+  });
+});
