@@ -1,5 +1,347 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { Image, Linking, StyleSheet, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { finishDemand } from '@/api/finishDemand';
+import { logError } from '@/api/log';
+import { submitSurvey } from '@/api/submitSurvey';
+import { settings } from '@/config';
+import { formatDate, parseIsoDate } from '@/model/dates';
+import {
+  type CheckboxGroup,
+  type DebriefExtraKey,
+  type DebriefFlag,
+  type DebriefForm,
+  INITIAL_DEBRIEF_FORM,
+  MOOD_GROUP,
+  NEEDS_GROUP,
+  PROBLEM_GROUP,
+  canSubmitDebrief,
+  comeBackDateOfDay,
+  formatComeBackDate,
+  isFeedbackFilled,
+  parseDemandParam,
+  sendDebrief,
+  starsOf,
+} from '@/model/debriefForm';
+import type { SupportDemand } from '@/model/supportDemand';
+import { titleOf } from '@/model/supportDemandLabels';
+import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import { DebriefCheckboxGroup } from '@/ui/debrief/DebriefCheckboxGroup';
+import { MeetAgainChoice } from '@/ui/debrief/MeetAgainChoice';
+import { PictureDialog } from '@/ui/debrief/PictureDialog';
+import { StarRatingDisplay, StarRatingInput } from '@/ui/debrief/StarRating';
+import { DATE_PICKER_LOCALE } from '@/ui/filter/datePickerLocale';
+import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
+import { PageTitle } from '@/ui/PageTitle';
+
+const TITLE = 'Débrief';
+const HOME = '/(auth)/(tabs)/Accueil';
+const FOOTER_PADDING = 16;
 
 export default function Debrief() {
-  return <ScreenPlaceholder title="Debrief" />;
+  const params = useLocalSearchParams<{ demand?: string | string[] }>();
+  const demand = useMemo(() => parseDemandParam(params.demand), [params.demand]);
+
+  return (
+    <>
+      <PageTitle title={TITLE} />
+      {demand ? <DebriefContent demand={demand} /> : <MissingDemand />}
+    </>
+  );
 }
+
+function MissingDemand() {
+  const router = useRouter();
+  return (
+    <PageContainer title={TITLE}>
+      <View style={styles.missing}>
+        <CustomText
+          text="Impossible d’afficher ce débrief : l’accompagnement n’a pas pu être retrouvé."
+          textSize="H4"
+          textVariant="medium"
+          customStyle={styles.missingText}
+          accessibilityRole="alert"
+        />
+        <CustomButton title="Revenir à l’accueil" type="outline" onPress={() => router.dismissTo(HOME)} />
+      </View>
+    </PageContainer>
+  );
+}
+
+function DebriefContent({ demand }: { demand: SupportDemand }) {
+  if (demand.status === 'ongoing') return <WritingScreen demand={demand} />;
+  return (
+    <DebriefFrame demand={demand}>
+      {demand.status === 'finished' ? <ReadBack demand={demand} /> : null}
+    </DebriefFrame>
+  );
+}
+
+/** The page frame over the background picture, with the illustration and the heading rows. */
+function DebriefFrame({ demand, children }: { demand: SupportDemand; children?: ReactNode }) {
+  return (
+    <PageContainer title={TITLE}>
+      <Image
+        source={require('../../../assets/background/inscription1.png')}
+        style={styles.background}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <DemandHeading demand={demand} />
+      {children}
+    </PageContainer>
+  );
+}
+
+function DemandHeading({ demand }: { demand: SupportDemand }) {
+  const start = parseIsoDate(demand.appointmentDate);
+  return (
+    <View>
+      <Image
+        source={require('../../../assets/images/visuels-appli_loisir.png')}
+        style={styles.illustration}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <CustomText
+        text={`Comment s’est passée votre ${titleOf(demand.mission)}?`}
+        textSize="H4"
+        textVariant="bold"
+        accessibilityRole="header"
+        customStyle={styles.shrink}
+      />
+      <View style={styles.withRow}>
+        <CustomText text={`Avec ${demand.elder.firstName}`} textSize="body" customStyle={styles.shrink} />
+        <View style={styles.date}>
+          <MaterialIcons
+            name="event"
+            size={18}
+            color={COLORS.black}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <CustomText text={start ? formatDate(start) : ''} textSize="body" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ReadBack({ demand }: { demand: SupportDemand }) {
+  const openDialler = () => {
+    Linking.openURL(`tel:${settings.ASSOCIATION_PHONE_NUMBER}`).catch((error: unknown) =>
+      logError('Error opening the dialler:', error),
+    );
+  };
+
+  return (
+    <View style={styles.panels}>
+      <FormContainer>
+        <CustomText text="Évaluez votre expérience d'accompagnement." textSize="body" textVariant="bold" />
+        <StarRatingDisplay count={starsOf(demand)} />
+      </FormContainer>
+      <FormContainer>
+        <CustomText
+          text="Une anecdote à raconter, un détail à souligner ? Dites-nous en plus..."
+          textSize="body"
+          textVariant="bold"
+          customStyle={styles.lineTitle}
+        />
+        <CustomText
+          text={demand.debrief?.description ?? ''}
+          textSize="body"
+          customStyle={[styles.shrink, styles.description]}
+          testID="debrief-description"
+        />
+      </FormContainer>
+      <View style={styles.centred}>
+        <CustomText
+          text="Contacter TDL pour modifier le debrief ou communiquer d’autres éléments"
+          // Large text: the primary colour on white meets the contrast rule only from this size.
+          textSize="H3"
+          textVariant="bold"
+          customStyle={styles.link}
+          accessibilityRole="link"
+          onPress={openDialler}
+        />
+      </View>
+    </View>
+  );
+}
+
+function WritingScreen({ demand }: { demand: SupportDemand }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<DebriefForm>(INITIAL_DEBRIEF_FORM);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [successOpen, setSuccessOpen] = useState(false);
+  // Once the demand is closed, nothing can be sent for it again from this screen.
+  const [sent, setSent] = useState(false);
+  // The disabled button only takes effect at the next drawing: one submission at a time.
+  const submittingRef = useRef(false);
+
+  const update = (changes: Partial<DebriefForm>) => setForm((current) => ({ ...current, ...changes }));
+  const toggle = (key: DebriefFlag) => setForm((current) => ({ ...current, [key]: !current[key] }));
+
+  const handleSubmit = async () => {
+    if (submittingRef.current || sent || !canSubmitDebrief(form, false)) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await sendDebrief(demand.id, form, { submitSurvey, finishDemand });
+      setSent(true);
+      setSuccessOpen(true);
+    } catch (error) {
+      logError('Error sending debrief:', error);
+      Toast.show({
+        type: 'error',
+        position: 'bottom',
+        text1: "Oups, une erreur s'est produite",
+        text2: 'Le débrief n’a pas pu être envoyé',
+      });
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const handleClose = () => {
+    setSuccessOpen(false);
+    Toast.show({ type: 'success', position: 'bottom', text1: 'Merci pour votre retour !' });
+    router.dismissTo(HOME);
+  };
+
+  const handlePickerConfirm = ({ date }: { date: Date | undefined }) => {
+    setPickerOpen(false);
+    if (date) update({ comeBackDate: comeBackDateOfDay(date) });
+  };
+
+  const renderGroup = <K extends DebriefFlag>(group: CheckboxGroup<K>) => (
+    <FormContainer>
+      <DebriefCheckboxGroup
+        group={group}
+        form={form}
+        onToggle={toggle}
+        onChangeExtra={(text) => update({ [group.extraKey]: text } as Record<DebriefExtraKey, string>)}
+      />
+    </FormContainer>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <DebriefFrame demand={demand}>
+        <View style={styles.panels}>
+          <FormContainer>
+            <CustomTextInput
+              label="Racontez-nous votre accompagnement*"
+              value={form.feedback}
+              onChangeText={(feedback) => update({ feedback })}
+              multiline
+              error={submitting && !isFeedbackFilled(form.feedback)}
+              containerStyle={styles.feedback}
+            />
+          </FormContainer>
+          <FormContainer>
+            <CustomText
+              text="Évaluez votre expérience d'accompagnement *"
+              textSize="body"
+              textVariant="bold"
+            />
+            <StarRatingInput rating={form.rating} onRate={(rating) => update({ rating })} />
+          </FormContainer>
+          {renderGroup(MOOD_GROUP)}
+          {renderGroup(NEEDS_GROUP)}
+          {renderGroup(PROBLEM_GROUP)}
+          <FormContainer>
+            <CustomText text="Avez-vous prévu de vous revoir ?" textSize="body" textVariant="bold" />
+            <MeetAgainChoice meetAgain={form.meetAgain} onChange={(meetAgain) => update({ meetAgain })} />
+            {form.meetAgain ? (
+              <ReadOnlyField
+                label="Précisez la date"
+                value={form.comeBackDate ? formatComeBackDate(form.comeBackDate) : ''}
+                onPress={() => setPickerOpen(true)}
+                style={styles.dateField}
+              />
+            ) : null}
+          </FormContainer>
+        </View>
+      </DebriefFrame>
+
+      <View style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}>
+        <CustomButton
+          title={submitting ? 'Envoi en cours...' : 'Je valide'}
+          accessibilityLabel="Je valide"
+          type="filled"
+          disabled={sent || !canSubmitDebrief(form, submitting)}
+          onPress={() => void handleSubmit()}
+        />
+      </View>
+
+      <DatePickerModal
+        locale={DATE_PICKER_LOCALE}
+        mode="single"
+        visible={pickerOpen}
+        date={form.comeBackDate ?? undefined}
+        label="Précisez la date"
+        saveLabel="Confirmer"
+        onConfirm={handlePickerConfirm}
+        onDismiss={() => setPickerOpen(false)}
+        startWeekOnMonday
+      />
+
+      <PictureDialog
+        visible={successOpen}
+        title="Merci pour votre retour !"
+        message="Nous allons analyser votre retour et si besoin vous demander des précisions."
+        onRequestClose={handleClose}
+      >
+        <CustomButton title="Fermer" type="outline" onPress={handleClose} />
+      </PictureDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
+  illustration: { width: '100%', height: 200 },
+  shrink: { flexShrink: 1 },
+  withRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    gap: 12,
+  },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  panels: { gap: 16, marginTop: 16 },
+  lineTitle: { flexShrink: 1, lineHeight: 18 },
+  description: { marginTop: 8, lineHeight: 18 },
+  feedback: { minHeight: 120 },
+  dateField: { marginTop: 12 },
+  centred: { alignItems: 'center', marginTop: 8 },
+  link: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center', flexShrink: 1 },
+  missing: { gap: 20, marginTop: 24 },
+  missingText: { textAlign: 'center', flexShrink: 1 },
+  footer: {
+    paddingTop: FOOTER_PADDING,
+    paddingHorizontal: 20,
+    backgroundColor: COLORS.white,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.greyLight,
+  },
+});

@@ -1,0 +1,241 @@
+/**
+ * The debrief form: what the volunteer fills in after an accompaniment, the two bodies built from it
+ * and the order in which they are sent.
+ */
+import type { DebriefBody } from '@/api/submitSurvey';
+import type { FinishOutcome } from '@/api/finishDemand';
+
+import { toUtcIso } from './dates';
+import { toDemand } from './guards';
+import type { DemandId, SupportDemand } from './supportDemand';
+
+export type MoodKey = 'elderWasHappy' | 'elderWasSad' | 'elderWasAngry' | 'elderWasConfused';
+
+export type NeedKey =
+  | 'elderNeedsNothing'
+  | 'elderNeedsMentalSupport'
+  | 'elderNeedsAdministrativeAssistance'
+  | 'elderNeedsDailyAssistance'
+  | 'elderNeedsNonUrgentMedicalAssistance'
+  | 'elderNeedsOtherAssociation';
+
+export type ProblemKey =
+  | 'elderHasMedicalIssues'
+  | 'elderHasOpinionDifferences'
+  | 'elderWantsToSeduce'
+  | 'elderWasLate'
+  | 'elderHasUnexpectedDemands'
+  | 'elderHasCancelled';
+
+export type DebriefFlag = MoodKey | NeedKey | ProblemKey;
+
+export type DebriefExtraKey = 'elderMoodExtra' | 'needsExtra' | 'problemDuringDemandExtra';
+
+export type DebriefForm = Record<DebriefFlag, boolean> &
+  Record<DebriefExtraKey, string> & {
+    feedback: string;
+    /** 0 until a star is pressed, then 1 to 5. */
+    rating: number;
+    meetAgain: boolean;
+    /** Kept while "Non" is chosen, so that it shows again with "Oui". */
+    comeBackDate: Date | null;
+  };
+
+export type CheckboxOption<K extends string> = { key: K; label: string };
+
+export type CheckboxGroup<K extends DebriefFlag> = {
+  title: string;
+  options: readonly CheckboxOption<K>[];
+  extraKey: DebriefExtraKey;
+  /** The accessible name of the group's "Dis-nous en plus" field, which all three groups share. */
+  extraAccessibilityLabel: string;
+};
+
+export const MOOD_GROUP: CheckboxGroup<MoodKey> = {
+  title: 'L’aîné que vous avez rencontré était:',
+  options: [
+    { key: 'elderWasHappy', label: 'Content' },
+    { key: 'elderWasSad', label: 'Triste' },
+    { key: 'elderWasAngry', label: 'En colère' },
+    { key: 'elderWasConfused', label: 'Confus' },
+  ],
+  extraKey: 'elderMoodExtra',
+  extraAccessibilityLabel: 'Dis-nous en plus sur l’humeur de l’aîné',
+};
+
+export const NEEDS_GROUP: CheckboxGroup<NeedKey> = {
+  title: "Quels besoins améliorerait la vie de l'aîné ?",
+  options: [
+    { key: 'elderNeedsNothing', label: 'Aucun' },
+    { key: 'elderNeedsMentalSupport', label: 'Soutien psychologique' },
+    { key: 'elderNeedsAdministrativeAssistance', label: 'Aide administrative' },
+    { key: 'elderNeedsDailyAssistance', label: 'Aide quotidienne' },
+    { key: 'elderNeedsNonUrgentMedicalAssistance', label: 'Conseil médical non urgent' },
+    { key: 'elderNeedsOtherAssociation', label: 'Autres associations' },
+  ],
+  extraKey: 'needsExtra',
+  extraAccessibilityLabel: 'Dis-nous en plus sur les besoins de l’aîné',
+};
+
+export const PROBLEM_GROUP: CheckboxGroup<ProblemKey> = {
+  title: "Avez-vous rencontré un souci pendant l'accompagnement ?",
+  options: [
+    { key: 'elderHasMedicalIssues', label: 'Chute, malaise...' },
+    { key: 'elderHasOpinionDifferences', label: "Divergences d'opinions" },
+    { key: 'elderWantsToSeduce', label: 'Séduction' },
+    { key: 'elderWasLate', label: 'Non respect des horaires' },
+    { key: 'elderHasUnexpectedDemands', label: 'Demandes non prévues' },
+    { key: 'elderHasCancelled', label: 'Annulation' },
+  ],
+  extraKey: 'problemDuringDemandExtra',
+  extraAccessibilityLabel: 'Dis-nous en plus sur le souci rencontré',
+};
+
+export const MAX_RATING = 5;
+
+export const INITIAL_DEBRIEF_FORM: DebriefForm = Object.freeze({
+  feedback: '',
+  rating: 0,
+  elderWasHappy: false,
+  elderWasSad: false,
+  elderWasAngry: false,
+  elderWasConfused: false,
+  elderMoodExtra: '',
+  elderNeedsNothing: false,
+  elderNeedsMentalSupport: false,
+  elderNeedsAdministrativeAssistance: false,
+  elderNeedsDailyAssistance: false,
+  elderNeedsNonUrgentMedicalAssistance: false,
+  elderNeedsOtherAssociation: false,
+  needsExtra: '',
+  elderHasMedicalIssues: false,
+  elderHasOpinionDifferences: false,
+  elderWantsToSeduce: false,
+  elderWasLate: false,
+  elderHasUnexpectedDemands: false,
+  elderHasCancelled: false,
+  problemDuringDemandExtra: '',
+  meetAgain: false,
+  comeBackDate: null,
+});
+
+export function isFeedbackFilled(feedback: string): boolean {
+  return feedback.trim() !== '';
+}
+
+/** Whether "Je valide" can be pressed. */
+export function canSubmitDebrief(form: DebriefForm, submitting: boolean): boolean {
+  return !submitting && isFeedbackFilled(form.feedback) && form.rating >= 1;
+}
+
+export function isPositive(rating: number): boolean {
+  return rating >= 3;
+}
+
+/** Whether the group's "Dis-nous en plus" field shows: while at least one of its boxes is ticked. */
+export function hasTickedBox<K extends DebriefFlag>(form: DebriefForm, group: CheckboxGroup<K>): boolean {
+  return group.options.some((option) => form[option.key]);
+}
+
+/**
+ * The picker gives a day at local midnight; noon of that day keeps the same calendar day once
+ * written in UTC, whatever the phone's time zone (from UTC-11 to UTC+11).
+ */
+export function comeBackDateOfDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
+}
+
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "DD MMMM YYYY" in local time with the French month name, as in 05 mars 2026. */
+export function formatComeBackDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${day} ${MONTHS[date.getMonth()]} ${year}`;
+}
+
+/** The body of `submitSurvey`, members in the order the back end documents them. */
+export function buildDebriefBody(form: DebriefForm): DebriefBody {
+  return {
+    rating: form.rating,
+    feedback: form.feedback,
+    positive: isPositive(form.rating),
+    elderWasHappy: form.elderWasHappy,
+    elderWasSad: form.elderWasSad,
+    elderWasAngry: form.elderWasAngry,
+    elderWasConfused: form.elderWasConfused,
+    // Sent as typed even when the group has no box ticked any more.
+    elderMoodExtra: form.elderMoodExtra,
+    elderNeedsNothing: form.elderNeedsNothing,
+    elderNeedsMentalSupport: form.elderNeedsMentalSupport,
+    elderNeedsAdministrativeAssistance: form.elderNeedsAdministrativeAssistance,
+    elderNeedsDailyAssistance: form.elderNeedsDailyAssistance,
+    elderNeedsNonUrgentMedicalAssistance: form.elderNeedsNonUrgentMedicalAssistance,
+    elderNeedsOtherAssociation: form.elderNeedsOtherAssociation,
+    needsExtra: form.needsExtra,
+    elderHasMedicalIssues: form.elderHasMedicalIssues,
+    elderHasOpinionDifferences: form.elderHasOpinionDifferences,
+    elderWantsToSeduce: form.elderWantsToSeduce,
+    elderWasLate: form.elderWasLate,
+    elderHasUnexpectedDemands: form.elderHasUnexpectedDemands,
+    elderHasCancelled: form.elderHasCancelled,
+    problemDuringDemandExtra: form.problemDuringDemandExtra,
+    description: form.feedback,
+    comeBackDate: form.meetAgain && form.comeBackDate ? toUtcIso(form.comeBackDate) : null,
+  };
+}
+
+/** The body of `finishDemand`. */
+export function buildFinishBody(form: DebriefForm): FinishOutcome {
+  return { positive: isPositive(form.rating), description: form.feedback };
+}
+
+export type DebriefRequests = {
+  submitSurvey: (id: DemandId, body: DebriefBody) => Promise<unknown>;
+  finishDemand: (id: DemandId, body: FinishOutcome) => Promise<unknown>;
+};
+
+/**
+ * Sends the debrief, then closes the demand. The finish goes only after the debrief succeeded:
+ * the back end refuses to finish a demand that has no debrief. Either failure is passed on.
+ */
+export async function sendDebrief(id: DemandId, form: DebriefForm, requests: DebriefRequests): Promise<void> {
+  await requests.submitSurvey(id, buildDebriefBody(form));
+  await requests.finishDemand(id, buildFinishBody(form));
+}
+
+/**
+ * The demand handed over as the route parameter `demand` (JSON text), or null when it is missing,
+ * not JSON or not a drawable record.
+ */
+export function parseDemandParam(param: string | string[] | undefined): SupportDemand | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return toDemand(value);
+}
+
+/** The number of stars of a written debrief, 0 to 5; none when it has no usable rating. */
+export function starsOf(demand: SupportDemand): number {
+  const rating = demand.debrief?.rating;
+  if (typeof rating !== 'number' || !Number.isFinite(rating)) return 0;
+  return Math.min(MAX_RATING, Math.max(0, Math.round(rating)));
+}

@@ -1,0 +1,280 @@
+import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { finishDemand } from '@/api/finishDemand';
+import { submitSurvey } from '@/api/submitSurvey';
+import type { SupportDemand } from '@/model/supportDemand';
+import Debrief from '@/routes/(auth)/Debrief';
+
+const mockRouter = {
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+const mockParams: { demand?: string } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+}));
+jest.mock('@/api/submitSurvey', () => ({ submitSurvey: jest.fn() }));
+jest.mock('@/api/finishDemand', () => ({ finishDemand: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+// The picker stands in as one button that confirms the day the test chose.
+const mockPicker: { nextDay: Date } = { nextDay: new Date(2026, 11, 24) };
+jest.mock('react-native-paper-dates', () => {
+  const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
+  return {
+    registerTranslation: jest.fn(),
+    fr: {},
+    DatePickerModal: (props: { visible: boolean; onConfirm: (p: { date: Date }) => void }) =>
+      props.visible ? (
+        <MockPressable
+          accessibilityRole="button"
+          onPress={() => props.onConfirm({ date: mockPicker.nextDay })}
+        >
+          <MockText>choisir le jour</MockText>
+        </MockPressable>
+      ) : null,
+  };
+});
+
+const survey = jest.mocked(submitSurvey);
+const finish = jest.mocked(finishDemand);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function makeDemand(overrides: Partial<SupportDemand> = {}): SupportDemand {
+  return {
+    id: 31,
+    status: 'ongoing',
+    mission: 'medical',
+    appointmentDate: '2026-03-05T13:00:00.000Z',
+    estimatedDuration: 60,
+    elder: { firstName: 'Marie' },
+    addresses: [{ zipCode: '75011', city: 'Paris', latitude: 48.85, longitude: 2.37 }],
+    ...overrides,
+  };
+}
+
+async function open(param: string | undefined) {
+  mockParams.demand = param;
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Debrief />
+    </SafeAreaProvider>,
+  );
+  return userEvent.setup();
+}
+
+const validate = () => screen.getByRole('button', { name: 'Je valide' });
+const feedbackField = () => screen.getByLabelText('Racontez-nous votre accompagnement*');
+
+beforeEach(() => {
+  jest.mocked(Toast.show).mockClear();
+  mockRouter.dismissTo.mockClear();
+  survey.mockReset().mockResolvedValue({});
+  finish.mockReset().mockResolvedValue({});
+});
+
+describe('writing a debrief', () => {
+  test('shows the mission, the elder and the date in the heading', async () => {
+    await open(JSON.stringify(makeDemand()));
+    expect(screen.getByText('Comment s’est passée votre Accompagnement médical?')).toBeOnTheScreen();
+    expect(screen.getByText('Avec Marie')).toBeOnTheScreen();
+    expect(screen.getByText('05/03/2026')).toBeOnTheScreen();
+  });
+
+  test('"Je valide" waits for a feedback that is not blank and for a star', async () => {
+    const user = await open(JSON.stringify(makeDemand()));
+    expect(validate()).toBeDisabled();
+    await user.type(feedbackField(), '   ');
+    await user.press(screen.getByRole('radio', { name: '4 étoiles' }));
+    expect(validate()).toBeDisabled();
+    await user.clear(feedbackField());
+    await user.type(feedbackField(), 'Très bien passé');
+    expect(validate()).toBeEnabled();
+  });
+
+  test('sends the debrief as filled in, then the finish, then thanks the volunteer', async () => {
+    const user = await open(JSON.stringify(makeDemand()));
+    await user.type(feedbackField(), 'Rendez-vous tenu');
+    await user.press(screen.getByRole('radio', { name: '3 étoiles' }));
+
+    // An extra text stays in the body after its group's last box is unticked.
+    await user.press(screen.getByRole('checkbox', { name: 'Content' }));
+    await user.type(screen.getByLabelText('Dis-nous en plus sur l’humeur de l’aîné'), 'Souriante');
+    await user.press(screen.getByRole('checkbox', { name: 'Content' }));
+    expect(screen.queryByLabelText('Dis-nous en plus sur l’humeur de l’aîné')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('checkbox', { name: 'Aide quotidienne' }));
+
+    // A day picked under "Oui" is not sent once "Non" is chosen again.
+    await user.press(screen.getByRole('radio', { name: 'Oui' }));
+    await user.press(screen.getByRole('button', { name: /Précisez la date/ }));
+    await user.press(screen.getByRole('button', { name: 'choisir le jour' }));
+    expect(screen.getByRole('button', { name: 'Précisez la date 24 décembre 2026' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('radio', { name: 'Non' }));
+
+    await user.press(validate());
+
+    await screen.findByText('Merci pour votre retour !');
+    expect(survey).toHaveBeenCalledTimes(1);
+    expect(survey.mock.calls[0][0]).toBe(31);
+    expect(survey.mock.calls[0][1]).toMatchObject({
+      rating: 3,
+      positive: true,
+      feedback: 'Rendez-vous tenu',
+      description: 'Rendez-vous tenu',
+      elderWasHappy: false,
+      elderMoodExtra: 'Souriante',
+      elderNeedsDailyAssistance: true,
+      comeBackDate: null,
+    });
+    expect(finish).toHaveBeenCalledWith(31, { positive: true, description: 'Rendez-vous tenu' });
+    expect(survey.mock.invocationCallOrder[0]).toBeLessThan(finish.mock.invocationCallOrder[0]);
+
+    await user.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'success',
+      position: 'bottom',
+      text1: 'Merci pour votre retour !',
+    });
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil');
+  });
+
+  test('sends the picked come-back date while "Oui" is chosen', async () => {
+    const user = await open(JSON.stringify(makeDemand()));
+    await user.type(feedbackField(), 'Rendez-vous tenu');
+    await user.press(screen.getByRole('radio', { name: '2 étoiles' }));
+    await user.press(screen.getByRole('radio', { name: 'Oui' }));
+    await user.press(screen.getByRole('button', { name: /Précisez la date/ }));
+    await user.press(screen.getByRole('button', { name: 'choisir le jour' }));
+    await user.press(validate());
+
+    await waitFor(() => expect(finish).toHaveBeenCalled());
+    const sent = survey.mock.calls[0][1];
+    expect(sent.positive).toBe(false);
+    expect(sent.comeBackDate).toMatch(/^2026-12-24T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(finish).toHaveBeenCalledWith(31, { positive: false, description: 'Rendez-vous tenu' });
+  });
+
+  test('a failed debrief sends no finish, says so and keeps the form for another try', async () => {
+    survey.mockRejectedValueOnce(new Error('Erreur serveur'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = await open(JSON.stringify(makeDemand()));
+    await user.type(feedbackField(), 'Rendez-vous tenu');
+    await user.press(screen.getByRole('radio', { name: '5 étoiles' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Annulation' }));
+    await user.press(validate());
+
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        position: 'bottom',
+        text1: "Oups, une erreur s'est produite",
+        text2: 'Le débrief n’a pas pu être envoyé',
+      }),
+    );
+    expect(finish).not.toHaveBeenCalled();
+    expect(screen.queryByText('Merci pour votre retour !')).not.toBeOnTheScreen();
+    expect(feedbackField()).toHaveDisplayValue('Rendez-vous tenu');
+    expect(screen.getByRole('checkbox', { name: 'Annulation' })).toBeChecked();
+    expect(validate()).toBeEnabled();
+
+    await user.press(validate());
+    await screen.findByText('Merci pour votre retour !');
+    expect(survey).toHaveBeenCalledTimes(2);
+    expect(finish).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  test('a failed finish is reported the same way, and the next try sends both again', async () => {
+    finish.mockRejectedValueOnce(new Error('refusé'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = await open(JSON.stringify(makeDemand()));
+    await user.type(feedbackField(), 'Rendez-vous tenu');
+    await user.press(screen.getByRole('radio', { name: '1 étoile' }));
+    await user.press(validate());
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' })));
+
+    await user.press(validate());
+    await screen.findByText('Merci pour votre retour !');
+    expect(survey).toHaveBeenCalledTimes(2);
+    expect(finish).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+  });
+
+  test('a second press while sending sends nothing more', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    survey.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const user = await open(JSON.stringify(makeDemand()));
+    await user.type(feedbackField(), 'Rendez-vous tenu');
+    await user.press(screen.getByRole('radio', { name: '4 étoiles' }));
+    await user.press(validate());
+    expect(validate()).toBeDisabled();
+    await user.press(validate());
+    release({});
+    await screen.findByText('Merci pour votre retour !');
+    expect(survey).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reading a debrief back', () => {
+  test('shows the stars and the text of the debrief, and no way to send', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const user = await open(
+      JSON.stringify(
+        makeDemand({ status: 'finished', debrief: { rating: 4, description: 'Tout s’est bien passé.' } }),
+      ),
+    );
+    expect(within(screen.getByTestId('debrief-stars')).getAllByTestId('debrief-star')).toHaveLength(4);
+    expect(screen.getByText('Tout s’est bien passé.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Je valide' })).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Racontez-nous votre accompagnement*')).not.toBeOnTheScreen();
+
+    await user.press(
+      screen.getByText('Contacter TDL pour modifier le debrief ou communiquer d’autres éléments'),
+    );
+    expect(openURL).toHaveBeenCalledWith('tel:0102030405');
+    openURL.mockRestore();
+  });
+
+  test('a finished demand without debrief shows no star and an empty text', async () => {
+    await open(JSON.stringify(makeDemand({ status: 'finished' })));
+    expect(screen.queryAllByTestId('debrief-star')).toHaveLength(0);
+    expect(screen.getByTestId('debrief-description')).toHaveTextContent('');
+  });
+
+  test('a demand in another status shows only its heading', async () => {
+    await open(JSON.stringify(makeDemand({ status: 'ask-cancellation' })));
+    expect(screen.getByText('Avec Marie')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Je valide' })).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('debrief-stars')).not.toBeOnTheScreen();
+  });
+});
+
+describe('a demand that cannot be read', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['missing', undefined],
+    ['not JSON', '{"id":'],
+    ['without its elder', JSON.stringify({ ...makeDemand(), elder: null })],
+  ])('%s: a short message and a way back home', async (_, param) => {
+    const user = await open(param);
+    expect(
+      screen.getByText('Impossible d’afficher ce débrief : l’accompagnement n’a pas pu être retrouvé.'),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Revenir à l’accueil' }));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil');
+  });
+});
