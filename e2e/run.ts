@@ -24,6 +24,8 @@ function exportWeb(): void {
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
       EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
+      // The address-search stand-in, like Places, refuses requests without a key.
+      EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
     },
   });
   if (result.status !== 0) throw new Error('expo export failed');

@@ -38,7 +38,10 @@ process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
 run('back end', 'npx', ['tsx', 'server/src/main.ts', '--dev', '--port', API_PORT, ...process.argv.slice(2)]);
-run('expo', 'npx', ['expo', 'start'], { EXPO_PUBLIC_STAND_IN: '1' });
+// The address-search stand-in, like Places, refuses requests without a key.
+run('expo', 'npx', ['expo', 'start'], {
+  EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
+});
 
 console.log(`
 Tendrelle, bénévoles — environnement de développement

@@ -147,7 +147,8 @@ export function searchPlaces(input: string, max = 5): Place[] {
   }).slice(0, max);
 }
 
-type PlacesQuery = { input?: string; key?: string; place_id?: string; language?: string };
+// The autocomplete library asks for details with the older `placeid` spelling; Places takes both.
+type PlacesQuery = { input?: string; key?: string; place_id?: string; placeid?: string; language?: string };
 
 const DENIED = { status: 'REQUEST_DENIED', error_message: 'Clé d’API manquante (paramètre « key »).' };
 
@@ -178,7 +179,8 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Querystring: PlacesQuery }>('/place/details/json', async (request) => {
-    const { place_id: placeId, key } = request.query;
+    const { key } = request.query;
+    const placeId = request.query.place_id ?? request.query.placeid;
     if (typeof key !== 'string' || key === '') return DENIED;
     if (typeof placeId !== 'string' || placeId === '') {
       return { status: 'INVALID_REQUEST', error_message: 'Le paramètre « place_id » est obligatoire.' };

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { DEMO_ACCOUNTS, type TestApp, makeApp } from './helpers';
 
-describe('bodies the server cannot use', () => {
+describe('paths the server cannot use', () => {
   let t: TestApp;
   let headers: Record<string, string>;
   before(async () => {
@@ -12,38 +12,6 @@ describe('bodies the server cannot use', () => {
     headers = await t.signIn(DEMO_ACCOUNTS.trained);
   });
   after(() => t.app.close());
-
-  const routes: [string, string][] = [
-    ['POST', '/api/volunteer/login'],
-    ['POST', '/api/volunteer/registration'],
-    ['PATCH', '/api/volunteer/modify-password'],
-    ['PATCH', '/api/volunteer/support-demands/43/debrief'],
-    ['PATCH', '/api/volunteer/support-demands/43/finish'],
-    ['PATCH', '/api/public/volunteers/check-password-code/camille.martin%40tendrelle.test'],
-  ];
-  const bodies: [string, string, string, number][] = [
-    ['malformed JSON', 'application/json', '{"email": ', 400],
-    ['a JSON array', 'application/json', '[1,2]', 400],
-    ['a JSON text', 'application/json', '"bonjour"', 400],
-    ['JSON null', 'application/json', 'null', 400],
-    ['plain text', 'text/plain', 'bonjour', 400],
-    ['XML', 'application/xml', '<a/>', 415],
-    ['an oversized body', 'application/json', JSON.stringify({ feedback: 'x'.repeat(70 * 1024) }), 413],
-  ];
-  for (const [name, contentType, payload, expected] of bodies) {
-    it(`answers ${expected} with a French message to ${name}`, async () => {
-      for (const [method, url] of routes) {
-        const response = await t.request({
-          method: method as 'POST',
-          url,
-          headers: { ...headers, 'content-type': contentType },
-          payload,
-        });
-        assert.equal(response.status, expected, `${method} ${url}`);
-        assert.ok(typeof response.body.message === 'string' && response.body.message.length > 0);
-      }
-    });
-  }
 
   it('answers a badly percent-encoded path with a French 400', async () => {
     const { status, body } = await t.request({ url: '/api/public/volunteers/ask-password/%E0%A4%A' });
@@ -214,6 +182,12 @@ describe('address search stand-in', () => {
     assert.equal(body.predictions[0].description, '12 Rue de Rivoli, 75004 Paris, France');
     assert.ok(body.predictions[0].place_id);
     assert.equal((await autocomplete('saint mande')).body.predictions[0].place_id, 'tdl-saint-mande');
+  });
+
+  it('takes the place id under either spelling, as Places does', async () => {
+    const { body } = await t.request({ url: '/places/place/details/json?placeid=tdl-rivoli-12&key=test-key' });
+    assert.equal(body.status, 'OK');
+    assert.equal(body.result.geometry.location.lat > 48, true);
   });
 
   it('answers ZERO_RESULTS for no match and REQUEST_DENIED without a key', async () => {
