@@ -6,8 +6,13 @@ type RawQuery = Record<string, string | string[] | undefined>;
 
 /** A list parameter, sent as `key[]=a&key[]=b` (one or many), or plainly as `key=a`. */
 function listParam(query: RawQuery, key: string): string[] | undefined {
-  const values = [query[`${key}[]`], query[key]].flat().filter((v): v is string => typeof v === 'string');
-  return values.length ? values.flatMap((v) => v.split(',')).filter((v) => v !== '') : undefined;
+  const values = [query[`${key}[]`], query[key]]
+    .flat()
+    .filter((v): v is string => typeof v === 'string')
+    .flatMap((v) => v.split(','))
+    .filter((v) => v !== '');
+  // Only empty items ("status=") count as no list at all, not as a filter that keeps nothing.
+  return values.length ? values : undefined;
 }
 
 function singleParam(query: RawQuery, key: string): string | undefined {

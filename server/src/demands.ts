@@ -147,13 +147,14 @@ export type DemandFilter = {
   before?: string;
 };
 
-/** Demands matching the filter, in appointment order; the postcode is that of the first address. */
-export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
+function filterClause(filter: DemandFilter): { where: string; params: (string | number)[] } {
   const where: string[] = [];
   const params: (string | number)[] = [];
+  // One JSON parameter per list: a long filter from the query string cannot exceed SQLite's
+  // limit on bound variables.
   const inList = (column: string, values: readonly (string | number)[]) => {
-    where.push(`${column} IN (${values.map(() => '?').join(', ')})`);
-    params.push(...values);
+    where.push(`${column} IN (SELECT value FROM json_each(?))`);
+    params.push(JSON.stringify(values));
   };
 
   inList('d.status', filter.statuses);
@@ -177,24 +178,90 @@ export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
     where.push('d.appointment_day <= ?');
     params.push(filter.before);
   }
+  return { where: where.join(' AND '), params };
+}
 
+/** The demands of `ids` with their addresses, in the order of `ids`. */
+function loadDemands(db: Database, ids: number[]): Demand[] {
+  const list = JSON.stringify(ids);
   const rows = db
+    .prepare('SELECT * FROM demands WHERE id IN (SELECT value FROM json_each(?))')
+    .all(list) as unknown as DemandRow[];
+  const addresses = db
     .prepare(
-      `SELECT d.* FROM demands d
+      'SELECT * FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position',
+    )
+    .all(list) as unknown as AddressRow[];
+  const byId = new Map<number, Demand>(rows.map((row) => [row.id, { ...row, addresses: [] }]));
+  for (const address of addresses) byId.get(address.demand_id)?.addresses.push(address);
+  return ids.map((id) => byId.get(id)).filter((demand): demand is Demand => demand !== undefined);
+}
+
+type DemandKey = { id: number; group_key: string | null; latitude: number; longitude: number };
+
+function selectKeys(db: Database, filter: DemandFilter): DemandKey[] {
+  const { where, params } = filterClause(filter);
+  return db
+    .prepare(
+      `SELECT d.id, d.group_key, first.latitude, first.longitude FROM demands d
        JOIN addresses first ON first.demand_id = d.id AND first.position = 0
-       WHERE ${where.join(' AND ')}
+       WHERE ${where}
        ORDER BY d.appointment_date, d.id`,
     )
-    .all(...params) as unknown as DemandRow[];
-  return rows.map((row) => ({ ...row, addresses: loadAddresses(db, row.id) }));
+    .all(...params) as unknown as DemandKey[];
+}
+
+/** Demands matching the filter, in appointment order; the postcode is that of the first address. */
+export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
+  return loadDemands(
+    db,
+    selectKeys(db, filter).map((key) => key.id),
+  );
+}
+
+export type GroupOrder = {
+  /** Nearest first, by the first address of the group's first record. */
+  near?: { latitude: number; longitude: number };
+  latestFirst?: boolean;
+  limit?: number;
+};
+
+/**
+ * The groups of demands matching the filter, ordered and cut to `limit` groups; only the kept
+ * groups are read in full, so a long list of open demands costs little more than a short one.
+ */
+export function selectDemandGroups(db: Database, filter: DemandFilter, order: GroupOrder = {}): Demand[][] {
+  let groups = groupDemands(selectKeys(db, filter));
+  const { near } = order;
+  if (near) {
+    groups = groups
+      .map((group) => ({
+        group,
+        km: distanceKm(near.latitude, near.longitude, group[0].latitude, group[0].longitude),
+      }))
+      .sort((a, b) => a.km - b.km)
+      .map((entry) => entry.group);
+  } else if (order.latestFirst) {
+    groups.reverse();
+  }
+  if (order.limit !== undefined) groups = groups.slice(0, order.limit);
+  const demands = new Map(
+    loadDemands(
+      db,
+      groups.flat().map((key) => key.id),
+    ).map((demand) => [demand.id, demand]),
+  );
+  return groups.map((group) =>
+    group.map((key) => demands.get(key.id)).filter((demand): demand is Demand => demand !== undefined),
+  );
 }
 
 /**
  * Demands of one group key (several volunteers wanted for the same event) stay together;
  * groups follow the order of their first record.
  */
-export function groupDemands(demands: Demand[]): Demand[][] {
-  const groups = new Map<string, Demand[]>();
+export function groupDemands<T extends { id: number; group_key: string | null }>(demands: T[]): T[][] {
+  const groups = new Map<string, T[]>();
   for (const demand of demands) {
     const key = demand.group_key ?? `#${demand.id}`;
     const group = groups.get(key);

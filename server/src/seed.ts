@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './auth';
 import { type Database, clearAll, transaction } from './db';
-import { type Mission, type Status, insertDemand } from './demands';
+import { MISSIONS, type Mission, type Status, insertDemand } from './demands';
 import { addDays, parisDay, parisTimeToInstant } from './parisTime';
 
 /**
@@ -646,5 +646,56 @@ export function seed(db: Database, now: Date): void {
     insertVolunteers(db, now);
     insertDemands(db, now);
     db.prepare('INSERT INTO text_configurations (id, value) VALUES (1, ?)').run(BANNER_TEXT);
+  });
+}
+
+export const MAX_GENERATED_PUBLISHED = 2000;
+
+/**
+ * Replaces every open demand with `count` generated ones, each its own group, spread over the
+ * twenty arrondissements and every mission, on the coming 60 days: the load for scale measurements.
+ */
+export function seedPublished(db: Database, now: Date, count: number): void {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_GENERATED_PUBLISHED) {
+    throw new RangeError(`count must be an integer from 1 to ${MAX_GENERATED_PUBLISHED}`);
+  }
+  const today = parisDay(now);
+  const arrondissements = HOMES.filter((home) => /^750\d\d$/.test(home.zipCode));
+  transaction(db, () => {
+    db.exec(`DELETE FROM addresses WHERE demand_id IN (SELECT id FROM demands WHERE status = 'published');
+      DELETE FROM demands WHERE status = 'published';`);
+    for (let i = 0; i < count; i++) {
+      const mission = MISSIONS[i % MISSIONS.length];
+      const base = arrondissements[i % arrondissements.length];
+      // A few hundred metres around the arrondissement's address, so that pins do not pile up.
+      const home: Place = {
+        ...base,
+        lat: Number((base.lat + (((i * 7) % 9) - 4) * 0.0006).toFixed(5)),
+        lng: Number((base.lng + (((i * 11) % 9) - 4) * 0.0008).toFixed(5)),
+      };
+      const elder = ELDERS[i % ELDERS.length];
+      const details = DETAILS[mission];
+      insertDemand(db, {
+        status: 'published',
+        mission,
+        appointmentDate: parisTimeToInstant(addDays(today, 1 + (i % 60)), 9 + ((i * 5) % 9), (i % 4) * 15),
+        estimatedDuration: DURATIONS[mission],
+        detail: details[i % details.length],
+        elder: {
+          firstName: elder.first,
+          fullName: `${elder.first} ${elder.last}`,
+          phoneNumber: phone(100 + (i % ELDERS.length)),
+          mobility: elder.mobility,
+        },
+        addresses: route(mission, home, i).map((place) => ({
+          street: place.street,
+          zipCode: place.zipCode,
+          city: place.city,
+          latitude: place.lat,
+          longitude: place.lng,
+          additionalInformation: place.info,
+        })),
+      });
+    }
   });
 }

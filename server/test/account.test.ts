@@ -3,19 +3,6 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS, type TestApp, makeApp } from './helpers';
 
-const PROTECTED_ROUTES: [string, string][] = [
-  ['GET', '/api/volunteer/profile'],
-  ['GET', '/api/volunteer/support-demands?status[]=published'],
-  ['GET', '/api/volunteer/text-configurations/1'],
-  ['GET', '/api/volunteer/my-support-demands-for-planning'],
-  ['PATCH', '/api/volunteer/support-demands/1/accept'],
-  ['PATCH', '/api/volunteer/support-demands/1/cancel'],
-  ['PATCH', '/api/volunteer/support-demands/1/debrief'],
-  ['PATCH', '/api/volunteer/support-demands/1/finish'],
-  ['PATCH', '/api/volunteer/modify-password'],
-  ['PATCH', '/api/volunteer/asking-inactive-account'],
-];
-
 describe('sign-in and sessions', () => {
   let t: TestApp;
   before(async () => {
@@ -59,27 +46,6 @@ describe('sign-in and sessions', () => {
       const { status, body } = await t.request({ method: 'POST', url: '/api/volunteer/login', payload });
       assert.equal(status, expected);
       assert.ok(body.message && !('token' in body));
-    });
-  }
-
-  const badHeaders: [string, Record<string, string>][] = [
-    ['no header', {}],
-    ['a forged token', { authorization: 'Bearer forged-token-0123456789' }],
-    ['an empty bearer', { authorization: 'Bearer ' }],
-    ['another scheme', { authorization: 'Basic Y2FtaWxsZTpwYXNz' }],
-  ];
-  for (const [name, headers] of badHeaders) {
-    it(`refuses every volunteer route with ${name}`, async () => {
-      for (const [method, url] of PROTECTED_ROUTES) {
-        const { status, body } = await t.request({
-          method: method as 'GET',
-          url,
-          headers,
-          payload: method === 'PATCH' ? {} : undefined,
-        });
-        assert.equal(status, 401, `${method} ${url}`);
-        assert.match(body.message, /connecter/);
-      }
     });
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
+import type { Database } from '../src/db';
 import { DEMO_ACCOUNTS } from '../src/seed';
 
 export { DEMO_ACCOUNTS };
@@ -27,10 +28,13 @@ export type TestApp = {
   request(options: InjectOptions): Promise<{ status: number; body: any }>;
 };
 
-/** A fresh app on its own in-memory database. */
-export async function makeApp(options: { dev?: boolean; bodyLimit?: number } = {}): Promise<TestApp> {
+/** A fresh app on its own in-memory database, or on `db` when a test reads the tables itself. */
+export async function makeApp(
+  options: { dev?: boolean; bodyLimit?: number; db?: Database } = {},
+): Promise<TestApp> {
   const clock = makeClock();
   const app = await buildApp({
+    db: options.db,
     dev: options.dev ?? true,
     now: () => clock.now,
     bodyLimit: options.bodyLimit,

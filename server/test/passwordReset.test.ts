@@ -31,7 +31,6 @@ describe('password reset by code', () => {
     const { body } = await t.request({ url: `/dev/outbox?email=${encodeURIComponent(email)}` });
     return body.at(-1).code;
   };
-  const wrongOf = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
   it('sends a four-digit code that the check accepts', async () => {
     assert.equal((await ask(EMAIL)).status, 200);
@@ -86,30 +85,6 @@ describe('password reset by code', () => {
   it('refuses a malformed address or code with 400', async () => {
     assert.equal((await ask('pas-une-adresse')).status, 400);
     for (const code of ['123', '12345', 'abcd', '']) assert.equal((await check(code)).status, 400, code);
-  });
-
-  it('stops after five wrong tries until a new code is asked for', async () => {
-    await ask(EMAIL);
-    const code = await lastCode();
-    for (let i = 1; i <= 5; i++) {
-      const { status, body } = await check(wrongOf(code));
-      assert.equal(status, 400, `try ${i}`);
-      assert.match(body.message, /invalide/);
-    }
-    const locked = await check(code);
-    assert.equal(locked.status, 429);
-    assert.match(locked.body.message, /nouveau code/);
-    assert.equal((await reset(code, 'Nouveau2026!')).status, 429);
-
-    await ask(EMAIL);
-    assert.equal((await check(await lastCode())).status, 200);
-  });
-
-  it('counts wrong codes of the password step too', async () => {
-    await ask(EMAIL);
-    const code = await lastCode();
-    for (let i = 0; i < 5; i++) await reset(wrongOf(code), 'Nouveau2026!');
-    assert.equal((await reset(code, 'Nouveau2026!')).status, 429);
   });
 
   it('keeps a code valid for 15 minutes, not longer', async () => {

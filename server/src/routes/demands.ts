@@ -3,15 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { session } from '../auth';
 import type { AppContext } from '../context';
 import { parseListingQuery } from '../demandQuery';
-import {
-  type Demand,
-  distanceKm,
-  findDemand,
-  fullView,
-  groupDemands,
-  selectDemands,
-  viewFor,
-} from '../demands';
+import { type Demand, findDemand, fullView, selectDemandGroups, selectDemands, viewFor } from '../demands';
 import { conflict, forbidden, notFound } from '../errors';
 import { BodyChecker, requireObject } from '../validation';
 import { findVolunteer } from '../volunteers';
@@ -69,21 +61,12 @@ export function demandRoutes(ctx: AppContext) {
     app.get('/support-demands', async (request) => {
       const { volunteerId } = session(request);
       const { filter, limit, near } = parseListingQuery(request.query as Record<string, string>, volunteerId);
-      let groups = groupDemands(selectDemands(ctx.db, filter));
-      if (near) {
-        const distance = (group: Demand[]) => {
-          const first = group[0].addresses[0];
-          return distanceKm(near.latitude, near.longitude, first.latitude, first.longitude);
-        };
-        groups = groups
-          .map((group) => ({ group, km: distance(group) }))
-          .sort((a, b) => a.km - b.km)
-          .map((entry) => entry.group);
-      } else if (filter.statuses.every((status) => status === 'finished')) {
+      const groups = selectDemandGroups(ctx.db, filter, {
+        near,
+        limit,
         // Past accompaniments read best from the latest.
-        groups.reverse();
-      }
-      if (limit !== undefined) groups = groups.slice(0, limit);
+        latestFirst: filter.statuses.every((status) => status === 'finished'),
+      });
       return groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
     });
 
