@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { COLORS } from '../theme/tokens';
@@ -15,6 +15,9 @@ export type DemandDialogProps = {
   children: ReactNode;
 };
 
+// On the web the Modal itself is the dialog; aria-modal on a plain div is an ARIA error there.
+const modalPanel = Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true };
+
 /** A centred dialog that slides in over a half-dark veil, headed by the `success` image. */
 export function DemandDialog({ visible, label, onRequestClose, children }: DemandDialogProps) {
   // RN's Modal types lack the web's aria props; react-native-web passes them to the dialog element.
@@ -22,7 +25,7 @@ export function DemandDialog({ visible, label, onRequestClose, children }: Deman
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} {...webDialogName}>
       <View style={styles.veil}>
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View style={styles.panel} {...modalPanel}>
           <ScrollView contentContainerStyle={styles.content}>
             <Image source={successImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
             {children}

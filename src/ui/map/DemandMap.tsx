@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
+
+import { INITIAL_REGION } from '@/model/mapSelection';
+import type { MaterialIconName } from '@/model/supportDemandLabels';
+
+import { COLORS } from '../theme/tokens';
+import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+
+export type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+
+const MOVE_DURATION_MS = 500;
+
+/** The map of the phones: one marker per pin over the platform's map. */
+export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function DemandMap(
+  { pins, selectedIndex, selectedIcon, onPinPress },
+  ref,
+) {
+  const mapRef = useRef<MapView>(null);
+
+  useImperativeHandle(ref, () => ({
+    moveTo: (region) => mapRef.current?.animateToRegion(region, MOVE_DURATION_MS),
+  }));
+
+  return (
+    <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialRegion={INITIAL_REGION} liteMode={false}>
+      {pins.map((pin) => (
+        <PinMarker
+          key={pin.index}
+          index={pin.index}
+          latitude={pin.latitude}
+          longitude={pin.longitude}
+          label={pin.label}
+          large={pin.index === selectedIndex}
+          icon={pin.index === selectedIndex ? selectedIcon : undefined}
+          onPinPress={onPinPress}
+        />
+      ))}
+    </MapView>
+  );
+});
+
+type PinMarkerProps = {
+  index: number;
+  latitude: number;
+  longitude: number;
+  label: string;
+  large: boolean;
+  icon: MaterialIconName | undefined;
+  onPinPress: (index: number) => void;
+};
+
+const PinMarker = memo(function PinMarker({
+  index,
+  latitude,
+  longitude,
+  label,
+  large,
+  icon,
+  onPinPress,
+}: PinMarkerProps) {
+  return (
+    <Marker
+      // Markers that do not track their view are much cheaper; a new look makes a new marker instead.
+      key={`${large ? 'large' : 'small'}-${icon ?? ''}`}
+      coordinate={{ latitude, longitude }}
+      tracksViewChanges={false}
+      anchor={{ x: 0.5, y: 0.5 }}
+      onPress={() => onPinPress(index)}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+    >
+      <View style={large ? styles.large : styles.small}>
+        {large && icon ? <MaterialIcons name={icon} size={24} color={COLORS.white} /> : null}
+      </View>
+    </Marker>
+  );
+});
+
+const styles = StyleSheet.create({
+  large: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 4,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  small: { width: 20, height: 20, borderRadius: 10, backgroundColor: COLORS.primary },
+});

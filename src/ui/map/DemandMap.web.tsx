@@ -1,0 +1,40 @@
+import { type ComponentType, forwardRef, type RefAttributes, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logError } from '@/api/log';
+
+import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+
+export type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+
+type LoadedMap = ComponentType<DemandMapProps & RefAttributes<DemandMapHandle>>;
+
+/**
+ * The map of the web: Leaflet, loaded once the page is in the browser, since Leaflet reads `window`
+ * on import and the static export renders the page without one. Until then the area stays blank.
+ */
+export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function DemandMap(props, ref) {
+  const [LoadedMap, setLoadedMap] = useState<LoadedMap | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    import('./LeafletDemandMap')
+      .then((module) => {
+        if (live) setLoadedMap(() => module.LeafletDemandMap);
+      })
+      .catch((error: unknown) => logError('Error loading the map:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="demand-map">
+      {LoadedMap ? <LoadedMap ref={ref} {...props} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#E5E3DF' },
+});

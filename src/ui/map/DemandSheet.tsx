@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../theme/tokens';
+
+const SNAP_POINTS = ['80%'];
+
+export type DemandSheetProps = {
+  /** Open at its snap point, or closed (still present, off screen). */
+  open: boolean;
+  /** The close button was pressed, or the sheet was dragged down and has closed. */
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/** The bottom sheet of the map; its contents exist only while it is open. */
+export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
+  const sheetRef = useRef<BottomSheet>(null);
+  const [initialIndex] = useState(open ? 0 : -1);
+  // The contents stay while the sheet slides down, and go once it is closed.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    if (open) sheetRef.current?.snapToIndex(0);
+    else sheetRef.current?.close();
+  }, [open]);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index !== -1) return;
+      setShown(false);
+      onClose();
+    },
+    [onClose],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={initialIndex}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onChange={handleChange}
+      // The library's defaults name the sheet in English and give it a slider role without a
+      // value; the close button and the detail are what a screen reader needs.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+    >
+      {shown ? (
+        <View style={styles.body}>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer le détail"
+              hitSlop={8}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              onPress={onClose}
+            >
+              <MaterialIcons name="close" size={24} color={COLORS.black} />
+            </Pressable>
+          </View>
+          <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+            {children}
+          </BottomSheetScrollView>
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handle}>
+      <View style={styles.indicator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: COLORS.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  handle: { paddingVertical: 10, alignItems: 'center' },
+  indicator: { width: 30, height: 4, borderRadius: 2, backgroundColor: COLORS.greyDark },
+  body: { flex: 1 },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  close: { padding: 4 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  pressed: { opacity: 0.6 },
+});

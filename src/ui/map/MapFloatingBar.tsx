@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+
+export const FLOATING_BAR_TOP = 55;
+const FILTER_BUTTON_SIZE = 48;
+
+export type MapFloatingBarProps = {
+  /** The dot on the filter button. */
+  showFilterDot: boolean;
+  /** Both segments of the view switch call it. */
+  onToggleView: () => void;
+  onFilterPress: () => void;
+};
+
+/** The bar over the map: the switch between the map and the list, and the filter button. */
+export const MapFloatingBar = memo(function MapFloatingBar({
+  showFilterDot,
+  onToggleView,
+  onFilterPress,
+}: MapFloatingBarProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.bar, { width: width * 0.8, left: width * 0.1 }]} pointerEvents="box-none">
+      <View style={styles.switch}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Carte"
+          style={({ pressed }) => [styles.segment, styles.current, pressed && styles.pressed]}
+          onPress={onToggleView}
+        >
+          <Text style={[TextSize.body, TextVariant.bold, styles.currentText]}>Carte</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Liste"
+          style={({ pressed }) => [styles.segment, styles.other, pressed && styles.pressed]}
+          onPress={onToggleView}
+        >
+          <Text style={[TextSize.body, TextVariant.bold]}>Liste</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filtrer les accompagnements"
+        accessibilityValue={showFilterDot ? { text: 'Filtres actifs' } : undefined}
+        style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        onPress={onFilterPress}
+      >
+        <MaterialIcons name="filter-list" size={28} color={COLORS.black} />
+        {showFilterDot ? <View testID="filter-active-dot" style={styles.dot} /> : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: FLOATING_BAR_TOP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  switch: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: COLORS.white,
+    borderRadius: 24,
+    padding: 4,
+    gap: 4,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  segment: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  current: { borderWidth: 2, borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  currentText: { color: COLORS.black },
+  other: { backgroundColor: COLORS.greyLight },
+  filterButton: {
+    width: FILTER_BUTTON_SIZE,
+    height: FILTER_BUTTON_SIZE,
+    borderRadius: FILTER_BUTTON_SIZE / 2,
+    backgroundColor: COLORS.fadePrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: COLORS.secondary,
+    borderWidth: 2,
+    borderColor: COLORS.white,
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,241 @@
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { getDemands } from '@/api/getDemands';
+import type { SupportDemand } from '@/model/supportDemand';
+import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
+import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
+import type { DemandMapProps as MockMapProps } from '@/ui/map/demandMapTypes';
+import { type FilterContextValue, FilterProvider, type FilterState, useFilterContext } from '@/state/FilterProvider';
+
+jest.mock('@/api/getDemands');
+const mockGetDemands = jest.mocked(getDemands);
+
+const mockParams: { filterChange?: string } = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => {
+  const { useEffect: useMockEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => void) => useMockEffect(effect, [effect]),
+  };
+});
+jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
+jest.mock('react-native-toast-message', () => {
+  const MockToast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
+  return { __esModule: true, default: MockToast };
+});
+
+// The native map, the carousel library and the sheet need a device: stand-ins draw their props.
+jest.mock('@/ui/map/DemandMap', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DemandMap: forwardRef<unknown, MockMapProps>(function MockMap({ pins, selectedIndex, onPinPress }) {
+      return pins.map((pin) => (
+        <Pressable key={pin.index} accessibilityRole="button" onPress={() => onPinPress(pin.index)}>
+          <Text>{`${pin.label}${pin.index === selectedIndex ? ' (grand)' : ''}`}</Text>
+        </Pressable>
+      ));
+    }),
+  };
+});
+jest.mock('@/ui/map/DemandCarousel', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { DemandCard } = jest.requireActual<typeof import('@/ui/map/DemandCard')>('@/ui/map/DemandCard');
+  return {
+    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel({ groups, selectedIndex, onOpen }) {
+      return (
+        <View>
+          {groups.map((group, index) => (
+            <DemandCard
+              key={String(group[0].id)}
+              title={group[0].mission}
+              name={group[0].elder.firstName}
+              icon={undefined}
+              isActive={index === selectedIndex}
+              onPress={() => onOpen(group[0], index)}
+            />
+          ))}
+        </View>
+      );
+    }),
+  };
+});
+jest.mock('@/ui/map/DemandSheet', () => ({
+  DemandSheet: ({ open, children }: { open: boolean; children: ReactNode }) => (open ? children : null),
+}));
+jest.mock('@/ui/demand', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DemandDetail: ({ demand, context }: { demand: SupportDemand; context?: string }) => (
+      <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName}`}</Text>
+    ),
+  };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function demand(id: number, firstName: string): SupportDemand {
+  return {
+    id,
+    status: 'published',
+    mission: 'medical',
+    appointmentDate: '2030-03-05T13:00:00.000Z',
+    estimatedDuration: 90,
+    elder: { firstName },
+    addresses: [{ zipCode: '75011', city: 'Paris', latitude: 48.86, longitude: 2.38 }],
+  };
+}
+
+const GROUPS = [[demand(1, 'Louise')], [demand(2, 'Robert')], [demand(3, 'Jeanne')]];
+const CENTRE_AND_LIMIT = { latitude: 48.8575, longitude: 2.3514, limit: 200 };
+
+const filterControl: { current: FilterContextValue | null } = { current: null };
+
+function CaptureFilters() {
+  const context = useFilterContext();
+  useEffect(() => {
+    filterControl.current = context;
+  });
+  return null;
+}
+
+function setFilters(filters: Partial<FilterState>) {
+  const context = filterControl.current!;
+  if (filters.selectedMissions) context.setSelectedMissions(filters.selectedMissions);
+  if (filters.selectedZipCodes) context.setSelectedZipCodes(filters.selectedZipCodes);
+}
+
+function tree(showMap = true) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FilterProvider>
+        <CaptureFilters />
+        {showMap ? <CarteScreen /> : null}
+      </FilterProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Sets the filter state as the filter screen would have, then opens the map. */
+async function renderMap(filters: Partial<FilterState> = {}) {
+  await render(tree(false));
+  await act(() => setFilters(filters));
+  await screen.rerender(tree());
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  delete mockParams.filterChange;
+  mockGetDemands.mockResolvedValue(GROUPS);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => consoleError.mockRestore());
+
+describe('loads', () => {
+  test('the first display loads the published demands around the centre, 200 at most', async () => {
+    await renderMap();
+    expect(await screen.findByText(/Demande : .*Louise/)).toBeOnTheScreen();
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
+    expect(mockGetDemands).toHaveBeenCalledWith({ status: ['published'], ...CENTRE_AND_LIMIT });
+  });
+
+  test('an opening from the filter screen loads with the filter keys, and shows the dot', async () => {
+    mockParams.filterChange = 'true';
+    await renderMap({ selectedMissions: ['card'], selectedZipCodes: ['75011'] });
+    await screen.findByText(/Demande : .*Louise/);
+    // Once for the first display, once for the parameter: the two loads ask the same.
+    expect(mockGetDemands).toHaveBeenCalledTimes(2);
+    for (const [query] of mockGetDemands.mock.calls) {
+      expect(query).toEqual({ status: ['published'], mission: ['card'], startingZipCode: ['75011'], ...CENTRE_AND_LIMIT });
+    }
+    expect(screen.getByTestId('filter-active-dot')).toBeOnTheScreen();
+  });
+
+  test('no dot without the parameter, even with filters set', async () => {
+    await renderMap({ selectedMissions: ['card'] });
+    await screen.findByText(/Demande : .*Louise/);
+    expect(screen.queryByTestId('filter-active-dot')).toBeNull();
+  });
+
+  test('the parameter turning "true" reloads, and so do new filters confirmed while it stays "true"', async () => {
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
+
+    mockParams.filterChange = 'true';
+    await screen.rerender(tree());
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
+
+    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(3));
+    expect(mockGetDemands.mock.calls[2][0]).toEqual({ status: ['published'], mission: ['leisure'], ...CENTRE_AND_LIMIT });
+  });
+
+  test('an empty answer empties the map and says so in a toast', async () => {
+    mockGetDemands.mockResolvedValue([]);
+    await renderMap();
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'info', position: 'bottom', text1: 'Aucune demande disponible' }),
+    );
+    expect(screen.queryByText(/Demande :/)).toBeNull();
+  });
+
+  test('a failed reload keeps the pins, shows nothing and writes the log line', async () => {
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    mockGetDemands.mockRejectedValueOnce(new Error('Network Error'));
+    mockParams.filterChange = 'true';
+    await screen.rerender(tree());
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)));
+    expect(screen.getByText(/Demande : .*Louise/)).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('an answer that is not a list counts as a failure, not as an empty map', async () => {
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    mockGetDemands.mockResolvedValueOnce({ error: 'oops' } as never);
+    mockParams.filterChange = 'true';
+    await screen.rerender(tree());
+    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)));
+    expect(screen.getByText(/Demande : .*Louise/)).toBeOnTheScreen();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('selection and sheet', () => {
+  test('a pin press makes its card the active one; "Voir plus" opens the detail in its extended form', async () => {
+    const user = userEvent.setup();
+    await renderMap();
+    await screen.findByText(/Louise.*\(grand\)/);
+    expect(screen.getByTestId('demand-card-active')).toHaveTextContent(/Louise/);
+
+    await user.press(screen.getByText(/Demande : .*Jeanne/));
+    expect(screen.getByText(/Jeanne.*\(grand\)/)).toBeOnTheScreen();
+    expect(screen.getByTestId('demand-card-active')).toHaveTextContent(/Jeanne/);
+    expect(screen.queryByText(/Détail/)).toBeNull();
+
+    const active = screen.getByTestId('demand-card-active');
+    await user.press(within(active).getByRole('button', { name: /Voir plus/ }));
+    expect(screen.getByText('Détail extended de Jeanne')).toBeOnTheScreen();
+  });
+
+  test('the view switch opens the list from both segments, the filter button the filter screen', async () => {
+    const user = userEvent.setup();
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    await user.press(screen.getByRole('button', { name: 'Carte' }));
+    await user.press(screen.getByRole('button', { name: 'Liste' }));
+    await user.press(screen.getByRole('button', { name: 'Filtrer les accompagnements' }));
+    expect(mockRouter.push.mock.calls).toEqual([['/ListView'], ['/ListView'], ['/FilterView']]);
+  });
+});
