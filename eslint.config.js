@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.tools/*', '.expo/*', 'bench/floor/*', 'e2e/artifacts/*', 'server/data/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/**', 'bench/results/**', 'bench/floor/dist/**', '.tools/*', '.expo/*', 'bench/floor/*', 'e2e/artifacts/*', 'server/data/*', 'coverage/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'jest.setup.ts', '__mocks__/**'],
