@@ -88,7 +88,8 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
 
     await page.getByRole('button', { name: 'Fermer', exact: true }).click();
     await page.waitForURL(/\/Historique/, { timeout: 15_000 });
-    await dialogTitle.waitFor({ state: 'hidden', timeout: 10_000 });
+    // The toast that follows also says "… confirmé": wait for the dialog's own text to go.
+    await page.getByText(`Voici le numéro de ${firstName}`, { exact: false }).waitFor({ state: 'hidden', timeout: 10_000 });
     await page.screenshot({ path: '/tmp/map-history.png' });
     await checkA11y(page);
     // The history is someone else's screen: check the demand there once it is built.
