@@ -10,11 +10,16 @@
  * - `elder` is an object (every card shows its first name);
  * - `addresses` is a non-empty array of objects with finite `latitude` and `longitude` (the map
  *   pins the first, the detail links to each).
- * Members that can be drawn with a default get it: `estimatedDuration` 0, `detail` '',
- * `elder.firstName` '', `zipCode` and `city` ''. Optional members of the wrong type are left out.
+ * Members that can be drawn with a default get it: `estimatedDuration` 0 (also when it would put
+ * the end past the range of dates), `detail` '', `elder.firstName` '', `zipCode` and `city` ''.
+ * Optional members of the wrong type are left out, and so is a debrief rating that is not a whole
+ * number of stars from 0 to 5.
+ *
+ * Screens key their cards by `String(id)`: a record whose id repeats one already kept in the same
+ * list goes, since two cards of one key can be dropped or doubled on redraw.
  */
 import type { VolunteerProfile } from './volunteerProfile';
-import { isDayKey, parseIsoDate } from './dates';
+import { addMinutes, isDayKey, isValidDate, parseIsoDate } from './dates';
 import type {
   Address,
   Complainant,
@@ -99,12 +104,19 @@ function guardComplainant(value: unknown): Complainant | null {
   return { fullName: textOr(value.fullName, ''), phoneNumber: textOr(value.phoneNumber, '') };
 }
 
+const MAX_STARS = 5;
+
 function guardDebrief(value: unknown): DemandDebrief | null {
   if (!isRecord(value)) return null;
   const debrief: DemandDebrief = {};
   const rating = toFiniteNumber(value.rating);
   const description = optionalText(value.description);
-  if (rating !== undefined) debrief.rating = rating;
+  // The card draws one star per point: a rating of 1e9 would never finish drawing.
+  if (rating !== undefined && Number.isInteger(rating) && rating >= 0 && rating <= MAX_STARS) {
+    debrief.rating = rating;
+  } else if (value.rating !== undefined && value.rating !== null) {
+    warn('Ignored unusable debrief rating:', typeof value.rating === 'number' ? String(value.rating) : typeof value.rating);
+  }
   if (description !== undefined) debrief.description = description;
   return debrief;
 }
@@ -114,9 +126,8 @@ function checkDemand(value: unknown): Result<SupportDemand> {
   if (!isId(value.id)) return { reason: 'no id' };
   if (typeof value.status !== 'string') return { reason: 'no status' };
   if (typeof value.mission !== 'string') return { reason: 'no mission' };
-  if (typeof value.appointmentDate !== 'string' || !parseIsoDate(value.appointmentDate)) {
-    return { reason: 'no appointment date' };
-  }
+  const start = parseIsoDate(value.appointmentDate);
+  if (typeof value.appointmentDate !== 'string' || !start) return { reason: 'no appointment date' };
   const elder = guardElder(value.elder);
   if (!elder) return { reason: 'no elder' };
   if (!Array.isArray(value.addresses) || value.addresses.length === 0) return { reason: 'no addresses' };
@@ -127,12 +138,15 @@ function checkDemand(value: unknown): Result<SupportDemand> {
     if (!address) return { reason: 'bad address' };
     addresses.push(address);
   }
+  let estimatedDuration = toFiniteNumber(value.estimatedDuration) ?? 0;
+  // Past the range of dates the end time reads "NaN:NaN".
+  if (!isValidDate(addMinutes(start, estimatedDuration))) estimatedDuration = 0;
   const demand: SupportDemand = {
     id: value.id,
     status: value.status,
     mission: value.mission,
     appointmentDate: value.appointmentDate,
-    estimatedDuration: toFiniteNumber(value.estimatedDuration) ?? 0,
+    estimatedDuration,
     detail: textOr(value.detail, ''),
     elder,
     addresses,
@@ -157,7 +171,8 @@ export function toDemand(answer: unknown): SupportDemand | null {
 
 /**
  * The answer of `getDemands`. A group is kept when its first record is drawable (screens use only
- * that one); its other records are kept when drawable too. Not an array gives no group.
+ * that one) and its id is not the first id of a group kept before; its other records are kept when
+ * drawable too. Not an array gives no group.
  */
 export function toDemandGroups(answer: unknown): SupportDemandGroup[] {
   if (!Array.isArray(answer)) {
@@ -166,6 +181,7 @@ export function toDemandGroups(answer: unknown): SupportDemandGroup[] {
   }
   const groups: SupportDemandGroup[] = [];
   const reasons: string[] = [];
+  const keys = new Set<string>();
   for (const group of answer) {
     if (!Array.isArray(group)) {
       reasons.push('group not an array');
@@ -180,6 +196,12 @@ export function toDemandGroups(answer: unknown): SupportDemandGroup[] {
       reasons.push(first.reason);
       continue;
     }
+    const key = String(first.value.id);
+    if (keys.has(key)) {
+      reasons.push('repeated id');
+      continue;
+    }
+    keys.add(key);
     const kept: SupportDemandGroup = [first.value];
     for (const record of group.slice(1)) {
       const result = checkDemand(record);
@@ -194,7 +216,7 @@ export function toDemandGroups(answer: unknown): SupportDemandGroup[] {
 }
 
 /**
- * The answer of `getPlanning`: days "YYYY-MM-DD" to drawable records. Other keys and records go;
+ * The answer of `getPlanning`: days "YYYY-MM-DD" to drawable records, each id once a day. Other keys and records go;
  * a day whose value is not an array counts as a day without accompaniments. Not an object gives
  * null, which the agenda draws as no planning at all (no day), unlike {} (every day empty).
  */
@@ -216,10 +238,15 @@ export function toPlanning(answer: unknown): Planning | null {
       continue;
     }
     const kept: SupportDemand[] = [];
+    const keys = new Set<string>();
     for (const record of records) {
       const result = checkDemand(record);
-      if ('value' in result) kept.push(result.value);
-      else reasons.push(result.reason);
+      if (!('value' in result)) reasons.push(result.reason);
+      else if (keys.has(String(result.value.id))) reasons.push('repeated id');
+      else {
+        keys.add(String(result.value.id));
+        kept.push(result.value);
+      }
     }
     planning[day] = kept;
   }

@@ -5,6 +5,7 @@ import { clearAuthorizationToken, setAuthorizationToken } from '@/api/ApiClient'
 import { getUserProfile } from '@/api/getUserProfile';
 import { logError } from '@/api/log';
 import { signIn } from '@/api/signIn';
+import { toProfile } from '@/model/guards';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
@@ -47,7 +48,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token) return;
       setAuthorizationToken(token);
       try {
-        const profile = await getUserProfile();
+        const profile = toProfile(await getUserProfile());
+        if (!profile) throw new Error('Unusable profile');
         setUser({ token, profile });
         profileSet = true;
         await getExternalServices(profile);
@@ -65,9 +67,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(async (email: string, password: string) => {
     try {
       const answer = await signIn(email, password);
+      if (typeof answer?.token !== 'string' || answer.token === '')
+        throw new Error('Sign-in answer without a token');
       setAuthorizationToken(answer.token);
       await setCredential(TOKEN_KEY, answer.token);
-      const profile = await getUserProfile();
+      const profile = toProfile(await getUserProfile());
+      if (!profile) throw new Error('Unusable profile');
       setUser({ token: answer.token, profile });
       await getExternalServices(profile);
       return true;
