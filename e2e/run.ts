@@ -13,20 +13,22 @@ const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4318);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 
+function buildEnv(): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
+    EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
+    // The address-search stand-in, like Places, refuses requests without a key.
+    EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
+  };
+}
+
 function exportWeb(): void {
   if (process.env.E2E_SKIP_EXPORT === '1') return;
   console.log('e2e: exporting the web build…');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
-      EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
-      // The address-search stand-in, like Places, refuses requests without a key.
-      EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
-    },
+    env: { ...process.env, CI: '1', ...buildEnv() },
   });
   if (result.status !== 0) throw new Error('expo export failed');
 }
@@ -46,8 +48,18 @@ async function waitForApi(child: ChildProcess): Promise<void> {
   throw new Error('the stand-in back end did not answer within 30 s');
 }
 
+function checkWebSecrets(): void {
+  const result = spawnSync(process.execPath, ['scripts/check-web-secrets.mjs', DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv() },
+  });
+  if (result.status !== 0) throw new Error('the web export holds a key that the settings did not put there');
+}
+
 async function main(): Promise<number> {
   exportWeb();
+  checkWebSecrets();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-e2e-'));
   const api = spawn(
     'npx',

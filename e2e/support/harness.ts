@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -31,37 +31,187 @@ export type Session = {
   context: BrowserContext;
   /** Every console line and page error seen so far. */
   logs: string[];
+  /** The passwords, codes and tokens this session has typed, sent or received; none may reach the console. */
+  secrets: Set<string>;
 };
 
-/** Fails when axe finds a critical or serious violation on the current page. */
-export async function checkA11y(page: Page): Promise<void> {
+async function seriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
+/**
+ * Fails when axe finds a critical or serious violation on the current page. A finding is checked
+ * again after the page has had time to settle: screens fading or sliding in are half-transparent,
+ * which axe reads as too little contrast.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  let serious = await seriousViolations(page);
+  for (let attempt = 0; serious.length > 0 && attempt < 2; attempt += 1) {
+    await page.waitForTimeout(1000);
+    serious = await seriousViolations(page);
+  }
   if (serious.length > 0) {
     const summary = serious
-      .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`)
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help}\n` +
+          v.nodes
+            .slice(0, 3)
+            .map((n) => `    ${n.html.slice(0, 160)} — ${n.any.map((a) => a.message).join('; ').slice(0, 200)}`)
+            .join('\n'),
+      )
       .join('\n');
     throw new Error(`Accessibility violations on ${page.url()}:\n${summary}`);
   }
 }
 
-/** Runs one journey in a fresh browser context; a failure leaves a screenshot in e2e/artifacts. */
+/** Runs one journey in a fresh browser context; a failure leaves a screenshot in e2e/artifacts.
+ * The journey also fails when a console line carries one of the session's secrets. */
 export async function journey(name: string, run: (session: Session) => Promise<void>): Promise<void> {
   const context = await (await getBrowser()).newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const logs: string[] = [];
+  const secrets = new Set<string>(Object.values(ACCOUNTS).map((account) => account.password));
+  secretsOfPage.set(page, secrets);
+  const pending = watchSecrets(page, secrets);
   page.on('console', (message: ConsoleMessage) => logs.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
   try {
-    await run({ page, context, logs });
+    await run({ page, context, logs, secrets });
+    await Promise.all(pending);
+    const leaks = findLeaks(logs, secrets);
+    if (leaks.length > 0) {
+      throw new Error(`A secret reached the browser console (shown masked):\n${leaks.join('\n')}`);
+    }
   } catch (error) {
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
     await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    console.error(`Screenshot saved: ${file}\nBrowser log:\n${logs.slice(-30).join('\n')}`);
+    const shown = logs.slice(-30).map((line) => maskSecrets(line, secrets));
+    console.error(`Screenshot saved: ${file}\nBrowser log:\n${shown.join('\n')}`);
     throw error;
   } finally {
     await context.close();
+  }
+}
+
+// Members of request bodies and answers that hold a secret, at any depth.
+const SECRET_MEMBERS = new Set(['password', 'oldPassword', 'newPassword', 'code', 'token']);
+const secretsOfPage = new WeakMap<Page, Set<string>>();
+
+function collectSecretMembers(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) {
+    for (const item of value) collectSecretMembers(item, into);
+  } else if (value && typeof value === 'object') {
+    for (const [key, member] of Object.entries(value)) {
+      if (SECRET_MEMBERS.has(key) && typeof member === 'string' && member !== '') into.add(member);
+      else collectSecretMembers(member, into);
+    }
+  }
+}
+
+function parseJson(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Remembers what the page sends as a secret (bodies, bearer tokens) and the token the sign-in answers. */
+function watchSecrets(page: Page, secrets: Set<string>): Promise<void>[] {
+  const pending: Promise<void>[] = [];
+  page.on('request', (request: Request) => {
+    const authorization = request.headers().authorization;
+    const bearer = authorization?.match(/^Bearer\s+(\S+)$/i)?.[1];
+    if (bearer) secrets.add(bearer);
+    collectSecretMembers(parseJson(request.postData()), secrets);
+  });
+  page.on('response', (response: Response) => {
+    if (!/\/volunteer\/login$/.test(new URL(response.url()).pathname) || !response.ok()) return;
+    pending.push(
+      response
+        .json()
+        .then((body: unknown) => collectSecretMembers(body, secrets))
+        .catch(() => undefined),
+    );
+  });
+  return pending;
+}
+
+/** Remembers a value that a test types into a password or code field as a secret of its session. */
+export function rememberSecret(page: Page, value: string): void {
+  if (value !== '') secretsOfPage.get(page)?.add(value);
+}
+
+/** Fills a password or code field and remembers the value: the console must never show it. */
+export async function typeSecret(page: Page, field: Locator, value: string): Promise<void> {
+  rememberSecret(page, value);
+  await field.fill(value);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// A short secret (a four-digit code) counts only as a whole word, not inside a longer number.
+function secretPattern(secret: string): RegExp {
+  const escaped = escapeRegExp(secret);
+  return new RegExp(secret.length < 8 ? `(?<![\\w])${escaped}(?![\\w])` : escaped, 'g');
+}
+
+export function maskSecrets(line: string, secrets: Iterable<string>): string {
+  let masked = line;
+  for (const secret of secrets) masked = masked.replace(secretPattern(secret), '***');
+  return masked;
+}
+
+/** The lines that hold one of the secrets, with the secrets masked. */
+export function findLeaks(lines: string[], secrets: Iterable<string>): string[] {
+  const list = [...secrets];
+  return lines.filter((line) => list.some((secret) => secretPattern(secret).test(line))).map((line) => maskSecrets(line, list));
+}
+
+/** Page errors and console lines that tell of an uncaught exception or an unhandled rejection. */
+export function uncaughtErrors(logs: string[]): string[] {
+  return logs.filter((line) => line.startsWith('pageerror:') || /Uncaught|Unhandled/i.test(line));
+}
+
+export type FaultMode = 'down' | '500' | 'slow' | 'cut';
+export type Fault = {
+  /** A path prefix, or a regular expression when it starts with "^". */
+  path: string;
+  mode: FaultMode;
+  delayMs?: number;
+  method?: string;
+  times?: number;
+};
+
+/** Makes the stand-in back end fail on the given path until the faults are cleared. */
+export async function setFault(fault: Fault): Promise<void> {
+  const response = await fetch(new URL('/dev/faults', API_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`fault switch: ${response.status} ${await response.text()}`);
+}
+
+/** Lifts every fault of the stand-in back end. */
+export async function clearFaults(): Promise<void> {
+  const response = await fetch(new URL('/dev/faults', API_URL), { method: 'DELETE' });
+  if (!response.ok) throw new Error(`fault switch: ${response.status}`);
+}
+
+/** Runs `run` with the faults set, and lifts them afterwards whatever happens. */
+export async function withFaults<T>(faults: Fault[], run: () => Promise<T>): Promise<T> {
+  try {
+    for (const fault of faults) await setFault(fault);
+    return await run();
+  } finally {
+    await clearFaults();
   }
 }
 

@@ -202,6 +202,7 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
       Toast.show({
         type: 'error',
         position: 'bottom',
+        bottomOffset: 96 + insets.bottom, // above the bar of "Je valide", which stays pressable for a retry
         text1: "Oups, une erreur s'est produite",
         text2: 'Le débrief n’a pas pu être envoyé',
       });

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   secondary: { color: COLORS.secondary },
   centered: { textAlign: 'center' },
   panel: { backgroundColor: COLORS.greyLight, borderRadius: 15, margin: 15, padding: 15, gap: 10 },
-  error: { color: COLORS.primaryText, textAlign: 'center' },
+  error: { color: COLORS.greyDark, textAlign: 'center' },
   listLink: { color: COLORS.secondary, textAlign: 'right' },
   chatRoom: { height: 70 },
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   panel: { margin: 15 },
   centered: { textAlign: 'center' },
-  error: { color: COLORS.red, marginBottom: 8 },
+  error: { color: COLORS.greyDark, marginBottom: 8 },
   empty: { alignItems: 'center', gap: 14, paddingVertical: 20 },
   mapButton: { backgroundColor: COLORS.white, borderWidth: 2, borderColor: COLORS.primary },
   chatRoom: { height: 70 },
