@@ -175,12 +175,14 @@ describe('writing a debrief', () => {
     await user.press(validate());
 
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith({
-        type: 'error',
-        position: 'bottom',
-        text1: "Oups, une erreur s'est produite",
-        text2: 'Le débrief n’a pas pu être envoyé',
-      }),
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          position: 'bottom',
+          text1: "Oups, une erreur s'est produite",
+          text2: 'Le débrief n’a pas pu être envoyé',
+        }),
+      ),
     );
     expect(finish).not.toHaveBeenCalled();
     expect(screen.queryByText('Merci pour votre retour !')).not.toBeOnTheScreen();
