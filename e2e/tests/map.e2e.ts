@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { agendaDayName, inAgendaWindow } from '../support/agenda';
 import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
@@ -61,7 +62,7 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     // A pin press makes its card the active one.
     const pin = await visiblePin(page, 2);
     const pinName = (await pin.getAttribute('aria-label')) ?? '';
-    const [, title, firstName] = /^Demande : ([^,]+), ([^,]+),/.exec(pinName) ?? [];
+    const [, title, firstName, date] = /^Demande : ([^,]+), ([^,]+), (\d\d\/\d\d\/\d{4})/.exec(pinName) ?? [];
     assert.ok(title && firstName, `pin name: ${pinName}`);
     await pin.click();
     const active = page.getByTestId('demand-card-active');
@@ -92,10 +93,15 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await page.getByText(`Voici le numéro de ${firstName}`, { exact: false }).waitFor({ state: 'hidden', timeout: 10_000 });
     await page.screenshot({ path: '/tmp/map-history.png' });
     await checkA11y(page);
-    // The history is someone else's screen: check the demand there once it is built.
-    const onGoingTab = page.getByText('En cours', { exact: true }).first();
-    if (await onGoingTab.isVisible().catch(() => false)) {
-      await page.getByText(firstName, { exact: true }).first().waitFor({ timeout: 15_000 });
+    // The accepted demand is now under "En cours", and in the agenda on its day.
+    const history = page.getByTestId('history-list');
+    await history.getByText(firstName, { exact: true }).first().waitFor({ timeout: 15_000 });
+    await history.getByText(date, { exact: true }).first().waitFor();
+    if (inAgendaWindow(date)) {
+      await page.getByRole('tab', { name: /Agenda/ }).click();
+      const day = page.getByTestId('agenda-list').getByRole('region', { name: agendaDayName(date) });
+      await day.getByText(firstName, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await checkA11y(page);
     }
 
     assert.deepEqual(
