@@ -3,32 +3,10 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { agendaDayName, FRENCH_MONTHS } from '../support/agenda';
 import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
-
-const FRENCH_DAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
-const FRENCH_MONTHS = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Août',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Décembre',
-];
-
-/** "Mardi 10 Mars 2026", the name of an agenda day, from a card's date "10/03/2026". */
-function agendaDayName(date: string): string {
-  const [day, month, year] = date.split('/').map(Number);
-  const weekday = new Date(year, month - 1, day).getDay();
-  return `${FRENCH_DAYS[weekday]} ${day} ${FRENCH_MONTHS[month - 1]} ${year}`;
-}
 
 async function openHome(page: Page) {
   await page.goto(`${WEB_URL}/login`);

@@ -4,7 +4,7 @@ import { type CheckboxGroup, type DebriefFlag, type DebriefForm, hasTickedBox } 
 
 import { CustomText } from '../controls/CustomText';
 import { CustomTextInput } from '../controls/CustomTextInput';
-import { DebriefCheckbox } from './DebriefCheckbox';
+import { SquareCheckboxItem } from '../controls/SquareCheckboxItem';
 
 export type DebriefCheckboxGroupProps<K extends DebriefFlag> = {
   group: CheckboxGroup<K>;
@@ -24,7 +24,7 @@ export function DebriefCheckboxGroup<K extends DebriefFlag>({
     <View style={styles.group}>
       <CustomText text={group.title} textSize="body" textVariant="bold" customStyle={styles.title} />
       {group.options.map((option) => (
-        <DebriefCheckbox
+        <SquareCheckboxItem
           key={option.key}
           label={option.label}
           checked={form[option.key]}
