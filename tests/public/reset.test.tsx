@@ -118,6 +118,21 @@ describe('new password after a reset', () => {
     });
   });
 
+  test('a second press while the change is on its way sends nothing more', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(modifyPassword).mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
+    mockLogin.mockResolvedValue(true);
+    const user = await open();
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    const button = screen.getByRole('button', { name: 'Je m’engage' });
+    await user.press(button);
+    await user.press(button);
+    expect(screen.getByRole('button', { name: 'Chargement...' })).toBeDisabled();
+    answer();
+    await waitFor(() => expect(mockLogin).toHaveBeenCalledTimes(1));
+    expect(modifyPassword).toHaveBeenCalledTimes(1);
+  });
+
   test('a sign-in that fails afterwards shows no success toast, yet the spent reset data is emptied', async () => {
     jest.mocked(modifyPassword).mockResolvedValue(undefined);
     mockLogin.mockResolvedValue(false);

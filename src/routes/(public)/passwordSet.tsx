@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/api/log';
@@ -10,19 +9,12 @@ import {
   REGISTRATION_FAILED_TITLE,
   registrationFailureMessage,
 } from '@/model/registration';
-import { isInErrorState, validatePassword } from '@/model/validation';
+import { validatePassword } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_SIGNUP_DATA, useSignup } from '@/state/SignupProvider';
-import {
-  COLORS,
-  CustomButton,
-  CustomText,
-  CustomTextInput,
-  FormContainer,
-  PageContainer,
-  PasswordCriteria,
-} from '@/ui';
+import { PageContainer } from '@/ui';
 import { PageTitle } from '@/ui/PageTitle';
+import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 
 const TITLE = 'Mot de passe';
 
@@ -33,8 +25,6 @@ export default function PasswordSetScreen() {
   const [busy, setBusy] = useState(false);
   // The disabled button only takes effect at the next drawing: one registration at a time.
   const busyRef = useRef(false);
-
-  const passwordValid = validatePassword(signupData.password);
 
   const handleSubmit = async () => {
     if (busyRef.current || !validatePassword(signupData.password)) return;
@@ -70,61 +60,14 @@ export default function PasswordSetScreen() {
   return (
     <PageContainer title={TITLE}>
       <PageTitle title={TITLE} />
-      <CustomText text="Inscription" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
-      <CustomText
-        text="Plus que le mot de passe et c’est fini :)"
-        textSize="H2"
-        textVariant="medium"
-        accessibilityRole="header"
+      <PasswordChoiceForm
+        password={signupData.password}
+        onChangePassword={(password) => setSignupData({ password })}
+        criteria="signup"
+        busy={busy}
+        onSubmit={() => void handleSubmit()}
+        onCancel={handleCancel}
       />
-      <FormContainer style={styles.form}>
-        <CustomText
-          text="Choisissez un mot de passe personnel"
-          textSize="H4"
-          textVariant="bold"
-          iconName="password"
-        />
-        <CustomTextInput
-          label="Mot de passe *"
-          value={signupData.password}
-          onChangeText={(password) => setSignupData({ password })}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          error={isInErrorState(signupData.password, validatePassword)}
-          containerStyle={styles.field}
-        />
-        <View style={styles.divider} />
-        <PasswordCriteria form="signup" />
-        <View style={styles.divider} />
-        <CustomButton
-          type="outline"
-          title={busy ? 'Chargement...' : 'Je m’engage'}
-          customStyle={styles.submit}
-          disabled={!passwordValid || busy}
-          onPress={() => void handleSubmit()}
-        />
-        <View style={styles.centred}>
-          <CustomText
-            text="Annuler"
-            textSize="body"
-            textVariant="bold"
-            customStyle={styles.cancel}
-            onPress={handleCancel}
-          />
-        </View>
-      </FormContainer>
     </PageContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  kicker: { color: COLORS.primaryText },
-  form: { marginTop: 16 },
-  field: { marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.divider, marginVertical: 12 },
-  // White behind the orange label: on the form's grey it falls short of the contrast that small text needs.
-  submit: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  centred: { alignItems: 'center', marginTop: 16 },
-  cancel: { color: COLORS.black, textDecorationLine: 'underline', textAlign: 'center' },
-});
