@@ -58,7 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // Each route is its own chunk on the web, so a page loads only the code of the screens it shows.
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
     [
       'expo-splash-screen',
       {
@@ -75,6 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: {
     typedRoutes: false,
+    // Shared code is grouped by the routes that need it, instead of one common chunk that every page
+    // loads: the landing page no longer pays for the map, the sheet or the date picker.
+    chunking: { mode: 'granular' },
   },
   extra: {
     oneSignalAppId,

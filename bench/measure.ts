@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,37 +28,175 @@ export function listFiles(root: string, extension: string): string[] {
   return found;
 }
 
-export type FirstText = { ms: number; jsGzip: number; scripts: string[] };
+/** The scripts a page names in its HTML: what a browser loads before any of the page's code runs. */
+export function entryScripts(htmlFile: string): string[] {
+  const html = readFileSync(htmlFile, 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+}
 
 /**
- * Loads a page in a fresh context and waits until the marker text is shown once the page's scripts
- * have run (the load event): the server-rendered HTML alone does not count as the app showing text.
+ * Watches the page from its very first instant for the marker text, and notes the time (since the
+ * navigation started) at which it is first visible in an element that React in the page owns. The static
+ * export sends the text already in its HTML: until the page's scripts have run and React has hydrated or
+ * drawn that element, it does not count, so the app and the floor are timed alike.
  */
+// Sent as text: a function compiled by tsx would carry helpers that the page does not have.
+const firstTextWatch = (marker: string) => `(() => {
+  const marker = ${JSON.stringify(marker)};
+  const ownedByReact = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+  const found = () => {
+    const root = document.body;
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent || !node.textContent.includes(marker)) continue;
+      if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && ownedByReact(element)) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__firstText !== undefined) return;
+    if (found()) window.__firstText = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+export type FirstText = { ms: number; jsGzip: number; scripts: string[] };
+
+/** Loads a page in a fresh context (empty cache) and times its first text; see firstTextWatch. */
 export async function measureFirstText(
   browser: Browser,
   url: string,
   marker: string,
   distRoot: string,
+  options: BrowserContextOptions = {},
 ): Promise<FirstText> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'load' });
-  await page.getByText(marker, { exact: false }).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = Date.now() - start;
-  const before = [...scripts];
-  await context.close();
-  const jsGzip = before.reduce((sum, script) => sum + gzipBytes(path.join(distRoot, script)), 0);
-  return { ms, jsGzip, scripts: before };
+  const context = await browser.newContext(options);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstTextWatch(marker));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    );
+    const { ms, scripts } = await page.evaluate(() => {
+      const at = (window as unknown as { __firstText: number }).__firstText;
+      const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd }))
+        // Preloaded by a link or named by a script tag: every script that had arrived by then.
+        .filter((entry) => entry.path.endsWith('.js') && entry.end <= at)
+        .map((entry) => entry.path);
+      return { ms: at, scripts: loaded };
+    });
+    const unique = [...new Set(scripts)];
+    const jsGzip = unique.reduce((sum, script) => sum + gzipBytes(path.join(distRoot, script)), 0);
+    return { ms: Math.round(ms), jsGzip, scripts: unique };
+  } finally {
+    await context.close();
+  }
 }
 
-export async function timeUntil(page: Page, action: () => Promise<void>, done: () => Promise<void>) {
-  const start = Date.now();
-  await action();
-  await done();
-  return Date.now() - start;
+export type HeapSummary = {
+  /** V8's used heap after a forced collection, compiled code included. */
+  used: number;
+  /** The snapshot's objects without the engine's compiled code and the browser's own (native) records. */
+  objects: number;
+};
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+/**
+ * Forces collection, then reads the heap twice: V8's own figure, and a snapshot in which the compiled
+ * code that V8 adds as functions get hot, and the browser's native records (network data kept for the
+ * remote debugger, performance entries), are set apart from the page's JavaScript objects.
+ */
+export async function readHeap(session: CDPSession): Promise<HeapSummary> {
+  const reads: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    reads.push(usedSize);
+  }
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') objects += snapshot.nodes[i + sizeAt];
+  }
+  return { used: median(reads), objects };
+}
+
+type MapConsumer = {
+  eachMapping: (
+    fn: (mapping: { generatedLine: number; generatedColumn: number; source: string | null }) => void,
+  ) => void;
+};
+
+/**
+ * What a chunk holds, from its source map: the packages (or the app's own folder) with the most bytes,
+ * e.g. "react-native-paper 62 %, color 5 %". Null without a map or without the map reader.
+ */
+export function chunkContents(file: string, top = 2): string | null {
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return null;
+  let SourceMapConsumer: new (map: unknown) => MapConsumer;
+  try {
+    // The reader comes with the build tools; the figures do not depend on it.
+    ({ SourceMapConsumer } = createRequire(__filename)('source-map-js') as {
+      SourceMapConsumer: typeof SourceMapConsumer;
+    });
+  } catch {
+    return null;
+  }
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const bytes = new Map<string, number>();
+  const owner = (source: string | null) => {
+    if (!source) return 'runtime';
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (pkg) return pkg[1];
+    const own = /\/(src\/[^/]+)\//.exec(source);
+    return own ? own[1] : 'app';
+  };
+  let previous: { line: number; column: number; owner: string } | null = null;
+  const add = (name: string, size: number) => bytes.set(name, (bytes.get(name) ?? 0) + size);
+  consumer.eachMapping((mapping) => {
+    if (previous) {
+      const end =
+        previous.line === mapping.generatedLine
+          ? mapping.generatedColumn
+          : (lines[previous.line - 1]?.length ?? 0);
+      add(previous.owner, Math.max(0, end - previous.column));
+    }
+    previous = { line: mapping.generatedLine, column: mapping.generatedColumn, owner: owner(mapping.source) };
+  });
+  const total = [...bytes.values()].reduce((sum, size) => sum + size, 0);
+  if (!total) return null;
+  return [...bytes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, size]) => `${name} ${Math.round((100 * size) / total)} %`)
+    .join(', ');
 }

@@ -9,7 +9,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -19,6 +18,7 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
 import { paperTheme } from '@/ui/theme/paperTheme';
@@ -89,7 +89,7 @@ export default function RootLayout() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <PageTitle title="Tendrelle" />
@@ -109,7 +109,7 @@ export default function RootLayout() {
           </AuthProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,25 +1,63 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/api/log';
 import { toDemandGroups } from '@/model/guards';
-import type { SupportDemandGroup } from '@/model/supportDemand';
+import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
-import { COLORS, PageContainer } from '@/ui';
+import { COLORS, CustomHeader } from '@/ui';
+import { CUSTOM_HEADER_HEIGHT } from '@/ui/frames/CustomHeader';
 import { ChatButton } from '@/ui/ChatButton';
 import { SupportDemandCard, useExpandedDemand } from '@/ui/demand';
 import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
+const CONTENT_GAP = 8;
+
+const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters } = useFilterContext();
   const [groups, setGroups] = useState<SupportDemandGroup[]>([]);
   const { expandedId, toggle } = useExpandedDemand();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // Same frame as the other stacked pages: never start the content under the header.
+  const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
+
+  // One toggle per demand that keeps its identity, so that a card is drawn again only when its own
+  // demand or its open state changes.
+  const toggles = useRef(new Map<DemandId, () => void>());
+  const toggleOf = useCallback(
+    (id: DemandId) => {
+      let onToggle = toggles.current.get(id);
+      if (!onToggle) {
+        onToggle = () => toggle(id);
+        toggles.current.set(id, onToggle);
+      }
+      return onToggle;
+    },
+    [toggle],
+  );
+
+  const renderItem = useCallback<ListRenderItem<SupportDemandGroup>>(
+    ({ item }) => {
+      const demand = item[0];
+      return (
+        <SupportDemandCard
+          demand={demand}
+          isExpanded={expandedId === demand.id}
+          onToggle={toggleOf(demand.id)}
+        />
+      );
+    },
+    [expandedId, toggleOf],
+  );
 
   // An answer older than the one shown is dropped when it arrives late.
   const lastRequest = useRef(0);
@@ -55,19 +93,23 @@ export default function ListView() {
   return (
     <View style={styles.screen}>
       <PageTitle title={TITLE} />
-      <PageContainer title={TITLE} customStyle={styles.page} filter>
-        {groups.map((group) => {
-          const demand = group[0];
-          return (
-            <SupportDemandCard
-              key={String(demand.id)}
-              demand={demand}
-              isExpanded={expandedId === demand.id}
-              onToggle={() => toggle(demand.id)}
-            />
-          );
-        })}
-      </PageContainer>
+      <View style={[styles.inset, { height: insets.top }]} />
+      <View style={styles.frame}>
+        <CustomHeader title={TITLE} filter />
+        {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
+        <FlatList
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
+          data={groups}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={expandedId}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
       <ChatButton />
     </View>
   );
@@ -75,5 +117,8 @@ export default function ListView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.greyLight },
-  page: { backgroundColor: COLORS.greyLight },
+  inset: { backgroundColor: COLORS.white },
+  frame: { flex: 1, backgroundColor: COLORS.greyLight },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDateLabel, getLocationLabel, getTimeRange, isActive, isEnded, type SupportDemand } from '@/model/supportDemand';
@@ -31,8 +32,11 @@ export function cardLabel(title: string, name: string, dateLabel: string): strin
   return [title, name, dateLabel.replace(/\s*\n\s*/g, ' ')].filter((part) => part !== '').join(', ');
 }
 
-/** One demand in a list: a summary with "Voir plus", or the full detail when expanded. */
-export function SupportDemandCard({
+/**
+ * One demand in a list: a summary with "Voir plus", or the full detail when expanded. Drawn again only
+ * when one of its own props changes, so that opening a card does not redraw the whole list.
+ */
+export const SupportDemandCard = memo(function SupportDemandCard({
   demand,
   isExpanded,
   onToggle,
@@ -152,7 +156,7 @@ export function SupportDemandCard({
       ) : null}
     </View>
   );
-}
+});
 
 function Divider() {
   return <View style={styles.divider} />;

@@ -1,0 +1,518 @@
+// `npm run bench`: builds the app's web export and a bare Expo Router app (bench/floor) in the same
+// run, serves both on loopback next to the stand-in back end, and prints one table of medians.
+// It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
+//
+// Settings: BENCH_RUNS (default 5), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
+// last exports in bench/results, BENCH_ROUND_TRIPS (default 20).
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/staticServer';
+
+import {
+  chunkContents,
+  entryScripts,
+  gzipBytes,
+  type HeapSummary,
+  listFiles,
+  measureFirstText,
+  median,
+  readHeap,
+} from './measure';
+
+const ROOT = path.resolve(__dirname, '..');
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4517);
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
+const FLOOR_DIST = path.join(ROOT, 'bench', 'results', 'floor-dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
+const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
+const VIEWPORT = { width: 420, height: 860 };
+const LANDING = {
+  app: { path: '/home', marker: 'Bienvenue', html: 'home.html' },
+  floor: { path: '/', marker: 'Tendrelle', html: 'index.html' },
+};
+const HOME_CARD = /^Voir plus sur /;
+const TIMEOUT = 60_000;
+
+type Row = { figure: string; app: string; floor?: string; ratio?: string; target?: string };
+const rows: Row[] = [];
+
+const kb = (bytes: number | null | undefined) =>
+  typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a';
+const ms = (value: number | null | undefined) =>
+  typeof value === 'number' ? `${Math.round(value)} ms` : 'n/a';
+const ratio = (big: number | null | undefined, small: number | null | undefined, digits = 2) =>
+  typeof big === 'number' && typeof small === 'number' && small > 0 ? (big / small).toFixed(digits) : 'n/a';
+
+function say(message: string): void {
+  console.error(`bench: ${message}`);
+}
+
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): boolean {
+  if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(outputDir)) return true;
+  // The source maps only name what each chunk holds; they are not scripts and are not counted.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', ...env },
+    },
+  );
+  if (result.status === 0) return true;
+  say(
+    `expo export failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
+  );
+  return false;
+}
+
+async function api(pathname: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${API_URL}${pathname}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+}
+
+async function waitForApi(child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 150; i += 1) {
+    if (child.exitCode !== null) throw new Error('the stand-in back end stopped at start');
+    try {
+      if ((await api('/api/public/support-demands/count')).ok) return;
+    } catch {
+      // not yet listening
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the stand-in back end did not start');
+}
+
+async function seedPublished(count: number): Promise<void> {
+  const response = await api('/dev/seed-published', { method: 'POST', body: JSON.stringify({ count }) });
+  if (!response.ok) throw new Error(`seeding ${count} demands answered ${response.status}`);
+}
+
+/** The map's tiles come from the internet, which the bench neither has nor wants to time. */
+async function newContext(
+  browser: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  return context;
+}
+
+/** What a timed press waits for, checked in the page on every frame. */
+type Done =
+  { kind: 'named'; path?: string; prefix: string; count: number } | { kind: 'markers'; count: number };
+
+/** In the page (self-contained: it is sent as text). */
+function isDone(done: Done): number | false {
+  let ok: boolean;
+  if (done.kind === 'markers') {
+    ok = document.querySelectorAll('.leaflet-marker-icon').length >= done.count;
+  } else {
+    const shown = [...document.querySelectorAll('[aria-label]')].filter(
+      (element) =>
+        (element.getAttribute('aria-label') ?? '').startsWith(done.prefix) &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    ok = (!done.path || location.pathname.endsWith(done.path)) && shown.length >= done.count;
+  }
+  return ok ? performance.now() : false;
+}
+
+/** A capture listener notes when the press reaches the page; the figure runs from there to `done`. */
+async function timePress(page: Page, press: () => Promise<void>, done: Done): Promise<number> {
+  await page.evaluate(() => {
+    const win = window as unknown as { __pressAt?: number };
+    win.__pressAt = undefined;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        win.__pressAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await press();
+  const handle = await page.waitForFunction(isDone, done, { polling: 'raf', timeout: TIMEOUT });
+  const end = (await handle.jsonValue()) as number;
+  const start = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt);
+  if (typeof start !== 'number') throw new Error('the press did not reach the page');
+  return Math.round(end - start);
+}
+
+const waitDone = (page: Page, done: Done) =>
+  page.waitForFunction(isDone, done, { polling: 'raf', timeout: TIMEOUT });
+
+async function fillSignIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page
+    .getByLabel(/Adresse e-?mail/)
+    .first()
+    .fill(ACCOUNT.email);
+  await page
+    .getByLabel(/Mot de passe/)
+    .first()
+    .fill(ACCOUNT.password);
+}
+
+async function pressSignIn(page: Page): Promise<number> {
+  return timePress(page, () => page.getByRole('button', { name: /Se connecter/ }).click(), {
+    kind: 'named',
+    path: '/Accueil',
+    prefix: 'Voir plus sur ',
+    count: 5,
+  });
+}
+
+async function signedIn(browser: Browser, webUrl: string) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await fillSignIn(page, webUrl);
+  await pressSignIn(page);
+  return { context, page, state: await context.storageState() };
+}
+
+async function homeCards(page: Page): Promise<void> {
+  await page.waitForURL(/\/Accueil/, { timeout: TIMEOUT });
+  await page.getByRole('button', { name: HOME_CARD }).first().waitFor({ timeout: TIMEOUT });
+}
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first();
+
+/** From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. */
+async function timeList(browser: Browser, webUrl: string, groups: number): Promise<number> {
+  await seedPublished(groups);
+  const { context, page } = await signedIn(browser, webUrl);
+  try {
+    await tab(page, /Accompagnement/).click();
+    await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      times.push(
+        await timePress(page, () => page.getByRole('button', { name: 'Liste', exact: true }).click(), {
+          kind: 'named',
+          path: '/ListView',
+          prefix: 'Voir plus sur ',
+          count: 1,
+        }),
+      );
+      await page.getByRole('button', { name: 'Retour', exact: true }).click();
+      await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh page signed in (stored token) on the home tab; the press on the map tab until every pin is on. */
+async function timeMap(browser: Browser, webUrl: string, pins: number): Promise<number> {
+  await seedPublished(pins);
+  const { context: first, state } = await signedIn(browser, webUrl);
+  await first.close();
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await newContext(browser, state);
+    try {
+      const page = await context.newPage();
+      await page.goto(`${webUrl}/Accueil`);
+      await homeCards(page);
+      times.push(
+        await timePress(page, () => tab(page, /Accompagnement/).click(), { kind: 'markers', count: pins }),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return median(times);
+}
+
+async function heapAfterRoundTrips(
+  browser: Browser,
+  webUrl: string,
+): Promise<[HeapSummary, HeapSummary, HeapSummary]> {
+  const { context, page } = await signedIn(browser, webUrl);
+  try {
+    const session = await context.newCDPSession(page);
+    const settle = () => page.waitForTimeout(250);
+    const roundTrip = async () => {
+      await tab(page, /Accompagnement/).click();
+      await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+      await waitDone(page, { kind: 'markers', count: 1 });
+      await page.getByRole('button', { name: 'Liste', exact: true }).click();
+      await page.waitForURL(/\/ListView/, { timeout: TIMEOUT });
+      await waitDone(page, { kind: 'named', path: '/ListView', prefix: 'Voir plus sur ', count: 1 });
+      await settle();
+      await page.getByRole('button', { name: 'Retour', exact: true }).click();
+      await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+      await tab(page, /Historique/).click();
+      await page.waitForURL(/\/Historique/, { timeout: TIMEOUT });
+      await settle();
+      await tab(page, /Agenda/).click();
+      await page.waitForURL(/\/Agenda/, { timeout: TIMEOUT });
+      await settle();
+      await tab(page, /Accueil/).click();
+      await homeCards(page);
+      await settle();
+    };
+    await roundTrip();
+    const first = await readHeap(session);
+    await roundTrip();
+    await roundTrip();
+    const warm = await readHeap(session);
+    for (let i = 3; i < ROUND_TRIPS; i += 1) await roundTrip();
+    const last = await readHeap(session);
+    return [first, warm, last];
+  } finally {
+    await context.close();
+  }
+}
+
+async function attempt<T>(label: string, fn: () => Promise<T>): Promise<T | null> {
+  try {
+    return await fn();
+  } catch (error) {
+    say(`${label} not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    return null;
+  }
+}
+
+type Served = { url: string; close: () => Promise<void> };
+
+async function measureLanding(browser: Browser, app: Served | null, floor: Served | null): Promise<void> {
+  const appRuns: { ms: number; js: number }[] = [];
+  const floorRuns: { ms: number; js: number }[] = [];
+  // Interleaved, so that the machine's ups and downs fall on both alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    if (app) {
+      const a = await attempt('app landing', () =>
+        measureFirstText(browser, `${app.url}${LANDING.app.path}`, LANDING.app.marker, APP_DIST),
+      );
+      if (a) appRuns.push({ ms: a.ms, js: a.jsGzip });
+    }
+    if (floor) {
+      const f = await attempt('floor landing', () =>
+        measureFirstText(browser, `${floor.url}${LANDING.floor.path}`, LANDING.floor.marker, FLOOR_DIST),
+      );
+      if (f) floorRuns.push({ ms: f.ms, js: f.jsGzip });
+    }
+  }
+  const med = (runs: { ms: number; js: number }[], key: 'ms' | 'js') =>
+    runs.length ? median(runs.map((run) => run[key])) : null;
+  const [appJs, floorJs, appMs, floorMs] = [
+    med(appRuns, 'js'),
+    med(floorRuns, 'js'),
+    med(appRuns, 'ms'),
+    med(floorRuns, 'ms'),
+  ];
+  rows.push({
+    figure: 'Landing page JS before first text (gzip)',
+    app: kb(appJs),
+    floor: kb(floorJs),
+    ratio: ratio(appJs, floorJs),
+    target: '≤ 1.3',
+  });
+  rows.push({
+    figure: 'Navigation to first text',
+    app: ms(appMs),
+    floor: ms(floorMs),
+    ratio: ratio(appMs, floorMs),
+    target: '≤ 1.3',
+  });
+}
+
+function exportTotals(): void {
+  const scripts = (dist: string) => (existsSync(dist) ? listFiles(path.join(dist, '_expo'), '.js') : []);
+  const total = (files: string[]) =>
+    files.length ? files.reduce((sum, file) => sum + gzipBytes(file), 0) : null;
+  const appFiles = scripts(APP_DIST);
+  const floorFiles = scripts(FLOOR_DIST);
+  const appTotal = total(appFiles);
+  const floorTotal = total(floorFiles);
+  rows.push({
+    figure: 'Whole web export JS (gzip)',
+    app: kb(appTotal),
+    floor: kb(floorTotal),
+    ratio: ratio(appTotal, floorTotal),
+  });
+  if (!appFiles.length) return;
+  // Lazily loaded: every chunk that the landing page's HTML does not name.
+  const landingHtml = path.join(APP_DIST, LANDING.app.html);
+  const eager = new Set(
+    existsSync(landingHtml) ? entryScripts(landingHtml).map((src) => path.join(APP_DIST, src)) : [],
+  );
+  const lazy = appFiles
+    .filter((file) => !eager.has(file))
+    .map((file) => {
+      const name = path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+      const contents = name.startsWith('__shared') ? chunkContents(file) : null;
+      return { name: contents ? `${name} (${contents})` : name, size: gzipBytes(file) };
+    })
+    .sort((a, b) => b.size - a.size);
+  const lazyTotal = lazy.reduce((sum, chunk) => sum + chunk.size, 0);
+  rows.push({ figure: `Lazily loaded chunks, ${lazy.length} files (gzip)`, app: kb(lazyTotal) });
+  const shown = lazy.slice(0, 12);
+  for (const chunk of shown) rows.push({ figure: `  chunk ${chunk.name}`, app: kb(chunk.size) });
+  const rest = lazy.slice(shown.length);
+  if (rest.length) {
+    rows.push({
+      figure: `  ${rest.length} smaller chunks`,
+      app: kb(rest.reduce((sum, chunk) => sum + chunk.size, 0)),
+    });
+  }
+}
+
+function printTable(): void {
+  const cpus = os.cpus();
+  const date = new Date().toISOString().slice(0, 10);
+  console.log(
+    `\nTendrelle web benchmarks — ${date} — ${cpus.length} × ${cpus[0]?.model?.trim() ?? 'CPU'}, ` +
+      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS}\n`,
+  );
+  console.log('| Figure | App | Floor | Ratio | Target |');
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) {
+    console.log(
+      `| ${row.figure} | ${row.app} | ${row.floor ?? ''} | ${row.ratio ?? ''} | ${row.target ?? ''} |`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  say('exporting the app and the floor…');
+  const appBuilt = exportWeb(ROOT, APP_DIST, {
+    EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
+    EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
+    EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
+  });
+  const floorBuilt = exportWeb(path.join(ROOT, 'bench', 'floor'), FLOOR_DIST);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-bench-'));
+  const server = spawn(
+    process.execPath,
+    [
+      '--disable-warning=ExperimentalWarning',
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--dev',
+      '--reset',
+      '--port',
+      String(API_PORT),
+      '--db',
+      path.join(dataDir, 'bench.db'),
+    ],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  );
+  const app = appBuilt ? await serveStatic(APP_DIST) : null;
+  const floor = floorBuilt ? await serveStatic(FLOOR_DIST) : null;
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium();
+    const apiUp = await attempt('stand-in back end', () => waitForApi(server));
+    say('landing page…');
+    await measureLanding(browser, app, floor);
+
+    const canSignIn = app !== null && apiUp !== null;
+    const web = app?.url ?? '';
+    const live = <T>(label: string, fn: (b: Browser) => Promise<T>) =>
+      canSignIn ? attempt(label, () => fn(browser!)) : Promise.resolve(null);
+
+    say('sign-in…');
+    const signIns = await live('sign-in', async (b) => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const context = await newContext(b);
+        try {
+          const page = await context.newPage();
+          await fillSignIn(page, web);
+          times.push(await pressSignIn(page));
+        } finally {
+          await context.close();
+        }
+      }
+      return median(times);
+    });
+    rows.push({ figure: '"Se connecter" to the five home cards', app: ms(signIns) });
+
+    say('list and map at scale…');
+    const list10 = await live('list of 10', (b) => timeList(b, web, 10));
+    const list100 = await live('list of 100', (b) => timeList(b, web, 100));
+    rows.push({ figure: 'Filtered list, 10 groups', app: ms(list10) });
+    rows.push({
+      figure: 'Filtered list, 100 groups',
+      app: ms(list100),
+      ratio: ratio(list100, list10),
+      target: '≤ 3 (100 / 10)',
+    });
+    const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
+    const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
+    rows.push({ figure: 'Map, 20 pins', app: ms(map20) });
+    rows.push({
+      figure: 'Map, 200 pins',
+      app: ms(map200),
+      ratio: ratio(map200, map20),
+      target: '≤ 3 (200 / 20)',
+    });
+
+    say(`memory over ${ROUND_TRIPS} round trips…`);
+    await attempt('seeding', () => seedPublished(40));
+    const heap = await live('heap', (b) => heapAfterRoundTrips(b, web));
+    const [first, warm, last] = heap ?? [];
+    rows.push({ figure: 'JS heap after 1 round trip (GC forced)', app: kb(first?.used) });
+    rows.push({
+      figure: `JS heap after ${ROUND_TRIPS} round trips (GC forced)`,
+      app: kb(last?.used),
+      ratio: ratio(last?.used, first?.used, 3),
+      target: '≤ 1.05',
+    });
+    rows.push({ figure: '  JS objects only (no compiled code), after 1', app: kb(first?.objects) });
+    rows.push({
+      figure: `  JS objects only, after ${ROUND_TRIPS}`,
+      app: kb(last?.objects),
+      ratio: ratio(last?.objects, first?.objects, 3),
+      target: '≤ 1.05',
+    });
+    rows.push({ figure: '  JS objects only, after 3 (warmed up)', app: kb(warm?.objects) });
+    rows.push({
+      figure: `  JS objects only, after ${ROUND_TRIPS} vs after 3`,
+      app: kb(last?.objects),
+      ratio: ratio(last?.objects, warm?.objects, 3),
+      target: '≤ 1.05',
+    });
+  } catch (error) {
+    say(`stopped early: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close();
+    await floor?.close();
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // already stopped
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  exportTotals();
+  printTable();
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    say(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    printTable();
+    process.exit(0);
+  },
+);
