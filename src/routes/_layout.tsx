@@ -9,7 +9,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -21,6 +20,7 @@ import { SignupProvider } from '@/state/SignupProvider';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
+import { PaperProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
 
 export { ErrorBoundary } from 'expo-router';
@@ -115,6 +115,12 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
   problem: { fontSize: 16, textAlign: 'center', color: '#B00020' },
 });

@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { COLORS, CustomButton, CustomText } from '@/ui';
+// Direct imports: the kit's index would bring its text fields (and the whole control kit) to the first page.
+import { CustomButton } from '@/ui/controls/CustomButton';
+import { CustomText } from '@/ui/controls/CustomText';
+import { COLORS } from '@/ui/theme/tokens';
 import { PageTitle } from '@/ui/PageTitle';
 
 const LOGO = require('../../../assets/images/logo.png');
