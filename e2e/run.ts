@@ -63,7 +63,17 @@ async function main(): Promise<number> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-e2e-'));
   const api = spawn(
     'npx',
-    ['tsx', '--disable-warning=ExperimentalWarning', 'server/src/main.ts', '--dev', '--reset', '--port', String(API_PORT), '--db', path.join(dataDir, 'e2e.db')],
+    [
+      'tsx',
+      '--disable-warning=ExperimentalWarning',
+      'server/src/main.ts',
+      '--dev',
+      '--reset',
+      '--port',
+      String(API_PORT),
+      '--db',
+      path.join(dataDir, 'e2e.db'),
+    ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const web = await serveStatic(DIST, WEB_PORT);

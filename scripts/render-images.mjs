@@ -11,18 +11,60 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // source name (assets/svg/<name>.svg) → output, pixel size, and whether the picture keeps a transparent background
 const IMAGES = [
   { svg: 'icon', out: 'assets/images/icon.png', width: 1024, height: 1024, transparent: false },
-  { svg: 'adaptive-icon', out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, transparent: true },
+  {
+    svg: 'adaptive-icon',
+    out: 'assets/images/adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+  },
   { svg: 'splash-icon', out: 'assets/images/splash-icon.png', width: 512, height: 512, transparent: true },
   { svg: 'favicon', out: 'assets/images/favicon.png', width: 48, height: 48, transparent: true },
   { svg: 'logo', out: 'assets/images/logo.png', width: 450, height: 450, transparent: true },
   { svg: 'success', out: 'assets/images/success.png', width: 800, height: 600, transparent: true },
   { svg: 'signup', out: 'assets/images/signup.png', width: 720, height: 480, transparent: true },
-  { svg: 'banniere-bienvenue-appli', out: 'assets/images/banniere-bienvenue-appli.png', width: 900, height: 600, transparent: false },
-  { svg: 'visuels-appli_loisir', out: 'assets/images/visuels-appli_loisir.png', width: 800, height: 800, transparent: false },
-  { svg: 'visuels-appli_medical', out: 'assets/images/visuels-appli_medical.png', width: 800, height: 800, transparent: false },
-  { svg: 'visuels-appli_admin', out: 'assets/images/visuels-appli_admin.png', width: 800, height: 800, transparent: false },
-  { svg: 'visuels-appli_appel', out: 'assets/images/visuels-appli_appel.png', width: 800, height: 800, transparent: false },
-  { svg: 'inscription1', out: 'assets/background/inscription1.png', width: 1080, height: 1920, transparent: false },
+  {
+    svg: 'banniere-bienvenue-appli',
+    out: 'assets/images/banniere-bienvenue-appli.png',
+    width: 900,
+    height: 600,
+    transparent: false,
+  },
+  {
+    svg: 'visuels-appli_loisir',
+    out: 'assets/images/visuels-appli_loisir.png',
+    width: 800,
+    height: 800,
+    transparent: false,
+  },
+  {
+    svg: 'visuels-appli_medical',
+    out: 'assets/images/visuels-appli_medical.png',
+    width: 800,
+    height: 800,
+    transparent: false,
+  },
+  {
+    svg: 'visuels-appli_admin',
+    out: 'assets/images/visuels-appli_admin.png',
+    width: 800,
+    height: 800,
+    transparent: false,
+  },
+  {
+    svg: 'visuels-appli_appel',
+    out: 'assets/images/visuels-appli_appel.png',
+    width: 800,
+    height: 800,
+    transparent: false,
+  },
+  {
+    svg: 'inscription1',
+    out: 'assets/background/inscription1.png',
+    width: 1080,
+    height: 1920,
+    transparent: false,
+  },
 ];
 
 /** Debian's Chromium, from CHROMIUM_PATH or found on PATH: a browser is never downloaded. */
@@ -63,12 +105,17 @@ try {
     const box = viewBoxSize(svgText, image.svg);
     const ratio = image.width / image.height;
     if (Math.abs(box.width / box.height - ratio) > 0.01) {
-      throw new Error(`${image.svg}.svg: viewBox ${box.width}x${box.height} does not match ${image.width}x${image.height}`);
+      throw new Error(
+        `${image.svg}.svg: viewBox ${box.width}x${box.height} does not match ${image.width}x${image.height}`,
+      );
     }
     // Draw the SVG at its viewBox size and let the device scale factor reach the output size, so strokes
     // and text keep the proportions they were drawn with.
     const scale = image.width / box.width;
-    const page = await browser.newPage({ viewport: { width: box.width, height: box.height }, deviceScaleFactor: scale });
+    const page = await browser.newPage({
+      viewport: { width: box.width, height: box.height },
+      deviceScaleFactor: scale,
+    });
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}` +
         `svg{display:block;width:${box.width}px;height:${box.height}px}</style></head><body>${svgText}</body></html>`,

@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  ConsoleMessage,
+  Locator,
+  Page,
+  Request,
+  Response,
+} from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -58,7 +66,13 @@ export async function checkA11y(page: Page): Promise<void> {
           `${v.id} (${v.impact}): ${v.help}\n` +
           v.nodes
             .slice(0, 3)
-            .map((n) => `    ${n.html.slice(0, 160)} — ${n.any.map((a) => a.message).join('; ').slice(0, 200)}`)
+            .map(
+              (n) =>
+                `    ${n.html.slice(0, 160)} — ${n.any
+                  .map((a) => a.message)
+                  .join('; ')
+                  .slice(0, 200)}`,
+            )
             .join('\n'),
       )
       .join('\n');
@@ -69,7 +83,9 @@ export async function checkA11y(page: Page): Promise<void> {
 /** Runs one journey in a fresh browser context; a failure leaves a screenshot in e2e/artifacts.
  * The journey also fails when a console line carries one of the session's secrets. */
 export async function journey(name: string, run: (session: Session) => Promise<void>): Promise<void> {
-  const context = await (await getBrowser()).newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
+  const context = await (
+    await getBrowser()
+  ).newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
   const logs: string[] = [];
   const secrets = new Set<string>(Object.values(ACCOUNTS).map((account) => account.password));
@@ -171,7 +187,9 @@ export function maskSecrets(line: string, secrets: Iterable<string>): string {
 /** The lines that hold one of the secrets, with the secrets masked. */
 export function findLeaks(lines: string[], secrets: Iterable<string>): string[] {
   const list = [...secrets];
-  return lines.filter((line) => list.some((secret) => secretPattern(secret).test(line))).map((line) => maskSecrets(line, list));
+  return lines
+    .filter((line) => list.some((secret) => secretPattern(secret).test(line)))
+    .map((line) => maskSecrets(line, list));
 }
 
 /** Page errors and console lines that tell of an uncaught exception or an unhandled rejection. */
@@ -226,7 +244,13 @@ export async function readOutbox(email?: string): Promise<{ to: string; subject?
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(/Adresse e-?mail/).first().fill(email);
-  await page.getByLabel(/^Mot de passe/).first().fill(password);
+  await page
+    .getByLabel(/Adresse e-?mail/)
+    .first()
+    .fill(email);
+  await page
+    .getByLabel(/^Mot de passe/)
+    .first()
+    .fill(password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
 }

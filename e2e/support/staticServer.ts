@@ -17,7 +17,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a static web export the way a static host would: "/x" finds x.html, unknown paths the 404 page. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const resolveFile = (urlPath: string): string | null => {
     const clean = decodeURIComponent(urlPath.split('?')[0]);
     const candidate = path.normalize(path.join(root, clean));

@@ -10,8 +10,14 @@ after(closeBrowser);
 
 async function openHome(page: Page) {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(/^Adresse e-?mail/).first().fill(ACCOUNTS.trained.email);
-  await page.getByLabel(/^Mot de passe/).first().fill(ACCOUNTS.trained.password);
+  await page
+    .getByLabel(/^Adresse e-?mail/)
+    .first()
+    .fill(ACCOUNTS.trained.email);
+  await page
+    .getByLabel(/^Mot de passe/)
+    .first()
+    .fill(ACCOUNTS.trained.password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
   await page.getByText('Salut Camille :)').waitFor({ timeout: 30_000 });
   const start = page.getByRole('button', { name: "C'est Parti !" });
@@ -48,19 +54,32 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
 
     await page.getByRole('tab', { name: /^À compléter/ }).click();
     await page.getByRole('tab', { name: /^À compléter/, selected: true }).waitFor();
-    await page.getByRole('button', { name: /Racontez-nous votre expérience/ }).first().waitFor();
-    for (const label of await cardLabels(page)) assert.ok(!upcoming.includes(label), `${label} is not upcoming`);
+    await page
+      .getByRole('button', { name: /Racontez-nous votre expérience/ })
+      .first()
+      .waitFor();
+    for (const label of await cardLabels(page))
+      assert.ok(!upcoming.includes(label), `${label} is not upcoming`);
     // The bell stays on its tab while another one is active.
     await page.getByRole('tab', { name: 'Passés' }).click();
     await page.getByRole('tab', { name: 'Passés', selected: true }).waitFor();
-    await page.getByRole('img', { name: /^\d étoiles?$/ }).first().waitFor();
-    await page.getByRole('button', { name: /^Voir le debrief/ }).first().waitFor();
+    await page
+      .getByRole('img', { name: /^\d étoiles?$/ })
+      .first()
+      .waitFor();
+    await page
+      .getByRole('button', { name: /^Voir le debrief/ })
+      .first()
+      .waitFor();
     await page.getByTestId('history-bell').waitFor();
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/history-passes.png', fullPage: true });
 
     await page.getByRole('tab', { name: /^À compléter/ }).click();
-    await page.getByRole('button', { name: /Racontez-nous votre expérience/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Racontez-nous votre expérience/ })
+      .first()
+      .waitFor();
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/history-a-completer.png', fullPage: true });
 
@@ -86,7 +105,9 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
     const [lastDay, lastMonth] = lastDate.split('/').map(Number);
     pressedDay = lastDate;
     if (lastDate) {
-      await page.getByRole('button', { name: new RegExp(` ${lastDay} ${FRENCH_MONTHS[lastMonth - 1]} `) }).click();
+      await page
+        .getByRole('button', { name: new RegExp(` ${lastDay} ${FRENCH_MONTHS[lastMonth - 1]} `) })
+        .click();
       const region = page.getByRole('region', { name: agendaDayName(lastDate) });
       await page.waitForFunction(
         (name) => {

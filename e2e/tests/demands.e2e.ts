@@ -12,8 +12,14 @@ const TRAINED = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle20
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(/Adresse e-?mail/).first().fill(email);
-  await page.getByLabel(/Mot de passe/).first().fill(password);
+  await page
+    .getByLabel(/Adresse e-?mail/)
+    .first()
+    .fill(email);
+  await page
+    .getByLabel(/Mot de passe/)
+    .first()
+    .fill(password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
 }
 
@@ -21,7 +27,10 @@ async function signIn(page: Page, email: string, password: string) {
 async function openHome(page: Page, account: { email: string; password: string }, firstName: string) {
   await signIn(page, account.email, account.password);
   await page.getByText(`Salut ${firstName} :)`).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: /^Voir plus/ }).first().waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: /^Voir plus/ })
+    .first()
+    .waitFor({ timeout: 15_000 });
   const start = page.getByRole('button', { name: "C'est Parti !" });
   if (await start.isVisible()) await start.click();
 }
@@ -45,13 +54,22 @@ test('the home tab greets, shows the banner and five cards; "Voir plus" shows on
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/demands-home.png', fullPage: true });
 
-    await page.getByRole('button', { name: /^Voir plus/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Voir plus/ })
+      .first()
+      .click();
     await page.getByText('Masquer les details').waitFor();
-    const addresses = await page.getByRole('link', { name: /ouvrir dans l’application de cartes$/ }).allInnerTexts();
+    const addresses = await page
+      .getByRole('link', { name: /ouvrir dans l’application de cartes$/ })
+      .allInnerTexts();
     assert.ok(addresses.length > 0, 'an itinerary');
     for (const text of addresses) assert.match(text, /^\d{5} \S.*$/, `only postcode and city: ${text}`);
     await page.getByText("Vous aurez accès à l'adresse une fois l'accompagnement confirmé").first().waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Voir plus/ }).count(), 4, 'the open card has no "Voir plus"');
+    assert.equal(
+      await page.getByRole('button', { name: /^Voir plus/ }).count(),
+      4,
+      'the open card has no "Voir plus"',
+    );
     await checkA11y(page);
     await page.screenshot({ path: '/tmp/demands-detail.png', fullPage: true });
   });
@@ -61,7 +79,10 @@ test('a trained volunteer accepts a demand, sees the elder’s number, and "Ferm
   await journey('accept-demand', async ({ page }) => {
     const acceptances = countAcceptances(page);
     await openHome(page, TRAINED, 'Camille');
-    await page.getByRole('button', { name: /^Voir plus/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Voir plus/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: /^Confirmer l’accompagnement/ }).click();
 
     const dialog = page.getByRole('dialog', { name: /confirmée?$/ });
@@ -82,7 +103,10 @@ test('a volunteer still to train is told so and nothing is sent', async () => {
   await journey('to-train', async ({ page }) => {
     const acceptances = countAcceptances(page);
     await openHome(page, TO_TRAIN, 'Léa');
-    await page.getByRole('button', { name: /^Voir plus/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Voir plus/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: /^Confirmer l’accompagnement/ }).click();
     await page.getByText('Oups, vous devez d’abord suivre la formation').waitFor();
     await checkA11y(page);
@@ -93,14 +117,16 @@ test('a volunteer still to train is told so and nothing is sent', async () => {
 
 test('the map tab shows the open-demand count, fetched again when it is pressed', async () => {
   await journey('demand-badge', async ({ page }) => {
-    const expected = ((await (await fetch(`${API_URL}/api/public/support-demands/count`)).json()) as { nbDemands: number })
-      .nbDemands;
+    const expected = (
+      (await (await fetch(`${API_URL}/api/public/support-demands/count`)).json()) as { nbDemands: number }
+    ).nbDemands;
     assert.ok(expected > 0, 'the demo data has open demands');
     await openHome(page, TRAINED, 'Camille');
     const tab = page.getByRole('tab', { name: /Accompagnement/ });
     await tab.getByText(String(expected), { exact: true }).waitFor();
     await checkA11y(page);
-    const isCountRequest = (request: { url(): string }) => request.url().endsWith('/public/support-demands/count');
+    const isCountRequest = (request: { url(): string }) =>
+      request.url().endsWith('/public/support-demands/count');
     // Each press asks again, whether or not the tab is already the current one.
     for (let press = 0; press < 2; press += 1) {
       await Promise.all([page.waitForRequest(isCountRequest, { timeout: 10_000 }), tab.click()]);

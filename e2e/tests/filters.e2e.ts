@@ -13,8 +13,14 @@ const CHOSEN_PLACES = ['8ème arrondissement', '11ème arrondissement'];
 /** The sign-in form labels its field "Adresse email *". */
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(/Adresse e-?mail/).first().fill(email);
-  await page.getByLabel(/Mot de passe/).first().fill(password);
+  await page
+    .getByLabel(/Adresse e-?mail/)
+    .first()
+    .fill(email);
+  await page
+    .getByLabel(/Mot de passe/)
+    .first()
+    .fill(password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
 }
 
@@ -70,12 +76,18 @@ test('two arrondissements and a mission give a list of matching cards only', asy
     await page.getByRole('checkbox', { name: 'Médical', exact: true }).click();
     await page.getByRole('checkbox', { name: '8ème Arrondissement', exact: true }).click();
     await page.getByRole('checkbox', { name: '11ème Arrondissement', exact: true }).click();
-    assert.equal(await page.getByRole('checkbox', { name: 'Médical', exact: true }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Médical', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
 
     // The picker opens in French and closes without changing anything. It is the date library's own
     // modal, whose markup the app does not control, so axe runs on the screen, not on it.
     await page.getByRole('button', { name: 'Sélectionner une date' }).click();
-    await page.getByRole('button', { name: /Confirmer/i }).last().waitFor();
+    await page
+      .getByRole('button', { name: /Confirmer/i })
+      .last()
+      .waitFor();
     await page.screenshot({ path: '/tmp/filters-picker.png' });
     await page.getByRole('button', { name: 'Fermer' }).click();
     await page.getByRole('button', { name: 'Sélectionner une date' }).waitFor();
@@ -91,9 +103,13 @@ test('two arrondissements and a mission give a list of matching cards only', asy
     await page.screenshot({ path: '/tmp/filters-list.png', fullPage: true });
     assert.ok(after.length >= 2, 'the demo data has medical demands in both arrondissements');
     for (const name of after) assert.ok(name.startsWith(CARD_TITLE), `only medical demands: ${name}`);
-    const places = await page.getByRole('group').getByText(/arrondissement|Hors Paris/).allInnerTexts();
+    const places = await page
+      .getByRole('group')
+      .getByText(/arrondissement|Hors Paris/)
+      .allInnerTexts();
     assert.ok(places.length >= after.length, 'every card shows where it starts');
-    for (const place of places) assert.ok(CHOSEN_PLACES.includes(place.trim()), `only chosen arrondissements: ${place}`);
+    for (const place of places)
+      assert.ok(CHOSEN_PLACES.includes(place.trim()), `only chosen arrondissements: ${place}`);
     await checkA11y(page);
 
     // The header's filter button shows the active filters by its dot, and the screen shows the choices.
@@ -101,8 +117,16 @@ test('two arrondissements and a mission give a list of matching cards only', asy
     assert.equal(await listFilter.getByTestId('filter-active-dot').count(), 1);
     await listFilter.click();
     await page.waitForURL(/\/FilterView/);
-    assert.equal(await page.getByRole('checkbox', { name: '8ème Arrondissement', exact: true }).getAttribute('aria-checked'), 'true');
-    assert.equal(await page.getByRole('checkbox', { name: 'Loisir', exact: true }).getAttribute('aria-checked'), 'false');
+    assert.equal(
+      await page
+        .getByRole('checkbox', { name: '8ème Arrondissement', exact: true })
+        .getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Loisir', exact: true }).getAttribute('aria-checked'),
+      'false',
+    );
 
     assert.deepEqual(
       logs.filter((line) => line.startsWith('pageerror')),

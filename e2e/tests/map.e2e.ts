@@ -13,8 +13,14 @@ const PIN_NAME = /^Demande : /;
 /** The sign-in form labels its field "Adresse email *". */
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(/Adresse e-?mail/).first().fill(email);
-  await page.getByLabel(/Mot de passe/).first().fill(password);
+  await page
+    .getByLabel(/Adresse e-?mail/)
+    .first()
+    .fill(email);
+  await page
+    .getByLabel(/Mot de passe/)
+    .first()
+    .fill(password);
   await page.getByRole('button', { name: /Se connecter/ }).click();
 }
 
@@ -33,7 +39,8 @@ async function visiblePin(page: Page, skip: number): Promise<Locator> {
   let seen = 0;
   for (let i = 0; i < count; i += 1) {
     const box = await pins.nth(i).boundingBox();
-    if (!box || box.y < 140 || box.y > viewport.height - 260 || box.x < 10 || box.x > viewport.width - 40) continue;
+    if (!box || box.y < 140 || box.y > viewport.height - 260 || box.x < 10 || box.x > viewport.width - 40)
+      continue;
     // Several demands can start at the same address: only the pin on top can be pressed.
     const onTop = await pins.nth(i).evaluate((pin) => {
       const rect = pin.getBoundingClientRect();
@@ -54,7 +61,10 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await openMapTab(page);
     await page.getByRole('button', { name: PIN_NAME }).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('demand-card-active').first().waitFor({ timeout: 15_000 });
-    assert.ok((await page.getByRole('button', { name: PIN_NAME }).count()) > 10, 'the open demands are pinned');
+    assert.ok(
+      (await page.getByRole('button', { name: PIN_NAME }).count()) > 10,
+      'the open demands are pinned',
+    );
     assert.ok((await page.title()).length > 0, 'the map has a title');
     await page.screenshot({ path: '/tmp/map-open.png' });
     await checkA11y(page);
@@ -90,7 +100,9 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await page.getByRole('button', { name: 'Fermer', exact: true }).click();
     await page.waitForURL(/\/Historique/, { timeout: 15_000 });
     // The toast that follows also says "… confirmé": wait for the dialog's own text to go.
-    await page.getByText(`Voici le numéro de ${firstName}`, { exact: false }).waitFor({ state: 'hidden', timeout: 10_000 });
+    await page
+      .getByText(`Voici le numéro de ${firstName}`, { exact: false })
+      .waitFor({ state: 'hidden', timeout: 10_000 });
     await page.screenshot({ path: '/tmp/map-history.png' });
     await checkA11y(page);
     // The accepted demand is now under "En cours", and in the agenda on its day.
@@ -135,8 +147,11 @@ test('the view switch opens the list and the filter button the filter screen', a
     const pins = page.getByRole('button', { name: PIN_NAME });
     let names: string[] = [];
     for (let attempt = 0; attempt < 30; attempt += 1) {
-      names = await pins.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
-      if (names.length > 0 && names.every((name) => name.startsWith('Demande : Accompagnement médical'))) break;
+      names = await pins.evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('aria-label') ?? ''),
+      );
+      if (names.length > 0 && names.every((name) => name.startsWith('Demande : Accompagnement médical')))
+        break;
       await page.waitForTimeout(500);
     }
     assert.ok(names.length > 0, 'some medical demands are pinned');

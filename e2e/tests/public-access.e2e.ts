@@ -58,7 +58,10 @@ test('the landing page leads to the sign-in, which reaches the home tab; signing
     await fillSignIn(page, ACCOUNTS.trained.email, ACCOUNTS.trained.password);
     await page.waitForURL(/\/Accueil$/);
     // Check the home tab once it has settled: half-faded screens in mid-transition fail contrast.
-    await page.getByRole('button', { name: /^Voir plus/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Voir plus/ })
+      .first()
+      .waitFor();
     await page.waitForTimeout(500);
     await checkA11y(page);
 

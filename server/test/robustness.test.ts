@@ -185,7 +185,9 @@ describe('address search stand-in', () => {
   });
 
   it('takes the place id under either spelling, as Places does', async () => {
-    const { body } = await t.request({ url: '/places/place/details/json?placeid=tdl-rivoli-12&key=test-key' });
+    const { body } = await t.request({
+      url: '/places/place/details/json?placeid=tdl-rivoli-12&key=test-key',
+    });
     assert.equal(body.status, 'OK');
     assert.equal(body.result.geometry.location.lat > 48, true);
   });

@@ -40,7 +40,10 @@ export function describeError(error: unknown): string {
     const status = error.response?.status;
     const data = error.response?.data as { message?: unknown } | undefined;
     const message = data && typeof data === 'object' && typeof data.message === 'string' ? data.message : '';
-    const parts = [`${method} ${path}`, status ? `status ${status}` : `no answer (${error.code ?? 'network'})`];
+    const parts = [
+      `${method} ${path}`,
+      status ? `status ${status}` : `no answer (${error.code ?? 'network'})`,
+    ];
     if (message) parts.push(message);
     return parts.join(' - ');
   }

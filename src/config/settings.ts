@@ -112,7 +112,10 @@ function load(): { settings: Settings; problem: string | null } {
     if (!(error instanceof SettingsError)) throw error;
     // The root layout shows the problem instead of the app; nothing may reach the bad address.
     return {
-      settings: { ...resolveSettings({ ...raw, API_BASE_URL: undefined }, context), API_BASE_URL: 'https://invalid.invalid/api/' },
+      settings: {
+        ...resolveSettings({ ...raw, API_BASE_URL: undefined }, context),
+        API_BASE_URL: 'https://invalid.invalid/api/',
+      },
       problem: error.message,
     };
   }

@@ -115,7 +115,10 @@ function guardDebrief(value: unknown): DemandDebrief | null {
   if (rating !== undefined && Number.isInteger(rating) && rating >= 0 && rating <= MAX_STARS) {
     debrief.rating = rating;
   } else if (value.rating !== undefined && value.rating !== null) {
-    warn('Ignored unusable debrief rating:', typeof value.rating === 'number' ? String(value.rating) : typeof value.rating);
+    warn(
+      'Ignored unusable debrief rating:',
+      typeof value.rating === 'number' ? String(value.rating) : typeof value.rating,
+    );
   }
   if (description !== undefined) debrief.description = description;
   return debrief;

@@ -3,7 +3,12 @@ import type { SupportDemand, SupportDemandGroup } from './supportDemand';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 
-function group(id: number, status: string, appointmentDate: string, estimatedDuration = 60): SupportDemandGroup {
+function group(
+  id: number,
+  status: string,
+  appointmentDate: string,
+  estimatedDuration = 60,
+): SupportDemandGroup {
   const demand: SupportDemand = {
     id,
     status,
@@ -38,7 +43,11 @@ test('the time test reads the first demand of a group and keeps the order of the
 });
 
 test('each tab asks for its statuses and the volunteer; "Passés" sends no limit', () => {
-  expect(historyQuery('En cours', 7)).toEqual({ status: ['ongoing', 'ask-cancellation'], limit: 50, volunteer: 7 });
+  expect(historyQuery('En cours', 7)).toEqual({
+    status: ['ongoing', 'ask-cancellation'],
+    limit: 50,
+    volunteer: 7,
+  });
   expect(historyQuery('À compléter', 7)).toEqual({ status: ['ongoing'], limit: 50, volunteer: 7 });
   expect(historyQuery('Passés', 7)).toEqual({ status: ['finished'], volunteer: 7 });
 });

@@ -48,6 +48,10 @@ export function passesTimeTest(tab: HistoryTab, group: SupportDemandGroup, at: D
 }
 
 /** The groups of an answer that the tab shows, in the order of the answer. */
-export function keepForTab(tab: HistoryTab, groups: readonly SupportDemandGroup[], at: Date = now()): SupportDemandGroup[] {
+export function keepForTab(
+  tab: HistoryTab,
+  groups: readonly SupportDemandGroup[],
+  at: Date = now(),
+): SupportDemandGroup[] {
   return groups.filter((group) => passesTimeTest(tab, group, at));
 }

@@ -36,7 +36,9 @@ const groups: SupportDemandGroup[] = [[medical], [card], [event, demand(4, 'spec
 
 describe('query', () => {
   test('adds the centre and the limit of 200 to the filter keys', () => {
-    expect(buildMapQuery({ status: ['published'], mission: ['card'], appointmentDate: '2027-01-12' })).toEqual({
+    expect(
+      buildMapQuery({ status: ['published'], mission: ['card'], appointmentDate: '2027-01-12' }),
+    ).toEqual({
       status: ['published'],
       mission: ['card'],
       appointmentDate: '2027-01-12',
@@ -77,7 +79,10 @@ describe('selection', () => {
   });
 
   test.each([-1, 3, 1.5, Number.NaN])('an index %p outside the pins changes nothing', (index) => {
-    expect(selectPin(selectedSecond, groups, index)).toEqual({ selection: selectedSecond, carouselIndex: null });
+    expect(selectPin(selectedSecond, groups, index)).toEqual({
+      selection: selectedSecond,
+      carouselIndex: null,
+    });
     expect(selectCard(selectedSecond, groups, index)).toEqual({ selection: selectedSecond, region: null });
   });
 
@@ -112,7 +117,12 @@ describe('selection', () => {
 describe('pins', () => {
   test('one per group, at the first address of its first demand, named in French', () => {
     expect(toPins(groups)).toEqual([
-      { index: 0, latitude: 48.86, longitude: 2.38, label: 'Demande : Accompagnement médical, Aîné 1, 12/01/2027' },
+      {
+        index: 0,
+        latitude: 48.86,
+        longitude: 2.38,
+        label: 'Demande : Accompagnement médical, Aîné 1, 12/01/2027',
+      },
       { index: 1, latitude: 48.84, longitude: 2.3, label: 'Demande : Carte postale, Aîné 2, 12/01/2027' },
       { index: 2, latitude: 48.87, longitude: 2.35, label: 'Demande : Mission spéciale, Aîné 3, 12/01/2027' },
     ]);

@@ -33,7 +33,10 @@ export function buildMapQuery(filters: DemandQuery): DemandQuery {
 }
 
 /** The filter button's dot: only after the filter screen confirmed, and while a filter is set. */
-export function showFilterDot(filterChange: string | string[] | undefined, hasActiveFilters: boolean): boolean {
+export function showFilterDot(
+  filterChange: string | string[] | undefined,
+  hasActiveFilters: boolean,
+): boolean {
   return filterChange === 'true' && hasActiveFilters;
 }
 
@@ -55,7 +58,12 @@ export function firstDemandAt(groups: readonly SupportDemandGroup[], index: numb
 export function focusRegion(demand: SupportDemand): MapRegion | null {
   const first = demand.addresses[0];
   if (!first) return null;
-  return { latitude: first.latitude, longitude: first.longitude, latitudeDelta: FOCUS_SPAN, longitudeDelta: FOCUS_SPAN };
+  return {
+    latitude: first.latitude,
+    longitude: first.longitude,
+    latitudeDelta: FOCUS_SPAN,
+    longitudeDelta: FOCUS_SPAN,
+  };
 }
 
 /** A pin press selects its group and scrolls the carousel to it; the map itself stays still. */
@@ -105,7 +113,10 @@ const SMALL_PIN: PinLook = { large: false, icon: undefined };
 /** The selected pin is large, with the selected demand's icon once a demand is selected. */
 export function pinLook(index: number, selection: MapSelection): PinLook {
   if (index !== selection.selectedIndex) return SMALL_PIN;
-  return { large: true, icon: selection.selectedDemand ? iconOf(selection.selectedDemand.mission) : undefined };
+  return {
+    large: true,
+    icon: selection.selectedDemand ? iconOf(selection.selectedDemand.mission) : undefined,
+  };
 }
 
 export type DemandPin = {
@@ -119,8 +130,11 @@ export type DemandPin = {
 
 export function pinLabel(demand: SupportDemand): string {
   const start = getStartTime(demand);
-  const parts = [titleOf(demand.mission) || 'Autre', demand.elder.firstName, start ? formatDate(start) : '']
-    .filter((part) => part !== '');
+  const parts = [
+    titleOf(demand.mission) || 'Autre',
+    demand.elder.firstName,
+    start ? formatDate(start) : '',
+  ].filter((part) => part !== '');
   return `Demande : ${parts.join(', ')}`;
 }
 

@@ -96,7 +96,12 @@ describe('age rule', () => {
     ['the 18th birthday tomorrow', new Date(2007, 2, 6), today, false],
     ['born at the end of the day, 18 years ago', new Date(2007, 2, 5, 23, 59), today, true],
     ['well over 18', new Date(1950, 0, 1), today, true],
-    ['born on 29 February, the day before 1 March of the 18th year', new Date(2008, 1, 29), new Date(2026, 1, 28), false],
+    [
+      'born on 29 February, the day before 1 March of the 18th year',
+      new Date(2008, 1, 29),
+      new Date(2026, 1, 28),
+      false,
+    ],
     ['born on 29 February, on 1 March of the 18th year', new Date(2008, 1, 29), new Date(2026, 2, 1), true],
     ['an invalid birth date', new Date(Number.NaN), today, false],
   ])('%s', (_label, birth, now, expected) => {

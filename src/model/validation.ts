@@ -18,7 +18,10 @@ export const PASSWORD_CRITERIA: readonly PasswordCriterion[] = [
   { text: 'Une minuscule', pattern: /[a-z]/ },
   { text: 'Une majuscule', pattern: /[A-Z]/ },
   { text: 'Un chiffre', pattern: /\d/ },
-  { text: 'Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >)', pattern: /[!@#$%^&*(),.?":{}|<>]/ },
+  {
+    text: 'Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >)',
+    pattern: /[!@#$%^&*(),.?":{}|<>]/,
+  },
 ];
 
 export const PASSWORD_EXAMPLE = 'Exemple : 4Tkw7!';
@@ -54,9 +57,6 @@ export function isOfAge(birthDate: Date | null | undefined, today: Date): boolea
 }
 
 /** A field judged by a rule shows its error state while it holds a value that fails it; empty never does. */
-export function isInErrorState(
-  value: string | null | undefined,
-  rule: (value: string) => boolean,
-): boolean {
+export function isInErrorState(value: string | null | undefined, rule: (value: string) => boolean): boolean {
   return typeof value === 'string' && value.length > 0 && !rule(value);
 }

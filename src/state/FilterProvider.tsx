@@ -68,7 +68,14 @@ export function FilterProvider({ children }: { children: ReactNode }) {
   const [isDateRange, setIsDateRange] = useState(false);
 
   const state = useMemo<FilterState>(
-    () => ({ selectedMissions, selectedZipCodes, appointmentDate, appointmentAfter, appointmentBefore, isDateRange }),
+    () => ({
+      selectedMissions,
+      selectedZipCodes,
+      appointmentDate,
+      appointmentAfter,
+      appointmentBefore,
+      isDateRange,
+    }),
     [selectedMissions, selectedZipCodes, appointmentDate, appointmentAfter, appointmentBefore, isDateRange],
   );
   const hasActive = useCallback(() => hasActiveFilters(state), [state]);

@@ -47,13 +47,18 @@ function accepted(id: number, firstName: string, offset: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(TODAY);
-  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
+  jest
+    .mocked(useAuth)
+    .mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
   jest.mocked(useRouter).mockReturnValue({ push: jest.fn() } as unknown as ReturnType<typeof useRouter>);
 });
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderAgenda() {
   return render(
@@ -96,7 +101,11 @@ test('the spinner fills the screen until the first answer; then today and day 60
 
 test.each([
   ['a null planning gives no day at all', () => planning.mockResolvedValue(null as unknown as Planning), 0],
-  ['an answer that is not an object gives no day at all', () => planning.mockResolvedValue('oops' as unknown as Planning), 0],
+  [
+    'an answer that is not an object gives no day at all',
+    () => planning.mockResolvedValue('oops' as unknown as Planning),
+    0,
+  ],
   ['a failed load gives 61 empty days', () => planning.mockRejectedValue(new Error('down')), 61],
 ])('%s', async (_name, arrange, days) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

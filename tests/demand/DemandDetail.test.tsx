@@ -56,7 +56,13 @@ describe('what the detail shows, by status and mission', () => {
       name: 'published: postcode and city only, and the acceptance',
       demand: { status: 'published' },
       shown: [TIME_RANGE, '75011', '75011 Paris', 'Départ', 'Arrivée', 'Confirmer', 'Masquer les details'],
-      hidden: [/rue de la Roquette/, 'Code 4521, 3e étage', 'Infos supplémentaires', 'Contacter l’aîné.e', "Annuler l'accompagnement"],
+      hidden: [
+        /rue de la Roquette/,
+        'Code 4521, 3e étage',
+        'Infos supplémentaires',
+        'Contacter l’aîné.e',
+        "Annuler l'accompagnement",
+      ],
     },
     {
       name: 'ongoing: full addresses, contacts, call and cancellation',
@@ -96,7 +102,12 @@ describe('what the detail shows, by status and mission', () => {
     {
       name: 'postcard ongoing: send the card or cancel, only the association as contact',
       demand: { status: 'ongoing', mission: 'card' },
-      shown: [/^Avant le \n\d\d\/\d\d\/\d{4}$/, 'Envoyer la carte postale', "Annuler l'accompagnement", 'Contact TDL'],
+      shown: [
+        /^Avant le \n\d\d\/\d\d\/\d{4}$/,
+        'Envoyer la carte postale',
+        "Annuler l'accompagnement",
+        'Contact TDL',
+      ],
       hidden: [TIME_RANGE, 'Contact ainé.e', 'Contact aidant.e', 'Contacter l’aîné.e'],
     },
     {
@@ -158,7 +169,9 @@ describe('acceptance', () => {
     const user = userEvent.setup();
     const onAccepted = jest.fn();
     accept.mockResolvedValue({ status: 'ongoing', elder: { firstName: 'Marie', phoneNumber: '0600000001' } });
-    await render(<DemandDetail demand={makeDemand({ elder: { firstName: 'Marie' } })} onAccepted={onAccepted} />);
+    await render(
+      <DemandDetail demand={makeDemand({ elder: { firstName: 'Marie' } })} onAccepted={onAccepted} />,
+    );
 
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
 
@@ -168,11 +181,20 @@ describe('acceptance', () => {
     // Members the answer lacks stay: the detail still has its text and addresses, now in full.
     expect(screen.getByText('Rendez-vous chez le cardiologue')).toBeOnTheScreen();
     expect(screen.getByText('12 rue de la Roquette, 75011 Paris')).toBeOnTheScreen();
-    expect(onAccepted).toHaveBeenCalledWith(expect.objectContaining({ status: 'ongoing', detail: 'Rendez-vous chez le cardiologue' }));
+    expect(onAccepted).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'ongoing', detail: 'Rendez-vous chez le cardiologue' }),
+    );
 
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(push).toHaveBeenCalledWith({ pathname: '/(auth)/(tabs)/Historique', params: { initialTab: 'En cours' } });
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Accompagnement confirmé' })));
+    expect(push).toHaveBeenCalledWith({
+      pathname: '/(auth)/(tabs)/Historique',
+      params: { initialTab: 'En cours' },
+    });
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'success', text1: 'Accompagnement confirmé' }),
+      ),
+    );
     expect(screen.queryByText('Tel : 0600000001')).toBeNull();
   });
 
@@ -221,7 +243,9 @@ describe('cancellation', () => {
     const setExtended = jest.fn();
     await render(<DemandDetail demand={makeDemand({ status: 'ongoing' })} setExtended={setExtended} />);
     await user.press(screen.getByRole('button', { name: "Annuler l'accompagnement" }));
-    expect(screen.getByText('Êtes-vous sûr de vouloir annuler l’accompagnement de Marie ?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Êtes-vous sûr de vouloir annuler l’accompagnement de Marie ?'),
+    ).toBeOnTheScreen();
     return { user, setExtended };
   }
 
@@ -232,7 +256,11 @@ describe('cancellation', () => {
     expect(cancel).toHaveBeenCalledWith(42);
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'success', text1: "Demande d'annulation envoyée", text2: "à l'equipe de Tendrelle" }),
+        expect.objectContaining({
+          type: 'success',
+          text1: "Demande d'annulation envoyée",
+          text2: "à l'equipe de Tendrelle",
+        }),
       ),
     );
     expect(setExtended).toHaveBeenCalledTimes(1);
@@ -246,7 +274,11 @@ describe('cancellation', () => {
     await user.press(screen.getByRole('button', { name: 'Confirmer l’annulation' }));
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith(
-        expect.objectContaining({ type: 'error', text1: "Une erreur s'est produite", text2: "La demande n'a pas pu être envoyée" }),
+        expect.objectContaining({
+          type: 'error',
+          text1: "Une erreur s'est produite",
+          text2: "La demande n'a pas pu être envoyée",
+        }),
       ),
     );
     expect(screen.getByText(/Êtes-vous sûr/)).toBeOnTheScreen();

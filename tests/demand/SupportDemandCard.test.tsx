@@ -18,7 +18,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(NOW);
   jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
-  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
+  jest
+    .mocked(useAuth)
+    .mockReturnValue({ user: { token: 't', profile: makeProfile() }, login: jest.fn(), logout: jest.fn() });
 });
 
 afterAll(() => setNowForTests(null));
@@ -27,14 +29,26 @@ afterAll(() => setNowForTests(null));
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 const TIME_RANGE = /^\d\d:\d\d - \d\d:\d\d$/;
 
-type Case = { name: string; demand: Partial<SupportDemand>; shown: (string | RegExp)[]; hidden: (string | RegExp)[] };
+type Case = {
+  name: string;
+  demand: Partial<SupportDemand>;
+  shown: (string | RegExp)[];
+  hidden: (string | RegExp)[];
+};
 
 describe('collapsed card, by status and mission', () => {
   const cases: Case[] = [
     {
       name: 'published in the past: still its place',
       demand: { status: 'published', appointmentDate: PAST },
-      shown: ['Accompagnement médical', 'Marie', 'fauteuil roulant', TIME_RANGE, '11ème arrondissement', 'Voir plus'],
+      shown: [
+        'Accompagnement médical',
+        'Marie',
+        'fauteuil roulant',
+        TIME_RANGE,
+        '11ème arrondissement',
+        'Voir plus',
+      ],
       hidden: ['Racontez-nous votre expérience', 'Voir le debrief', /Notre équipe/],
     },
     {
@@ -97,7 +111,9 @@ describe('collapsed card, by status and mission', () => {
   });
 
   test('reads as its title, elder and date', async () => {
-    await render(<SupportDemandCard demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />);
+    await render(
+      <SupportDemandCard demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />,
+    );
     expect(screen.getByLabelText(/^Carte postale, Marie, Avant le \d\d\/\d\d\/\d{4}$/)).toBeOnTheScreen();
   });
 

@@ -14,7 +14,12 @@ export function makeDemand(overrides: Partial<SupportDemand> = {}): SupportDeman
     appointmentDate: FUTURE,
     estimatedDuration: 90,
     detail: 'Rendez-vous chez le cardiologue',
-    elder: { firstName: 'Marie', fullName: 'Marie Dupont', phoneNumber: '0611223344', mobility: 'wheel-chair' },
+    elder: {
+      firstName: 'Marie',
+      fullName: 'Marie Dupont',
+      phoneNumber: '0611223344',
+      mobility: 'wheel-chair',
+    },
     complainant: { fullName: 'Paul Dupont', phoneNumber: '0699887766' },
     addresses: [
       {

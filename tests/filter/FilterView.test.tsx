@@ -25,7 +25,10 @@ type PickerProps = {
   onConfirm: (params: { date: Date | undefined }) => void;
   onDismiss: () => void;
 };
-const mockPicker: { props: PickerProps | null; nextDate: Date | undefined } = { props: null, nextDate: undefined };
+const mockPicker: { props: PickerProps | null; nextDate: Date | undefined } = {
+  props: null,
+  nextDate: undefined,
+};
 jest.mock('react-native-paper-dates', () => {
   const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
   return {
@@ -36,7 +39,10 @@ jest.mock('react-native-paper-dates', () => {
       if (!props.visible) return null;
       return (
         <>
-          <MockPressable accessibilityRole="button" onPress={() => props.onConfirm({ date: mockPicker.nextDate })}>
+          <MockPressable
+            accessibilityRole="button"
+            onPress={() => props.onConfirm({ date: mockPicker.nextDate })}
+          >
             <MockText>choisir le jour</MockText>
           </MockPressable>
           <MockPressable accessibilityRole="button" onPress={props.onDismiss}>
@@ -48,7 +54,10 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const probe: { filters: FilterContextValue | null } = { filters: null };
 
@@ -213,7 +222,9 @@ describe('date picker', () => {
     expect(mockPicker.props?.validRange).toBeUndefined();
 
     await pickDate(day(10));
-    expect(screen.getByRole('button', { name: '10/03/2025 - Sélectionner une date de fin' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: '10/03/2025 - Sélectionner une date de fin' }),
+    ).toBeOnTheScreen();
     expect(mockPicker.props?.validRange?.startDate).toEqual(day(10));
 
     await pickDate(day(12));
@@ -249,7 +260,9 @@ describe('date picker', () => {
     await user.press(screen.getByText('Effacer la date/période'));
     expect(mockPicker.props?.validRange).toBeUndefined();
     await pickDate(day(2));
-    expect(screen.getByRole('button', { name: '02/03/2025 - Sélectionner une date de fin' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: '02/03/2025 - Sélectionner une date de fin' }),
+    ).toBeOnTheScreen();
   });
 });
 

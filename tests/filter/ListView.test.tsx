@@ -7,7 +7,12 @@ import Toast from 'react-native-toast-message';
 import { getDemands } from '@/api/getDemands';
 import type { SupportDemand } from '@/model/supportDemand';
 import ListView from '@/routes/(auth)/ListView';
-import { type FilterContextValue, FilterProvider, type FilterState, useFilterContext } from '@/state/FilterProvider';
+import {
+  type FilterContextValue,
+  FilterProvider,
+  type FilterState,
+  useFilterContext,
+} from '@/state/FilterProvider';
 
 jest.mock('@/api/getDemands');
 const mockGetDemands = jest.mocked(getDemands);
@@ -23,7 +28,10 @@ jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: jest.fn(), logout: jest.fn() }),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function demand(id: number, firstName: string): SupportDemand {
   return {
@@ -127,7 +135,10 @@ describe('query', () => {
   });
 
   test('one card per group, from its first record, in the order received', async () => {
-    mockGetDemands.mockResolvedValueOnce([[demand(1, 'Odette'), demand(9, 'Ignorée')], [demand(2, 'Marcel')]]);
+    mockGetDemands.mockResolvedValueOnce([
+      [demand(1, 'Odette'), demand(9, 'Ignorée')],
+      [demand(2, 'Marcel')],
+    ]);
     await openList();
     const names = await screen.findAllByText(/^(Odette|Marcel)$/);
     expect(names.map((name) => name.props.children)).toEqual(['Odette', 'Marcel']);
@@ -165,7 +176,9 @@ describe('fetching', () => {
     mockParams.filterChange = 'true';
     await rerender(tree());
 
-    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error fetching demands:', expect.anything()));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error fetching demands:', expect.anything()),
+    );
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain('secret-token');
     expect(screen.getByText('Odette')).toBeOnTheScreen();
     expect(toast).not.toHaveBeenCalled();

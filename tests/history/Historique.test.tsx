@@ -32,10 +32,20 @@ jest.mock('react-native-toast-message', () => {
 const demands = jest.mocked(getDemands);
 const push = jest.fn();
 
-const UPCOMING: SupportDemandGroup = [makeDemand({ id: 1, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Marie' } })];
-const ENDED: SupportDemandGroup = [makeDemand({ id: 2, status: 'ongoing', appointmentDate: PAST, elder: { firstName: 'Jean' } })];
+const UPCOMING: SupportDemandGroup = [
+  makeDemand({ id: 1, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Marie' } }),
+];
+const ENDED: SupportDemandGroup = [
+  makeDemand({ id: 2, status: 'ongoing', appointmentDate: PAST, elder: { firstName: 'Jean' } }),
+];
 const FINISHED: SupportDemandGroup = [
-  makeDemand({ id: 3, status: 'finished', appointmentDate: PAST, elder: { firstName: 'Odette' }, debrief: { rating: 4 } }),
+  makeDemand({
+    id: 3,
+    status: 'finished',
+    appointmentDate: PAST,
+    elder: { firstName: 'Odette' },
+    debrief: { rating: 4 },
+  }),
 ];
 
 /** The back end: ongoing gives both accepted demands (the client sorts them by time), finished the past one. */
@@ -53,7 +63,13 @@ function deferred<T>() {
 beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(NOW);
-  jest.mocked(useAuth).mockReturnValue({ user: { token: 't', profile: makeProfile({ id: 7 }) }, login: jest.fn(), logout: jest.fn() });
+  jest
+    .mocked(useAuth)
+    .mockReturnValue({
+      user: { token: 't', profile: makeProfile({ id: 7 }) },
+      login: jest.fn(),
+      logout: jest.fn(),
+    });
   jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
   jest.mocked(useLocalSearchParams).mockReturnValue({});
   demands.mockImplementation(async (query) => answerFor(query));
@@ -61,7 +77,10 @@ beforeEach(() => {
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderHistory() {
   return render(
@@ -92,7 +111,11 @@ test('a tab press shows the tab’s last list at once, then its fresh load; "Pas
 
   // Its list is in the cache from the bell's load: it shows before any new answer.
   const fresh = deferred<SupportDemandGroup[]>();
-  demands.mockImplementation((query) => (query.status.length === 1 && query.status[0] === 'ongoing' ? fresh.promise : Promise.resolve(answerFor(query))));
+  demands.mockImplementation((query) =>
+    query.status.length === 1 && query.status[0] === 'ongoing'
+      ? fresh.promise
+      : Promise.resolve(answerFor(query)),
+  );
   await user.press(tab(/^À compléter/));
   expect(screen.getByText('Jean')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /Racontez-nous votre expérience/ })).toBeOnTheScreen();
@@ -149,8 +172,12 @@ test('a failed load says so, offers the map, and the next load clears the messag
 
 test('one card open at a time', async () => {
   const user = userEvent.setup();
-  const second = [makeDemand({ id: 4, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Paul' } })];
-  demands.mockImplementation(async (query) => (query.status.includes('ask-cancellation') ? [UPCOMING, second] : []));
+  const second = [
+    makeDemand({ id: 4, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Paul' } }),
+  ];
+  demands.mockImplementation(async (query) =>
+    query.status.includes('ask-cancellation') ? [UPCOMING, second] : [],
+  );
   await renderHistory();
   await user.press(await screen.findByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
   expect(screen.getAllByText('Masquer les details')).toHaveLength(1);

@@ -28,7 +28,10 @@ const banner = jest.mocked(getBannerMessage);
 const push = jest.fn();
 
 const GROUPS: SupportDemandGroup[] = [
-  [makeDemand({ id: 1, elder: { firstName: 'Marie' } }), makeDemand({ id: 9, elder: { firstName: 'Ignorée' } })],
+  [
+    makeDemand({ id: 1, elder: { firstName: 'Marie' } }),
+    makeDemand({ id: 9, elder: { firstName: 'Ignorée' } }),
+  ],
   [],
   [makeDemand({ id: 2, mission: 'leisure', elder: { firstName: 'Jean' } })],
 ];
@@ -52,7 +55,10 @@ beforeEach(() => {
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderHome() {
   return render(
@@ -96,12 +102,15 @@ describe('banner rules', () => {
     expect(screen.queryByText(/restez au frais/)).toBeNull();
   });
 
-  test.each([['Pas de deux-points'], ['Info :'], [': seulement le texte']])('%p shows no banner', async (value) => {
-    banner.mockResolvedValue({ value });
-    await renderHome();
-    expect(await screen.findByText('Marie')).toBeOnTheScreen();
-    expect(screen.queryByText(/Pas de deux-points|Info|seulement le texte/)).toBeNull();
-  });
+  test.each([['Pas de deux-points'], ['Info :'], [': seulement le texte']])(
+    '%p shows no banner',
+    async (value) => {
+      banner.mockResolvedValue({ value });
+      await renderHome();
+      expect(await screen.findByText('Marie')).toBeOnTheScreen();
+      expect(screen.queryByText(/Pas de deux-points|Info|seulement le texte/)).toBeNull();
+    },
+  );
 });
 
 describe('failures', () => {
@@ -166,7 +175,8 @@ type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[
 
 /** The refresh handler that the page's scroll area hands to its pull-to-refresh control. */
 function findRefreshControl(node: HostNode): { refreshing: boolean; onRefresh: () => void } | null {
-  const control = node.props.refreshControl as { props?: { refreshing: boolean; onRefresh: () => void } } | undefined;
+  const control = node.props.refreshControl as
+    { props?: { refreshing: boolean; onRefresh: () => void } } | undefined;
   if (control?.props && typeof control.props.onRefresh === 'function') return control.props;
   for (const child of node.children) {
     if (typeof child === 'string') continue;

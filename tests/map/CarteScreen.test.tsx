@@ -8,7 +8,12 @@ import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
 import type { DemandMapProps as MockMapProps } from '@/ui/map/demandMapTypes';
-import { type FilterContextValue, FilterProvider, type FilterState, useFilterContext } from '@/state/FilterProvider';
+import {
+  type FilterContextValue,
+  FilterProvider,
+  type FilterState,
+  useFilterContext,
+} from '@/state/FilterProvider';
 
 jest.mock('@/api/getDemands');
 const mockGetDemands = jest.mocked(getDemands);
@@ -48,7 +53,11 @@ jest.mock('@/ui/map/DemandCarousel', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DemandCard } = jest.requireActual<typeof import('@/ui/map/DemandCard')>('@/ui/map/DemandCard');
   return {
-    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel({ groups, selectedIndex, onOpen }) {
+    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel({
+      groups,
+      selectedIndex,
+      onOpen,
+    }) {
       return (
         <View>
           {groups.map((group, index) => (
@@ -78,7 +87,10 @@ jest.mock('@/ui/demand', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function demand(id: number, firstName: string): SupportDemand {
   return {
@@ -155,7 +167,12 @@ describe('loads', () => {
     // Once for the first display, once for the parameter: the two loads ask the same.
     expect(mockGetDemands).toHaveBeenCalledTimes(2);
     for (const [query] of mockGetDemands.mock.calls) {
-      expect(query).toEqual({ status: ['published'], mission: ['card'], startingZipCode: ['75011'], ...CENTRE_AND_LIMIT });
+      expect(query).toEqual({
+        status: ['published'],
+        mission: ['card'],
+        startingZipCode: ['75011'],
+        ...CENTRE_AND_LIMIT,
+      });
     }
     expect(screen.getByTestId('filter-active-dot')).toBeOnTheScreen();
   });
@@ -177,14 +194,22 @@ describe('loads', () => {
 
     await act(() => setFilters({ selectedMissions: ['leisure'] }));
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(3));
-    expect(mockGetDemands.mock.calls[2][0]).toEqual({ status: ['published'], mission: ['leisure'], ...CENTRE_AND_LIMIT });
+    expect(mockGetDemands.mock.calls[2][0]).toEqual({
+      status: ['published'],
+      mission: ['leisure'],
+      ...CENTRE_AND_LIMIT,
+    });
   });
 
   test('an empty answer empties the map and says so in a toast', async () => {
     mockGetDemands.mockResolvedValue([]);
     await renderMap();
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith({ type: 'info', position: 'bottom', text1: 'Aucune demande disponible' }),
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'info',
+        position: 'bottom',
+        text1: 'Aucune demande disponible',
+      }),
     );
     expect(screen.queryByText(/Demande :/)).toBeNull();
   });
@@ -195,7 +220,9 @@ describe('loads', () => {
     mockGetDemands.mockRejectedValueOnce(new Error('Network Error'));
     mockParams.filterChange = 'true';
     await screen.rerender(tree());
-    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)),
+    );
     expect(screen.getByText(/Demande : .*Louise/)).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });
@@ -206,7 +233,9 @@ describe('loads', () => {
     mockGetDemands.mockResolvedValueOnce({ error: 'oops' } as never);
     mockParams.filterChange = 'true';
     await screen.rerender(tree());
-    await waitFor(() => expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)),
+    );
     expect(screen.getByText(/Demande : .*Louise/)).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
   });

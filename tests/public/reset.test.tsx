@@ -120,7 +120,9 @@ describe('new password after a reset', () => {
 
   test('a second press while the change is on its way sends nothing more', async () => {
     let answer: () => void = () => undefined;
-    jest.mocked(modifyPassword).mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
+    jest
+      .mocked(modifyPassword)
+      .mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
     mockLogin.mockResolvedValue(true);
     const user = await open();
     await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);

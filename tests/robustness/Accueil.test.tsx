@@ -29,7 +29,10 @@ jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({
-    user: { token: 't', profile: { id: 7, firstName: 'Camille', status: 'trained', totalCountFinishedDemand: 3 } },
+    user: {
+      token: 't',
+      profile: { id: 7, firstName: 'Camille', status: 'trained', totalCountFinishedDemand: 3 },
+    },
     login: jest.fn(),
     logout: jest.fn(),
   }),
@@ -46,40 +49,44 @@ const console_ = quietConsole();
 beforeAll(() => setNowForTests(NOW));
 afterAll(() => setNowForTests(null));
 
-test('the home tab draws the banner and the cards it can, or its failure text, for any pair of answers', async () => {
-  await fc.assert(
-    fc.asyncProperty(demandsAnswer, bannerAnswer, async ({ answer, ids }, banner) => {
-      console_.reset();
-      jest.mocked(getDemands).mockResolvedValue(answer as never);
-      jest.mocked(getBannerMessage).mockResolvedValue(banner.answer as never);
-      const caught: unknown[] = [];
-      const view = await render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ScreenBoundary onCatch={(error) => caught.push(error)}>
-            <TabOneScreen />
-          </ScreenBoundary>
-        </SafeAreaProvider>,
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(screen.getByText('Ils vous attendent !')).toBeOnTheScreen();
-        expect(screen.queryByLabelText('Chargement des demandes')).toBeNull();
-        expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
-        if (banner.usable) {
-          expect(screen.queryByText(LOAD_ERROR)).toBeNull();
-          expect(drawnCards(view.toJSON())).toBe(ids.length);
-          expect(countRole(view.toJSON(), 'summary')).toBe(banner.parts ? 1 : 0);
-        } else {
-          expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
-          expect(drawnCards(view.toJSON())).toBe(0);
+test(
+  'the home tab draws the banner and the cards it can, or its failure text, for any pair of answers',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(demandsAnswer, bannerAnswer, async ({ answer, ids }, banner) => {
+        console_.reset();
+        jest.mocked(getDemands).mockResolvedValue(answer as never);
+        jest.mocked(getBannerMessage).mockResolvedValue(banner.answer as never);
+        const caught: unknown[] = [];
+        const view = await render(
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <ScreenBoundary onCatch={(error) => caught.push(error)}>
+              <TabOneScreen />
+            </ScreenBoundary>
+          </SafeAreaProvider>,
+        );
+        await act(async () => undefined);
+        try {
+          expect(caught).toEqual([]);
+          expect(screen.getByText('Ils vous attendent !')).toBeOnTheScreen();
+          expect(screen.queryByLabelText('Chargement des demandes')).toBeNull();
+          expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
+          if (banner.usable) {
+            expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+            expect(drawnCards(view.toJSON())).toBe(ids.length);
+            expect(countRole(view.toJSON(), 'summary')).toBe(banner.parts ? 1 : 0);
+          } else {
+            expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
+            expect(drawnCards(view.toJSON())).toBe(0);
+          }
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+          expectNoDuplicateKeys(console_.errors());
+        } finally {
+          await view.unmount();
         }
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-        expectNoDuplicateKeys(console_.errors());
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

@@ -27,7 +27,11 @@ jest.mock('@/api/getPlanning');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({ user: { token: 't', profile: { id: 7, status: 'trained' } }, login: jest.fn(), logout: jest.fn() }),
+  useAuth: () => ({
+    user: { token: 't', profile: { id: 7, status: 'trained' } },
+    login: jest.fn(),
+    logout: jest.fn(),
+  }),
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -60,40 +64,46 @@ test('the planning guard keeps, day by day, exactly the drawable records, each i
     fc.property(planningAnswer, ({ answer, idsByDay }) => {
       const planning = toPlanning(answer);
       if (!isObject(answer)) return expect(planning).toBeNull();
-      const kept = Object.fromEntries(Object.entries(planning ?? {}).map(([day, records]) => [day, records.map((r) => String(r.id))]));
+      const kept = Object.fromEntries(
+        Object.entries(planning ?? {}).map(([day, records]) => [day, records.map((r) => String(r.id))]),
+      );
       expect(kept).toEqual(idsByDay);
     }),
     FC_OPTIONS,
   );
 });
 
-test('the agenda draws every day of its window and the cards it can, for any planning answer', async () => {
-  await fc.assert(
-    fc.asyncProperty(planningAnswer, async ({ answer, idsByDay }) => {
-      console_.reset();
-      jest.mocked(getPlanning).mockResolvedValue(answer as never);
-      const caught: unknown[] = [];
-      const view = await render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ScreenBoundary onCatch={(error) => caught.push(error)}>
-            <AgendaScreen />
-          </ScreenBoundary>
-        </SafeAreaProvider>,
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
-        const expected = expectedDays(idsByDay, isObject(answer));
-        const tree = view.toJSON();
-        expect(countRole(tree, 'region')).toBe(expected.days);
-        expect(drawnCards(tree)).toBe(expected.cards);
-        expect(drawnTextProblems(tree)).toEqual([]);
-        expectNoDuplicateKeys(console_.errors());
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test(
+  'the agenda draws every day of its window and the cards it can, for any planning answer',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(planningAnswer, async ({ answer, idsByDay }) => {
+        console_.reset();
+        jest.mocked(getPlanning).mockResolvedValue(answer as never);
+        const caught: unknown[] = [];
+        const view = await render(
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <ScreenBoundary onCatch={(error) => caught.push(error)}>
+              <AgendaScreen />
+            </ScreenBoundary>
+          </SafeAreaProvider>,
+        );
+        await act(async () => undefined);
+        try {
+          expect(caught).toEqual([]);
+          expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
+          const expected = expectedDays(idsByDay, isObject(answer));
+          const tree = view.toJSON();
+          expect(countRole(tree, 'region')).toBe(expected.days);
+          expect(drawnCards(tree)).toBe(expected.cards);
+          expect(drawnTextProblems(tree)).toEqual([]);
+          expectNoDuplicateKeys(console_.errors());
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

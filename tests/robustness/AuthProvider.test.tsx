@@ -39,7 +39,9 @@ function Probe() {
   }
   const { profile } = user;
   const welcome = profile.status === 'to-train' || (profile.totalCountFinishedDemand ?? 0) < 1;
-  return <Text>{`${profile.firstName.trim()} ${profile.fullName.length} ${String(profile.id)} ${profile.email.toLowerCase()} ${welcome}`}</Text>;
+  return (
+    <Text>{`${profile.firstName.trim()} ${profile.fullName.length} ${String(profile.id)} ${profile.email.toLowerCase()} ${welcome}`}</Text>
+  );
 }
 
 type Path = 'restore' | 'login';
@@ -69,28 +71,34 @@ beforeEach(() => {
   jest.mocked(signIn).mockResolvedValue({ token: 'tok-1' });
 });
 
-test.each<Path>(['restore', 'login'])('%s: any profile answer signs in with a usable profile, or signs out with the sign-in error', async (path) => {
-  await fc.assert(
-    fc.asyncProperty(profileAnswer, async ({ answer, usable }) => {
-      jest.mocked(Toast.show).mockClear();
-      resetCredentials();
-      jest.mocked(getUserProfile).mockResolvedValue(answer as never);
-      const { view, caught } = await signInBy(path);
-      try {
-        expect(caught).toEqual([]);
-        if (usable) {
-          expect(screen.queryByText('nobody')).toBeNull();
-          expect(Toast.show).not.toHaveBeenCalled();
-        } else {
-          expect(screen.getByText('nobody')).toBeOnTheScreen();
-          expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Erreur de connexion' }));
-          // A restored token that gives no usable profile is not kept for the next start.
-          if (path === 'restore') expect(await storage.getCredential('userToken')).toBeNull();
+test.each<Path>(['restore', 'login'])(
+  '%s: any profile answer signs in with a usable profile, or signs out with the sign-in error',
+  async (path) => {
+    await fc.assert(
+      fc.asyncProperty(profileAnswer, async ({ answer, usable }) => {
+        jest.mocked(Toast.show).mockClear();
+        resetCredentials();
+        jest.mocked(getUserProfile).mockResolvedValue(answer as never);
+        const { view, caught } = await signInBy(path);
+        try {
+          expect(caught).toEqual([]);
+          if (usable) {
+            expect(screen.queryByText('nobody')).toBeNull();
+            expect(Toast.show).not.toHaveBeenCalled();
+          } else {
+            expect(screen.getByText('nobody')).toBeOnTheScreen();
+            expect(Toast.show).toHaveBeenCalledWith(
+              expect.objectContaining({ text1: 'Erreur de connexion' }),
+            );
+            // A restored token that gives no usable profile is not kept for the next start.
+            if (path === 'restore') expect(await storage.getCredential('userToken')).toBeNull();
+          }
+        } finally {
+          await view.unmount();
         }
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

@@ -27,7 +27,11 @@ jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({ user: { token: 't', profile: { id: 7, status: 'trained' } }, login: jest.fn(), logout: jest.fn() }),
+  useAuth: () => ({
+    user: { token: 't', profile: { id: 7, status: 'trained' } },
+    login: jest.fn(),
+    logout: jest.fn(),
+  }),
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -49,7 +53,13 @@ jest.mock('react-native-maps', () => {
   const MockMapView = forwardRef<unknown, { children?: ReactNode }>(function MockMapView({ children }, _ref) {
     return <View testID="map">{children}</View>;
   });
-  const Marker = ({ accessibilityLabel, children }: { accessibilityLabel?: string; children?: ReactNode }) => (
+  const Marker = ({
+    accessibilityLabel,
+    children,
+  }: {
+    accessibilityLabel?: string;
+    children?: ReactNode;
+  }) => (
     <View testID="pin" accessibilityLabel={accessibilityLabel}>
       {children}
     </View>
@@ -61,9 +71,14 @@ jest.mock('@/ui/map/DemandCarousel', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DemandCard } = jest.requireActual<typeof import('@/ui/map/DemandCard')>('@/ui/map/DemandCard');
-  const labels = jest.requireActual<typeof import('@/model/supportDemandLabels')>('@/model/supportDemandLabels');
+  const labels = jest.requireActual<typeof import('@/model/supportDemandLabels')>(
+    '@/model/supportDemandLabels',
+  );
   return {
-    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel({ groups, selectedIndex, onOpen }, _ref) {
+    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel(
+      { groups, selectedIndex, onOpen },
+      _ref,
+    ) {
       return (
         <View>
           {groups.map((group, index) => (
@@ -90,45 +105,49 @@ const console_ = quietConsole();
 beforeAll(() => setNowForTests(NOW));
 afterAll(() => setNowForTests(null));
 
-test('the map pins and cards every drawable group of any answer, and its sheet opens on the first', async () => {
-  await fc.assert(
-    fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
-      console_.reset();
-      jest.mocked(Toast.show).mockClear();
-      jest.mocked(getDemands).mockResolvedValue(answer as never);
-      const caught: unknown[] = [];
-      const view = await render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <FilterProvider>
-            <ScreenBoundary onCatch={(error) => caught.push(error)}>
-              <CarteScreen />
-            </ScreenBoundary>
-          </FilterProvider>
-        </SafeAreaProvider>,
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
-        expect(screen.queryAllByTestId('pin')).toHaveLength(ids.length);
-        expect(screen.queryAllByTestId(/^demand-card/)).toHaveLength(ids.length);
-        // An empty list says so; an answer that is no list at all is only logged.
-        const emptyToast = expect.objectContaining({ text1: 'Aucune demande disponible' });
-        if (Array.isArray(answer) && ids.length === 0) expect(Toast.show).toHaveBeenCalledWith(emptyToast);
-        else expect(Toast.show).not.toHaveBeenCalledWith(emptyToast);
-        if (ids.length > 0) {
-          await act(async () => {
-            await fireEvent.press(screen.getAllByRole('button', { name: /^Voir plus/ })[0]);
-          });
+test(
+  'the map pins and cards every drawable group of any answer, and its sheet opens on the first',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
+        console_.reset();
+        jest.mocked(Toast.show).mockClear();
+        jest.mocked(getDemands).mockResolvedValue(answer as never);
+        const caught: unknown[] = [];
+        const view = await render(
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <FilterProvider>
+              <ScreenBoundary onCatch={(error) => caught.push(error)}>
+                <CarteScreen />
+              </ScreenBoundary>
+            </FilterProvider>
+          </SafeAreaProvider>,
+        );
+        await act(async () => undefined);
+        try {
           expect(caught).toEqual([]);
-          expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
+          expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
+          expect(screen.queryAllByTestId('pin')).toHaveLength(ids.length);
+          expect(screen.queryAllByTestId(/^demand-card/)).toHaveLength(ids.length);
+          // An empty list says so; an answer that is no list at all is only logged.
+          const emptyToast = expect.objectContaining({ text1: 'Aucune demande disponible' });
+          if (Array.isArray(answer) && ids.length === 0) expect(Toast.show).toHaveBeenCalledWith(emptyToast);
+          else expect(Toast.show).not.toHaveBeenCalledWith(emptyToast);
+          if (ids.length > 0) {
+            await act(async () => {
+              await fireEvent.press(screen.getAllByRole('button', { name: /^Voir plus/ })[0]);
+            });
+            expect(caught).toEqual([]);
+            expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
+          }
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+          expectNoDuplicateKeys(console_.errors());
+        } finally {
+          await view.unmount();
         }
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-        expectNoDuplicateKeys(console_.errors());
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

@@ -23,7 +23,11 @@ import {
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({ user: { token: 't', profile: { id: 7, status: 'trained' } }, login: jest.fn(), logout: jest.fn() }),
+  useAuth: () => ({
+    user: { token: 't', profile: { id: 7, status: 'trained' } },
+    login: jest.fn(),
+    logout: jest.fn(),
+  }),
 }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-toast-message', () => {
@@ -47,58 +51,70 @@ const guarded = goodDemand.map((value) => {
   return demand;
 });
 
-test('a card, collapsed or expanded, and the map sheet’s detail draw any guarded record', async () => {
-  await fc.assert(
-    fc.asyncProperty(guarded, fc.constantFrom('collapsed', 'expanded', 'sheet'), async (demand, form) => {
-      const caught: unknown[] = [];
-      const view = await render(
-        <ScreenBoundary onCatch={(error) => caught.push(error)}>
-          {form === 'sheet' ? (
-            <DemandDetail demand={demand} context="extended" />
-          ) : (
-            <SupportDemandCard demand={demand} isExpanded={form === 'expanded'} onToggle={() => undefined} />
-          )}
-        </ScreenBoundary>,
-      );
-      try {
-        expect(caught).toEqual([]);
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test(
+  'a card, collapsed or expanded, and the map sheet’s detail draw any guarded record',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(guarded, fc.constantFrom('collapsed', 'expanded', 'sheet'), async (demand, form) => {
+        const caught: unknown[] = [];
+        const view = await render(
+          <ScreenBoundary onCatch={(error) => caught.push(error)}>
+            {form === 'sheet' ? (
+              <DemandDetail demand={demand} context="extended" />
+            ) : (
+              <SupportDemandCard
+                demand={demand}
+                isExpanded={form === 'expanded'}
+                onToggle={() => undefined}
+              />
+            )}
+          </ScreenBoundary>,
+        );
+        try {
+          expect(caught).toEqual([]);
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);
 
-test('any acceptance answer leaves a drawable record: the dialog opens on it and the host is told it', async () => {
-  await fc.assert(
-    fc.asyncProperty(guarded, acceptanceAnswer, async (demand, answer) => {
-      const copy: SupportDemand = { ...demand, status: 'published' };
-      jest.mocked(acceptDemand).mockResolvedValue(answer as never);
-      const onAccepted = jest.fn();
-      const caught: unknown[] = [];
-      const view = await render(
-        <ScreenBoundary onCatch={(error) => caught.push(error)}>
-          <DemandDetail demand={copy} onAccepted={onAccepted} />
-        </ScreenBoundary>,
-      );
-      try {
-        await act(async () => {
-          await fireEvent.press(screen.getByRole('button', { name: /^Confirmer/ }));
-        });
-        expect(caught).toEqual([]);
-        const merged = mergeAcceptance(copy, answer);
-        expect(isDrawableDemand(merged)).toBe(true);
-        expect(onAccepted).toHaveBeenCalledTimes(1);
-        expect(onAccepted).toHaveBeenCalledWith(merged);
-        expect(screen.getAllByText(getConfirmationTitle(merged).trim()).length).toBeGreaterThan(0);
-        expect(screen.getByRole('button', { name: 'Fermer' })).toBeOnTheScreen();
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test(
+  'any acceptance answer leaves a drawable record: the dialog opens on it and the host is told it',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(guarded, acceptanceAnswer, async (demand, answer) => {
+        const copy: SupportDemand = { ...demand, status: 'published' };
+        jest.mocked(acceptDemand).mockResolvedValue(answer as never);
+        const onAccepted = jest.fn();
+        const caught: unknown[] = [];
+        const view = await render(
+          <ScreenBoundary onCatch={(error) => caught.push(error)}>
+            <DemandDetail demand={copy} onAccepted={onAccepted} />
+          </ScreenBoundary>,
+        );
+        try {
+          await act(async () => {
+            await fireEvent.press(screen.getByRole('button', { name: /^Confirmer/ }));
+          });
+          expect(caught).toEqual([]);
+          const merged = mergeAcceptance(copy, answer);
+          expect(isDrawableDemand(merged)).toBe(true);
+          expect(onAccepted).toHaveBeenCalledTimes(1);
+          expect(onAccepted).toHaveBeenCalledWith(merged);
+          expect(screen.getAllByText(getConfirmationTitle(merged).trim()).length).toBeGreaterThan(0);
+          expect(screen.getByRole('button', { name: 'Fermer' })).toBeOnTheScreen();
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

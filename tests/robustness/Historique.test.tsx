@@ -26,7 +26,11 @@ jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({ user: { token: 't', profile: { id: 7, status: 'trained' } }, login: jest.fn(), logout: jest.fn() }),
+  useAuth: () => ({
+    user: { token: 't', profile: { id: 7, status: 'trained' } },
+    login: jest.fn(),
+    logout: jest.fn(),
+  }),
 }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -46,36 +50,40 @@ const console_ = quietConsole();
 beforeAll(() => setNowForTests(NOW));
 afterAll(() => setNowForTests(null));
 
-test.each(HISTORY_TABS)('"%s" draws the cards of the tab that any answer allows, or its empty state', async (tab) => {
-  jest.mocked(useLocalSearchParams).mockReturnValue({ initialTab: tab });
-  await fc.assert(
-    fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
-      console_.reset();
-      jest.mocked(getDemands).mockResolvedValue(answer as never);
-      const caught: unknown[] = [];
-      const view = await render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ScreenBoundary onCatch={(error) => caught.push(error)}>
-            <AccompagnementsScreen />
-          </ScreenBoundary>
-        </SafeAreaProvider>,
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(screen.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeSelected();
-        const groups = toDemandGroups(answer);
-        expect(groups.map((group) => String(group[0].id))).toEqual(ids);
-        const shown = keepForTab(tab, groups).length;
-        expect(drawnCards(view.toJSON())).toBe(shown);
-        if (shown === 0) expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
-        expect(screen.queryByText('Failed to load demands')).toBeNull();
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-        expectNoDuplicateKeys(console_.errors());
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test.each(HISTORY_TABS)(
+  '"%s" draws the cards of the tab that any answer allows, or its empty state',
+  async (tab) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue({ initialTab: tab });
+    await fc.assert(
+      fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
+        console_.reset();
+        jest.mocked(getDemands).mockResolvedValue(answer as never);
+        const caught: unknown[] = [];
+        const view = await render(
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <ScreenBoundary onCatch={(error) => caught.push(error)}>
+              <AccompagnementsScreen />
+            </ScreenBoundary>
+          </SafeAreaProvider>,
+        );
+        await act(async () => undefined);
+        try {
+          expect(caught).toEqual([]);
+          expect(screen.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeSelected();
+          const groups = toDemandGroups(answer);
+          expect(groups.map((group) => String(group[0].id))).toEqual(ids);
+          const shown = keepForTab(tab, groups).length;
+          expect(drawnCards(view.toJSON())).toBe(shown);
+          if (shown === 0) expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
+          expect(screen.queryByText('Failed to load demands')).toBeNull();
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+          expectNoDuplicateKeys(console_.errors());
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

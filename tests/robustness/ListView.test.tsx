@@ -35,33 +35,37 @@ const console_ = quietConsole();
 beforeAll(() => setNowForTests(NOW));
 afterAll(() => setNowForTests(null));
 
-test('the list draws one card per drawable group of any answer, and never breaks', async () => {
-  await fc.assert(
-    fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
-      console_.reset();
-      jest.mocked(getDemands).mockResolvedValue(answer as never);
-      const caught: unknown[] = [];
-      const view = await render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <FilterProvider>
-            <ScreenBoundary onCatch={(error) => caught.push(error)}>
-              <ListView />
-            </ScreenBoundary>
-          </FilterProvider>
-        </SafeAreaProvider>,
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(screen.getByText('Liste des demandes')).toBeOnTheScreen();
-        expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
-        expect(drawnCards(view.toJSON())).toBe(ids.length);
-        expect(drawnTextProblems(view.toJSON())).toEqual([]);
-        expectNoDuplicateKeys(console_.errors());
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test(
+  'the list draws one card per drawable group of any answer, and never breaks',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(demandsAnswer, async ({ answer, ids }) => {
+        console_.reset();
+        jest.mocked(getDemands).mockResolvedValue(answer as never);
+        const caught: unknown[] = [];
+        const view = await render(
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <FilterProvider>
+              <ScreenBoundary onCatch={(error) => caught.push(error)}>
+                <ListView />
+              </ScreenBoundary>
+            </FilterProvider>
+          </SafeAreaProvider>,
+        );
+        await act(async () => undefined);
+        try {
+          expect(caught).toEqual([]);
+          expect(screen.getByText('Liste des demandes')).toBeOnTheScreen();
+          expect(toDemandGroups(answer).map((group) => String(group[0].id))).toEqual(ids);
+          expect(drawnCards(view.toJSON())).toBe(ids.length);
+          expect(drawnTextProblems(view.toJSON())).toEqual([]);
+          expectNoDuplicateKeys(console_.errors());
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

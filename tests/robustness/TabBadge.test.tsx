@@ -23,36 +23,40 @@ const Stub = (name: string) =>
     return <Text>{`écran ${name}`}</Text>;
   };
 
-test('the tab bar shows the count of any answer as a badge only when it is a whole number above 0', async () => {
-  await fc.assert(
-    fc.asyncProperty(countAnswer, async ({ answer, badge }) => {
-      jest.mocked(getDemandCount).mockResolvedValue(answer as never);
-      const caught: unknown[] = [];
-      const Layout = () => (
-        <ScreenBoundary onCatch={(error) => caught.push(error)}>
-          <TabLayout />
-        </ScreenBoundary>
-      );
-      const view = await renderRouter(
-        {
-          '(tabs)/_layout': Layout,
-          '(tabs)/Accueil': Stub('Accueil'),
-          '(tabs)/Carte': Stub('Carte'),
-          '(tabs)/Historique': Stub('Historique'),
-          '(tabs)/Agenda': Stub('Agenda'),
-        },
-        { initialUrl: '/Accueil' },
-      );
-      await act(async () => undefined);
-      try {
-        expect(caught).toEqual([]);
-        expect(screen.getByText('écran Accueil')).toBeOnTheScreen();
-        const numbers = screen.queryAllByText(/^\d+$/).map((node) => node.props.children);
-        expect(numbers).toEqual(badge === null ? [] : [badge]);
-      } finally {
-        await view.unmount();
-      }
-    }),
-    FC_OPTIONS,
-  );
-}, PROPERTY_TIMEOUT_MS);
+test(
+  'the tab bar shows the count of any answer as a badge only when it is a whole number above 0',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(countAnswer, async ({ answer, badge }) => {
+        jest.mocked(getDemandCount).mockResolvedValue(answer as never);
+        const caught: unknown[] = [];
+        const Layout = () => (
+          <ScreenBoundary onCatch={(error) => caught.push(error)}>
+            <TabLayout />
+          </ScreenBoundary>
+        );
+        const view = await renderRouter(
+          {
+            '(tabs)/_layout': Layout,
+            '(tabs)/Accueil': Stub('Accueil'),
+            '(tabs)/Carte': Stub('Carte'),
+            '(tabs)/Historique': Stub('Historique'),
+            '(tabs)/Agenda': Stub('Agenda'),
+          },
+          { initialUrl: '/Accueil' },
+        );
+        await act(async () => undefined);
+        try {
+          expect(caught).toEqual([]);
+          expect(screen.getByText('écran Accueil')).toBeOnTheScreen();
+          const numbers = screen.queryAllByText(/^\d+$/).map((node) => node.props.children);
+          expect(numbers).toEqual(badge === null ? [] : [badge]);
+        } finally {
+          await view.unmount();
+        }
+      }),
+      FC_OPTIONS,
+    );
+  },
+  PROPERTY_TIMEOUT_MS,
+);

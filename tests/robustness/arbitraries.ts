@@ -21,7 +21,10 @@ export const FC_OPTIONS = {
 export const PROPERTY_TIMEOUT_MS = Math.max(120_000, FC_OPTIONS.numRuns * 1_000);
 
 /** Catches what a render throws, so that a property can tell it apart from a failed expectation. */
-export class ScreenBoundary extends Component<{ children: ReactNode; onCatch: (error: unknown) => void }, { failed: boolean }> {
+export class ScreenBoundary extends Component<
+  { children: ReactNode; onCatch: (error: unknown) => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -87,8 +90,11 @@ export const drawnCards = (tree: unknown) => countRole(tree, 'group');
 
 /** React's warning for two list children of one key: one of the two cards may be lost on redraw. */
 export function expectNoDuplicateKeys(errors: unknown[][]): void {
-  const duplicates = errors.filter((call) => call.some((part) => typeof part === 'string' && part.includes('same key')));
-  if (duplicates.length > 0) throw new Error(`Two cards of one key: ${duplicates.map((call) => call.join(' ')).join('\n')}`);
+  const duplicates = errors.filter((call) =>
+    call.some((part) => typeof part === 'string' && part.includes('same key')),
+  );
+  if (duplicates.length > 0)
+    throw new Error(`Two cards of one key: ${duplicates.map((call) => call.join(' ')).join('\n')}`);
 }
 
 /** Silences the console of the screens (the guards warn, failures are logged) and keeps its calls. */
@@ -160,12 +166,22 @@ const appointmentDate = fc
     return form === 'local' ? local : `${iso.slice(0, 19)}+00:00`;
   });
 
-const numberOrNumericText = (arb: fc.Arbitrary<number>) => fc.oneof(arb, arb.map((value) => String(value)));
+const numberOrNumericText = (arb: fc.Arbitrary<number>) =>
+  fc.oneof(
+    arb,
+    arb.map((value) => String(value)),
+  );
 
 const drawableAddress = fc
   .record({
     street: maybe(fc.oneof(text, notText)),
-    zipCode: maybe(fc.oneof(fc.constantFrom('75001', '75011', '75116', '92100', ''), fc.integer({ min: 0, max: 99999 }), notText)),
+    zipCode: maybe(
+      fc.oneof(
+        fc.constantFrom('75001', '75011', '75116', '92100', ''),
+        fc.integer({ min: 0, max: 99999 }),
+        notText,
+      ),
+    ),
     city: maybe(fc.oneof(text, notText)),
     latitude: numberOrNumericText(fc.double({ min: -90, max: 90, noNaN: true })),
     longitude: numberOrNumericText(fc.double({ min: -180, max: 180, noNaN: true })),
@@ -180,7 +196,10 @@ const brokenAddress = fc.oneof(
     fc
       .record({
         member: fc.constantFrom('latitude', 'longitude'),
-        value: fc.oneof(fc.constantFrom(ABSENT, null, 'abc', '', Number.NaN, Infinity, true), fc.dictionary(shortText, shortText, { maxKeys: 2 })),
+        value: fc.oneof(
+          fc.constantFrom(ABSENT, null, 'abc', '', Number.NaN, Infinity, true),
+          fc.dictionary(shortText, shortText, { maxKeys: 2 }),
+        ),
       })
       .map(({ member, value }) => build({ ...good, [member]: value })),
   ),
@@ -191,7 +210,13 @@ const elder = fc
     firstName: maybe(fc.oneof(text, notText)),
     fullName: maybe(fc.oneof(text, notText)),
     phoneNumber: maybe(fc.oneof(fc.constantFrom('0611223344', '+33 6 12 34 56 78'), text, notText)),
-    mobility: maybe(fc.oneof(fc.constantFrom('autonomous', 'wheel-chair', 'walking-with-assistance', 'constructor'), text, notText)),
+    mobility: maybe(
+      fc.oneof(
+        fc.constantFrom('autonomous', 'wheel-chair', 'walking-with-assistance', 'constructor'),
+        text,
+        notText,
+      ),
+    ),
   })
   .map(build);
 
@@ -212,7 +237,9 @@ const debrief = fc.oneof(
 
 const complainant = fc.oneof(
   garbage,
-  fc.record({ fullName: maybe(fc.oneof(text, notText)), phoneNumber: maybe(fc.oneof(text, notText)) }).map(build),
+  fc
+    .record({ fullName: maybe(fc.oneof(text, notText)), phoneNumber: maybe(fc.oneof(text, notText)) })
+    .map(build),
 );
 
 /** Ids from a small pool, so that an answer repeats one now and then. */
@@ -225,8 +252,16 @@ const id = fc.oneof(
 /** A record every screen can draw, with unknown values, wrong optional members and long texts. */
 const drawableDemand = fc.record({
   id,
-  status: fc.oneof(fc.constantFrom(...DEMAND_STATUSES), fc.constantFrom('cancelled', 'PUBLISHED', '', '__proto__'), shortText),
-  mission: fc.oneof(fc.constantFrom(...MISSION_KEYS), fc.constantFrom('gardening', '', 'constructor', 'toString'), shortText),
+  status: fc.oneof(
+    fc.constantFrom(...DEMAND_STATUSES),
+    fc.constantFrom('cancelled', 'PUBLISHED', '', '__proto__'),
+    shortText,
+  ),
+  mission: fc.oneof(
+    fc.constantFrom(...MISSION_KEYS),
+    fc.constantFrom('gardening', '', 'constructor', 'toString'),
+    shortText,
+  ),
   appointmentDate,
   estimatedDuration: maybe(
     fc.oneof(
@@ -248,12 +283,36 @@ type Breakage = { member: string; value: fc.Arbitrary<unknown> };
 
 /** One change that makes a record undrawable. */
 const breakages: Breakage[] = [
-  { member: 'id', value: fc.oneof(fc.constantFrom(ABSENT, '', null, Number.NaN, Infinity), fc.array(fc.integer(), { maxLength: 2 })) },
+  {
+    member: 'id',
+    value: fc.oneof(
+      fc.constantFrom(ABSENT, '', null, Number.NaN, Infinity),
+      fc.array(fc.integer(), { maxLength: 2 }),
+    ),
+  },
   { member: 'status', value: fc.oneof(fc.constant(ABSENT), notText) },
   { member: 'mission', value: fc.oneof(fc.constant(ABSENT), notText) },
-  { member: 'appointmentDate', value: fc.oneof(fc.constantFrom(ABSENT, 'demain', '2026-13-45T10:00:00Z', '2026-02-30', '10/03/2026', ''), notText) },
-  { member: 'elder', value: fc.oneof(fc.constant(ABSENT), garbage.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v))) },
-  { member: 'addresses', value: fc.oneof(fc.constantFrom(ABSENT, [], null, 'Paris'), garbage.filter((v) => !Array.isArray(v))) },
+  {
+    member: 'appointmentDate',
+    value: fc.oneof(
+      fc.constantFrom(ABSENT, 'demain', '2026-13-45T10:00:00Z', '2026-02-30', '10/03/2026', ''),
+      notText,
+    ),
+  },
+  {
+    member: 'elder',
+    value: fc.oneof(
+      fc.constant(ABSENT),
+      garbage.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)),
+    ),
+  },
+  {
+    member: 'addresses',
+    value: fc.oneof(
+      fc.constantFrom(ABSENT, [], null, 'Paris'),
+      garbage.filter((v) => !Array.isArray(v)),
+    ),
+  },
 ];
 
 const brokenDemand = fc.oneof(
@@ -261,19 +320,20 @@ const brokenDemand = fc.oneof(
     fc.record({ good: drawableDemand, bad: value }).map(({ good, bad }) => build({ ...good, [member]: bad })),
   ),
   drawableDemand.chain((good) =>
-    fc
-      .record({ bad: brokenAddress, at: fc.nat() })
-      .map(({ bad, at }) => {
-        const addresses: unknown[] = [...good.addresses];
-        addresses.splice(at % (addresses.length + 1), 0, bad);
-        return build({ ...good, addresses });
-      }),
+    fc.record({ bad: brokenAddress, at: fc.nat() }).map(({ bad, at }) => {
+      const addresses: unknown[] = [...good.addresses];
+      addresses.splice(at % (addresses.length + 1), 0, bad);
+      return build({ ...good, addresses });
+    }),
   ),
   garbage.filter((value) => typeof value !== 'object' || value === null || Array.isArray(value)),
 );
 
 export const taggedDemand: fc.Arbitrary<Tagged> = fc.oneof(
-  { arbitrary: drawableDemand.map((value) => ({ value: build(value), drawable: true, id: String(value.id) })), weight: 3 },
+  {
+    arbitrary: drawableDemand.map((value) => ({ value: build(value), drawable: true, id: String(value.id) })),
+    weight: 3,
+  },
   { arbitrary: brokenDemand.map((value) => ({ value, drawable: false })), weight: 2 },
 );
 
@@ -283,7 +343,12 @@ export const goodDemand = drawableDemand.map(build);
 type TaggedGroup = { value: unknown; first?: Tagged };
 
 const taggedGroup: fc.Arbitrary<TaggedGroup> = fc.oneof(
-  { arbitrary: fc.array(taggedDemand, { maxLength: 4 }).map((records) => ({ value: records.map((r) => r.value), first: records[0] })), weight: 5 },
+  {
+    arbitrary: fc
+      .array(taggedDemand, { maxLength: 4 })
+      .map((records) => ({ value: records.map((r) => r.value), first: records[0] })),
+    weight: 5,
+  },
   { arbitrary: garbage.filter((value) => !Array.isArray(value)).map((value) => ({ value })), weight: 1 },
 );
 
@@ -291,7 +356,8 @@ const taggedGroup: fc.Arbitrary<TaggedGroup> = fc.oneof(
 function distinctIds(candidates: (Tagged | undefined)[]): string[] {
   const ids: string[] = [];
   for (const candidate of candidates) {
-    if (candidate?.drawable && candidate.id !== undefined && !ids.includes(candidate.id)) ids.push(candidate.id);
+    if (candidate?.drawable && candidate.id !== undefined && !ids.includes(candidate.id))
+      ids.push(candidate.id);
   }
   return ids;
 }
@@ -307,7 +373,10 @@ export const demandsAnswer: fc.Arbitrary<DemandsCase> = fc.oneof(
     })),
     weight: 6,
   },
-  { arbitrary: garbage.filter((value) => !Array.isArray(value)).map((answer) => ({ answer, ids: [] })), weight: 1 },
+  {
+    arbitrary: garbage.filter((value) => !Array.isArray(value)).map((answer) => ({ answer, ids: [] })),
+    weight: 1,
+  },
 );
 
 export type PlanningCase = { answer: unknown; idsByDay: Record<string, string[]> };
@@ -321,9 +390,27 @@ export const planningAnswer: fc.Arbitrary<PlanningCase> = fc.oneof(
     arbitrary: fc
       .array(
         fc.oneof(
-          { arbitrary: fc.tuple(dayKey, fc.array(taggedDemand, { maxLength: 3 }).map((records) => ({ records }))), weight: 5 },
-          { arbitrary: fc.tuple(dayKey, garbage.filter((v) => !Array.isArray(v)).map((bad) => ({ bad }))), weight: 1 },
-          { arbitrary: fc.tuple(badDayKey, fc.array(taggedDemand, { maxLength: 2 }).map((records) => ({ records }))), weight: 1 },
+          {
+            arbitrary: fc.tuple(
+              dayKey,
+              fc.array(taggedDemand, { maxLength: 3 }).map((records) => ({ records })),
+            ),
+            weight: 5,
+          },
+          {
+            arbitrary: fc.tuple(
+              dayKey,
+              garbage.filter((v) => !Array.isArray(v)).map((bad) => ({ bad })),
+            ),
+            weight: 1,
+          },
+          {
+            arbitrary: fc.tuple(
+              badDayKey,
+              fc.array(taggedDemand, { maxLength: 2 }).map((records) => ({ records })),
+            ),
+            weight: 1,
+          },
         ),
         { maxLength: 8 },
       )
@@ -348,7 +435,12 @@ export const planningAnswer: fc.Arbitrary<PlanningCase> = fc.oneof(
       }),
     weight: 6,
   },
-  { arbitrary: garbage.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)).map((answer) => ({ answer, idsByDay: {} })), weight: 1 },
+  {
+    arbitrary: garbage
+      .filter((v) => typeof v !== 'object' || v === null || Array.isArray(v))
+      .map((answer) => ({ answer, idsByDay: {} })),
+    weight: 1,
+  },
 );
 
 export type ProfileCase = { answer: unknown; usable: boolean };
@@ -370,20 +462,30 @@ export const profileAnswer: fc.Arbitrary<ProfileCase> = fc.oneof(
   fc
     .record({ firstName: text, status: text, id: fc.constantFrom(ABSENT, '', null, Number.NaN, {}) })
     .map((members) => ({ answer: build(members), usable: false })),
-  garbage.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)).map((answer) => ({ answer, usable: false })),
+  garbage
+    .filter((v) => typeof v !== 'object' || v === null || Array.isArray(v))
+    .map((answer) => ({ answer, usable: false })),
 );
 
-export type BannerCase = { answer: unknown; parts: { heading: string; text: string } | null; usable: boolean };
+export type BannerCase = {
+  answer: unknown;
+  parts: { heading: string; text: string } | null;
+  usable: boolean;
+};
 
 /** A banner answer: `{ value }` with a text cut by ":" into heading and text, or not. */
 export const bannerAnswer: fc.Arbitrary<BannerCase> = fc.oneof(
-  fc.tuple(fc.string({ minLength: 1, maxLength: 30 }), fc.string({ maxLength: 200 }), fc.boolean()).map(([heading, rest, withColon]) => {
-    const value = withColon ? `${heading.replace(/:/g, '')}:${rest}` : heading.replace(/:/g, '');
-    const [first, second] = value.split(':');
-    const parts = first && second ? { heading: first.trim(), text: second.trim() } : null;
-    return { answer: { value }, parts, usable: true };
-  }),
-  fc.oneof(garbage, fc.record({ value: notText }), fc.constant({})).map((answer) => ({ answer, parts: null, usable: false })),
+  fc
+    .tuple(fc.string({ minLength: 1, maxLength: 30 }), fc.string({ maxLength: 200 }), fc.boolean())
+    .map(([heading, rest, withColon]) => {
+      const value = withColon ? `${heading.replace(/:/g, '')}:${rest}` : heading.replace(/:/g, '');
+      const [first, second] = value.split(':');
+      const parts = first && second ? { heading: first.trim(), text: second.trim() } : null;
+      return { answer: { value }, parts, usable: true };
+    }),
+  fc
+    .oneof(garbage, fc.record({ value: notText }), fc.constant({}))
+    .map((answer) => ({ answer, parts: null, usable: false })),
 );
 
 export type CountCase = { answer: unknown; badge: string | null };
@@ -392,7 +494,16 @@ export type CountCase = { answer: unknown; badge: string | null };
 export const countAnswer: fc.Arbitrary<CountCase> = fc.oneof(
   fc.nat({ max: 5000 }).map((n) => ({ answer: { nbDemands: n }, badge: n > 0 ? String(n) : null })),
   fc
-    .oneof(garbage, fc.constantFrom({ nbDemands: -2 }, { nbDemands: 2.5 }, { nbDemands: '12' }, { nbDemands: Number.NaN }, { count: 3 }))
+    .oneof(
+      garbage,
+      fc.constantFrom(
+        { nbDemands: -2 },
+        { nbDemands: 2.5 },
+        { nbDemands: '12' },
+        { nbDemands: Number.NaN },
+        { count: 3 },
+      ),
+    )
     .map((answer) => ({ answer, badge: null })),
 );
 

@@ -25,7 +25,10 @@ jest.mock('@/api/getPlanning');
 jest.mock('@/api/getBannerMessage');
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({
-    user: { token: 't', profile: { id: 7, firstName: 'Camille', status: 'trained', totalCountFinishedDemand: 3 } },
+    user: {
+      token: 't',
+      profile: { id: 7, firstName: 'Camille', status: 'trained', totalCountFinishedDemand: 3 },
+    },
     login: jest.fn(),
     logout: jest.fn(),
   }),

@@ -30,22 +30,42 @@ describe('CustomButton', () => {
 
   test('the outline look has a black border', async () => {
     await render(<CustomButton title="Annuler" type="outline" onPress={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Annuler' })).toHaveStyle({ borderWidth: 2, borderColor: COLORS.black });
+    expect(screen.getByRole('button', { name: 'Annuler' })).toHaveStyle({
+      borderWidth: 2,
+      borderColor: COLORS.black,
+    });
   });
 
   // Screens pass text properties too; they must reach neither a disabled box nor any label.
-  const screenStyle = { backgroundColor: 'red', borderColor: 'blue', borderWidth: 5, color: 'red', textAlign: 'left' } as ViewStyle;
+  const screenStyle = {
+    backgroundColor: 'red',
+    borderColor: 'blue',
+    borderWidth: 5,
+    color: 'red',
+    textAlign: 'left',
+  } as ViewStyle;
 
-  test.each(['filled', 'outline', 'small'])('a disabled %s button keeps the disabled look over customStyle', async (type) => {
-    await render(<CustomButton title="Confirmer" type={type} disabled customStyle={screenStyle} onPress={jest.fn()} />);
-    const button = screen.getByRole('button', { name: 'Confirmer' });
-    expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: COLORS.greyLight, borderWidth: 1, borderColor: COLORS.black });
-    expect(screen.getByText('Confirmer')).toHaveStyle({ color: COLORS.greyDark });
-  });
+  test.each(['filled', 'outline', 'small'])(
+    'a disabled %s button keeps the disabled look over customStyle',
+    async (type) => {
+      await render(
+        <CustomButton title="Confirmer" type={type} disabled customStyle={screenStyle} onPress={jest.fn()} />,
+      );
+      const button = screen.getByRole('button', { name: 'Confirmer' });
+      expect(button).toBeDisabled();
+      expect(button).toHaveStyle({
+        backgroundColor: COLORS.greyLight,
+        borderWidth: 1,
+        borderColor: COLORS.black,
+      });
+      expect(screen.getByText('Confirmer')).toHaveStyle({ color: COLORS.greyDark });
+    },
+  );
 
   test('customStyle styles the box but never the label', async () => {
-    await render(<CustomButton title="Confirmer" type="filled" customStyle={screenStyle} onPress={jest.fn()} />);
+    await render(
+      <CustomButton title="Confirmer" type="filled" customStyle={screenStyle} onPress={jest.fn()} />,
+    );
     expect(screen.getByRole('button', { name: 'Confirmer' })).toHaveStyle({ backgroundColor: 'red' });
     expect(screen.getByText('Confirmer')).toHaveStyle({ color: COLORS.black, textAlign: 'center' });
   });
@@ -53,7 +73,9 @@ describe('CustomButton', () => {
   test('presses reach onPress only while enabled', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    const { rerender } = await render(<CustomButton title="Confirmer" type="filled" disabled onPress={onPress} />);
+    const { rerender } = await render(
+      <CustomButton title="Confirmer" type="filled" disabled onPress={onPress} />,
+    );
     await user.press(screen.getByRole('button', { name: 'Confirmer' }));
     expect(onPress).not.toHaveBeenCalled();
 
@@ -91,9 +113,7 @@ describe('SquareCheckboxItem', () => {
 
 describe('CustomText', () => {
   test('size, then variant, then the screen style', async () => {
-    await render(
-      <CustomText text="Titre" textSize="H4" textVariant="link" customStyle={{ fontSize: 30 }} />,
-    );
+    await render(<CustomText text="Titre" textSize="H4" textVariant="link" customStyle={{ fontSize: 30 }} />);
     // link turns the size's black into secondary; the screen's size wins over H4's.
     expect(screen.getByText('Titre')).toHaveStyle({ color: COLORS.secondary, lineHeight: 27, fontSize: 30 });
   });

@@ -73,7 +73,10 @@ describe('LoggedInCustomHeader', () => {
     const user = userEvent.setup();
     await render(<LoggedInCustomHeader title="Accueil" />, { wrapper: Frame });
     await user.press(screen.getByRole('button', { name: 'Paramètres' }));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/SettingTab', params: { screen: 'SettingTab' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/SettingTab',
+      params: { screen: 'SettingTab' },
+    });
     expect(mockLogout).not.toHaveBeenCalled();
   });
 

@@ -58,7 +58,8 @@ export default function FilterView() {
   };
 
   const handleCategorySelect = (key: string) => setMissions((current) => toggleChoice(current, key));
-  const handleArrondissementSelect = (zipCode: string) => setZipCodes((current) => toggleChoice(current, zipCode));
+  const handleArrondissementSelect = (zipCode: string) =>
+    setZipCodes((current) => toggleChoice(current, zipCode));
 
   const handleConfirm = () => {
     filters.setSelectedMissions(missions);
@@ -88,7 +89,9 @@ export default function FilterView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={fieldText}
-            accessibilityHint={isDateRange ? 'Ouvre le calendrier pour choisir la période' : 'Ouvre le calendrier'}
+            accessibilityHint={
+              isDateRange ? 'Ouvre le calendrier pour choisir la période' : 'Ouvre le calendrier'
+            }
             onPress={() => setPickerOpen(true)}
             style={({ pressed }) => [styles.dateField, pressed && styles.pressed]}
           >
@@ -117,7 +120,12 @@ export default function FilterView() {
         </Section>
 
         <Section>
-          <CustomText text="Types d’accompagnement" textSize="H2" textVariant="bold" accessibilityRole="header" />
+          <CustomText
+            text="Types d’accompagnement"
+            textSize="H2"
+            textVariant="bold"
+            accessibilityRole="header"
+          />
           <View style={styles.gap}>
             <CustomText text="Choisir mes catégories préférées." textSize="body" textVariant="regular" />
           </View>
@@ -163,7 +171,9 @@ export default function FilterView() {
         onConfirm={handlePickerConfirm}
         onDismiss={() => setPickerOpen(false)}
         saveLabel="Confirmer"
-        label={isDateRange ? (dates.nextPickIsFirstDay ? 'Premier jour' : 'Dernier jour') : 'Sélectionner une date'}
+        label={
+          isDateRange ? (dates.nextPickIsFirstDay ? 'Premier jour' : 'Dernier jour') : 'Sélectionner une date'
+        }
         startWeekOnMonday
       />
     </View>

@@ -30,8 +30,12 @@ export function AgendaDayRow({ day, children, empty }: AgendaDayRowProps) {
     <View style={styles.row} role="region" aria-label={dayLabel(day)} testID={`agenda-day-${day}`}>
       <View style={styles.date} aria-hidden>
         <Text style={[TextSize.H2, TextVariant.bold, styles.number]}>{date ? date.getDate() : ''}</Text>
-        <Text style={[TextSize.body, TextVariant.medium, styles.weekday]}>{date ? dayNamesShort[date.getDay()] : ''}</Text>
-        <Text style={[TextSize.likeButton, styles.weekday]}>{date ? monthNamesShort[date.getMonth()] : ''}</Text>
+        <Text style={[TextSize.body, TextVariant.medium, styles.weekday]}>
+          {date ? dayNamesShort[date.getDay()] : ''}
+        </Text>
+        <Text style={[TextSize.likeButton, styles.weekday]}>
+          {date ? monthNamesShort[date.getMonth()] : ''}
+        </Text>
       </View>
       {empty ? (
         <View style={styles.items}>

@@ -15,7 +15,13 @@ export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
 };
 
 /** The control kit's outlined field in the app's colours; every kit input passes through. */
-export function CustomTextInput({ containerStyle, label, accessibilityLabel, ref, ...rest }: CustomTextInputProps) {
+export function CustomTextInput({
+  containerStyle,
+  label,
+  accessibilityLabel,
+  ref,
+  ...rest
+}: CustomTextInputProps) {
   return (
     <TextInput
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.

@@ -12,7 +12,13 @@ export type SquareCheckboxItemProps = {
 };
 
 /** A square check box with its label; the whole row is one touch target. The screen flips `checked`. */
-export function SquareCheckboxItem({ label, checked, onPress, disabled = false, testID }: SquareCheckboxItemProps) {
+export function SquareCheckboxItem({
+  label,
+  checked,
+  onPress,
+  disabled = false,
+  testID,
+}: SquareCheckboxItemProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}

@@ -12,7 +12,13 @@ export type SubmitButtonProps = {
 };
 
 /** The wide confirmation button at the foot of a form. */
-export function SubmitButton({ title, onPress, disabled = false, accessibilityLabel, testID }: SubmitButtonProps) {
+export function SubmitButton({
+  title,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: SubmitButtonProps) {
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}

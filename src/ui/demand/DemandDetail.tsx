@@ -29,7 +29,10 @@ import { Itinary } from './Itinary';
 import { handleCall } from './links';
 
 export const TRAINING_REQUIRED_MESSAGE = 'Oups, vous devez d’abord suivre la formation';
-export const HISTORY_ON_GOING = { pathname: '/(auth)/(tabs)/Historique', params: { initialTab: 'En cours' } } as const;
+export const HISTORY_ON_GOING = {
+  pathname: '/(auth)/(tabs)/Historique',
+  params: { initialTab: 'En cours' },
+} as const;
 
 export type DemandDetailProps = {
   demand: SupportDemand;
@@ -218,7 +221,9 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
         {status === 'published' ? (
           <SubmitButton
             title={busy ? 'En cours...' : 'Confirmer'}
-            accessibilityLabel={busy ? 'Acceptation en cours' : `Confirmer l’accompagnement de ${elder.firstName}`}
+            accessibilityLabel={
+              busy ? 'Acceptation en cours' : `Confirmer l’accompagnement de ${elder.firstName}`
+            }
             onPress={() => void handleConfirm()}
             disabled={busy}
           />

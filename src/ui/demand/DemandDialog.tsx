@@ -23,11 +23,22 @@ export function DemandDialog({ visible, label, onRequestClose, children }: Deman
   // RN's Modal types lack the web's aria props; react-native-web passes them to the dialog element.
   const webDialogName = { 'aria-label': label } as object;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} {...webDialogName}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      {...webDialogName}
+    >
       <View style={styles.veil}>
         <View style={styles.panel} {...modalPanel}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Image source={successImage} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={successImage}
+              style={styles.image}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
             {children}
           </ScrollView>
         </View>

@@ -3,7 +3,14 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDateLabel, getLocationLabel, getTimeRange, isActive, isEnded, type SupportDemand } from '@/model/supportDemand';
+import {
+  getDateLabel,
+  getLocationLabel,
+  getTimeRange,
+  isActive,
+  isEnded,
+  type SupportDemand,
+} from '@/model/supportDemand';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomButton } from '../controls/CustomButton';
@@ -110,7 +117,9 @@ export const SupportDemandCard = memo(function SupportDemandCard({
 
       <View style={styles.row}>
         {timeRange ? <CustomText iconName="schedule" text={timeRange} textSize="body" /> : null}
-        {isActive(demand) ? <CustomText iconName="location-on" text={getLocationLabel(demand)} textSize="body" /> : null}
+        {isActive(demand) ? (
+          <CustomText iconName="location-on" text={getLocationLabel(demand)} textSize="body" />
+        ) : null}
       </View>
 
       {demand.status === 'ongoing' && ended ? (
@@ -172,7 +181,13 @@ const styles = StyleSheet.create({
   },
   expanded: { borderWidth: 2, borderColor: COLORS.primary },
   black: { color: COLORS.black },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
   name: { flexShrink: 1 },
   pill: { borderRadius: 20 },
   centered: { alignItems: 'center' },

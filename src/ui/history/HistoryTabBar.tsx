@@ -33,7 +33,9 @@ export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTa
             onPress={() => onPress(tab)}
             style={[styles.tab, active ? styles.activeTab : styles.idleTab]}
           >
-            <Text style={[TextSize.body, TextVariant.bold, active ? styles.activeLabel : styles.idleLabel]}>{tab}</Text>
+            <Text style={[TextSize.body, TextVariant.bold, active ? styles.activeLabel : styles.idleLabel]}>
+              {tab}
+            </Text>
             {bell ? (
               <View testID="history-bell">
                 <MaterialIcons name="notifications" size={20} color={COLORS.red} />

@@ -16,7 +16,13 @@ export type DemandCardProps = {
 };
 
 /** The map's small card: the kind of mission and the elder, with "Voir plus" to open the detail. */
-export const DemandCard = memo(function DemandCard({ title, name, icon, isActive, onPress }: DemandCardProps) {
+export const DemandCard = memo(function DemandCard({
+  title,
+  name,
+  icon,
+  isActive,
+  onPress,
+}: DemandCardProps) {
   return (
     <View
       testID={isActive ? 'demand-card-active' : 'demand-card'}

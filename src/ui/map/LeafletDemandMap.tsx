@@ -13,7 +13,8 @@ import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 
 const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">les contributeurs d’OpenStreetMap</a>';
+const ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright">les contributeurs d’OpenStreetMap</a>';
 const MOVE_DURATION_S = 0.5;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {

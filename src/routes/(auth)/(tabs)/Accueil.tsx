@@ -91,13 +91,18 @@ export default function TabOneScreen() {
   return (
     <View style={styles.screen}>
       <PageTitle title="Accueil" />
-      <LoggedInPageContainer title={`Salut ${firstName} :)`} onRefresh={{ refreshing, onRefresh: handleRefresh }}>
+      <LoggedInPageContainer
+        title={`Salut ${firstName} :)`}
+        onRefresh={{ refreshing, onRefresh: handleRefresh }}
+      >
         {banner ? (
           <View style={styles.banner} accessibilityRole="summary">
             <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.white]}>
               {banner.heading}
             </Text>
-            <Text style={[TextSize.body, TextVariant.light, styles.white, styles.bannerText]}>{banner.text}</Text>
+            <Text style={[TextSize.body, TextVariant.light, styles.white, styles.bannerText]}>
+              {banner.text}
+            </Text>
           </View>
         ) : null}
 
@@ -106,7 +111,11 @@ export default function TabOneScreen() {
             Ils vous attendent !
           </Text>
           {loading ? (
-            <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement des demandes" />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              accessibilityLabel="Chargement des demandes"
+            />
           ) : null}
           {errorText ? <Text style={[TextSize.body, styles.error]}>{errorText}</Text> : null}
           {!loading && !errorText
@@ -143,13 +152,22 @@ export default function TabOneScreen() {
         <View style={styles.veil}>
           <View style={styles.dialog}>
             <ScrollView contentContainerStyle={styles.dialogContent}>
-              <Image source={welcomeImage} style={styles.welcomeImage} resizeMode="cover" accessibilityIgnoresInvertColors />
-              <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.primary, styles.centered]}>
+              <Image
+                source={welcomeImage}
+                style={styles.welcomeImage}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+              <Text
+                accessibilityRole="header"
+                style={[TextSize.H3, TextVariant.bold, styles.primary, styles.centered]}
+              >
                 {`Bienvenue ${firstName} !`}
               </Text>
               <Text style={[TextSize.body, styles.secondary, styles.centered]}>
-                1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un e-mail
-                pour participer à la réunion d&apos;information, nécéssaire pour faire votre 1er accompagnement !
+                1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un
+                e-mail pour participer à la réunion d&apos;information, nécéssaire pour faire votre 1er
+                accompagnement !
               </Text>
               <Text style={[TextSize.body, TextVariant.bold, styles.secondary, styles.centered]}>
                 N&apos;oubliez pas de vérifier vos spams !
@@ -181,8 +199,21 @@ const styles = StyleSheet.create({
   error: { color: COLORS.greyDark, textAlign: 'center' },
   listLink: { color: COLORS.secondary, textAlign: 'right' },
   chatRoom: { height: 70 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  dialog: { width: '100%', maxWidth: 440, maxHeight: '92%', backgroundColor: COLORS.white, borderRadius: 20, overflow: 'hidden' },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 440,
+    maxHeight: '92%',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   dialogContent: { paddingBottom: 24, alignItems: 'center', gap: 14 },
   welcomeImage: { width: '100%', height: undefined, aspectRatio: 1.5 },
 });

@@ -6,7 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getPlanning } from '@/api/getPlanning';
 import { logError } from '@/api/log';
-import { AGENDA_WINDOW_DAYS, type AgendaDay, type AgendaItems, agendaDays, generateDatesWithEntries } from '@/model/agendaWindow';
+import {
+  AGENDA_WINDOW_DAYS,
+  type AgendaDay,
+  type AgendaItems,
+  agendaDays,
+  generateDatesWithEntries,
+} from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import { toPlanning } from '@/model/guards';

@@ -106,7 +106,12 @@ export default function CarteScreen() {
   }, []);
 
   const handleCardPress = useCallback((demand: SupportDemand, index: number) => {
-    const { selection: next, carouselIndex } = openCard(selectionRef.current, groupsRef.current, demand, index);
+    const { selection: next, carouselIndex } = openCard(
+      selectionRef.current,
+      groupsRef.current,
+      demand,
+      index,
+    );
     setSelection(next);
     setSheetOpen(true);
     if (carouselIndex !== null) carouselRef.current?.scrollTo(carouselIndex);

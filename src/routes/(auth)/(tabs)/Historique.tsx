@@ -147,7 +147,9 @@ export default function AccompagnementsScreen() {
           {errorText ? <Text style={[TextSize.body, styles.centered, styles.error]}>{errorText}</Text> : null}
           {showEmpty ? (
             <View style={styles.empty}>
-              <Text style={[TextSize.body, TextVariant.medium, styles.centered]}>Aucune demande trouvée.</Text>
+              <Text style={[TextSize.body, TextVariant.medium, styles.centered]}>
+                Aucune demande trouvée.
+              </Text>
               <CustomButton
                 title="Accompagner un·e aîné·e"
                 type="filled"

@@ -9,7 +9,6 @@ import { logError } from '@/api/log';
 import { toDemandCount } from '@/model/guards';
 import { COLORS } from '@/ui/theme/tokens';
 
-
 // The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
 const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
 
