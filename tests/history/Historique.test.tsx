@@ -63,13 +63,11 @@ function deferred<T>() {
 beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(NOW);
-  jest
-    .mocked(useAuth)
-    .mockReturnValue({
-      user: { token: 't', profile: makeProfile({ id: 7 }) },
-      login: jest.fn(),
-      logout: jest.fn(),
-    });
+  jest.mocked(useAuth).mockReturnValue({
+    user: { token: 't', profile: makeProfile({ id: 7 }) },
+    login: jest.fn(),
+    logout: jest.fn(),
+  });
   jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
   jest.mocked(useLocalSearchParams).mockReturnValue({});
   demands.mockImplementation(async (query) => answerFor(query));
