@@ -37,7 +37,15 @@ function stopAll() {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-run('back end', 'npx', ['tsx', 'server/src/main.ts', '--dev', '--port', API_PORT, ...process.argv.slice(2)]);
+run('back end', 'npx', [
+  'tsx',
+  '--disable-warning=ExperimentalWarning',
+  'server/src/main.ts',
+  '--dev',
+  '--port',
+  API_PORT,
+  ...process.argv.slice(2),
+]);
 // The address-search stand-in, like Places, refuses requests without a key.
 run('expo', 'npx', ['expo', 'start'], {
   EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
@@ -48,5 +56,5 @@ Tendrelle, bénévoles — environnement de développement
   Application web : appuyez sur « w » dans Expo, ou ouvrez http://localhost:8081
   Téléphone       : scannez le QR code (build de développement ou Expo Go, même réseau)
   Back end local  : http://127.0.0.1:${API_PORT}/api/  (boîte d’envoi : http://127.0.0.1:${API_PORT}/dev/outbox)
-  Comptes de démonstration : voir le README (section « Comptes de démonstration »)
+  Comptes de démonstration : voir le README (« Demo accounts »)
 `);
