@@ -3,25 +3,12 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { API_URL, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
 
 after(closeBrowser);
 
 const TO_TRAIN = { email: 'lea.dubois@tendrelle.test', password: 'Tendrelle2026!' };
 const TRAINED = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(`${WEB_URL}/login`);
-  await page
-    .getByLabel(/Adresse e-?mail/)
-    .first()
-    .fill(email);
-  await page
-    .getByLabel(/Mot de passe/)
-    .first()
-    .fill(password);
-  await page.getByRole('button', { name: /Se connecter/ }).click();
-}
 
 /** Signs in and waits for the home tab; closes the welcome dialog when it shows. */
 async function openHome(page: Page, account: { email: string; password: string }, firstName: string) {

@@ -3,26 +3,12 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
 
 after(closeBrowser);
 
 const CARD_TITLE = 'Accompagnement médical';
 const CHOSEN_PLACES = ['8ème arrondissement', '11ème arrondissement'];
-
-/** The sign-in form labels its field "Adresse email *". */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${WEB_URL}/login`);
-  await page
-    .getByLabel(/Adresse e-?mail/)
-    .first()
-    .fill(email);
-  await page
-    .getByLabel(/Mot de passe/)
-    .first()
-    .fill(password);
-  await page.getByRole('button', { name: /Se connecter/ }).click();
-}
 
 /** The accessible names of the cards of the list (title, elder, date). */
 async function cardNames(page: Page): Promise<string[]> {

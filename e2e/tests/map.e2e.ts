@@ -4,25 +4,11 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { agendaDayName, inAgendaWindow } from '../support/agenda';
-import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 
 const PIN_NAME = /^Demande : /;
-
-/** The sign-in form labels its field "Adresse email *". */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${WEB_URL}/login`);
-  await page
-    .getByLabel(/Adresse e-?mail/)
-    .first()
-    .fill(email);
-  await page
-    .getByLabel(/Mot de passe/)
-    .first()
-    .fill(password);
-  await page.getByRole('button', { name: /Se connecter/ }).click();
-}
 
 async function openMapTab(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: /Carte|Accompagnement/ }).first();

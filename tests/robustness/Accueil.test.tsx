@@ -1,3 +1,5 @@
+import './screenMocks';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,23 +27,7 @@ import {
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getBannerMessage');
-jest.mock('@/api/acceptDemand');
-jest.mock('@/api/cancelDemand');
-jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({
-    user: {
-      token: 't',
-      profile: { id: 7, firstName: 'Camille', status: 'trained', totalCountFinishedDemand: 3 },
-    },
-    login: jest.fn(),
-    logout: jest.fn(),
-  }),
-}));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 
 const LOAD_ERROR = 'Failed to load demands or banner message';
 const console_ = quietConsole();

@@ -1,3 +1,5 @@
+import './screenMocks';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,25 +26,12 @@ import {
 } from './arbitraries';
 
 jest.mock('@/api/getPlanning');
-jest.mock('@/api/acceptDemand');
-jest.mock('@/api/cancelDemand');
-jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({
-    user: { token: 't', profile: { id: 7, status: 'trained' } },
-    login: jest.fn(),
-    logout: jest.fn(),
-  }),
-}));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => ({ push: jest.fn() }),
     useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
   };
-});
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
 });
 
 const console_ = quietConsole();

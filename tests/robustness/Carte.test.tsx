@@ -1,3 +1,5 @@
+import './screenMocks';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,15 +26,6 @@ import {
 } from './arbitraries';
 
 jest.mock('@/api/getDemands');
-jest.mock('@/api/acceptDemand');
-jest.mock('@/api/cancelDemand');
-jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({
-    user: { token: 't', profile: { id: 7, status: 'trained' } },
-    login: jest.fn(),
-    logout: jest.fn(),
-  }),
-}));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -42,10 +35,6 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
-jest.mock('react-native-toast-message', () => {
-  const MockToast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: MockToast };
-});
 // The platform's map needs a device: the real pins of DemandMap are drawn in plain views.
 jest.mock('react-native-maps', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');

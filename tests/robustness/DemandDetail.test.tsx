@@ -1,3 +1,5 @@
+import './screenMocks';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -20,20 +22,7 @@ import {
   ScreenBoundary,
 } from './arbitraries';
 
-jest.mock('@/api/acceptDemand');
-jest.mock('@/api/cancelDemand');
-jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({
-    user: { token: 't', profile: { id: 7, status: 'trained' } },
-    login: jest.fn(),
-    logout: jest.fn(),
-  }),
-}));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 
 quietConsole();
 

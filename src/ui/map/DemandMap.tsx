@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
 import { INITIAL_REGION } from '@/model/mapSelection';
-import type { MaterialIconName } from '@/model/supportDemandLabels';
 
 import { COLORS } from '../theme/tokens';
-import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+import type { DemandMapHandle, DemandMapProps, PinMarkerProps } from './demandMapTypes';
 
 export type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 
@@ -41,16 +40,6 @@ export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function De
     </MapView>
   );
 });
-
-type PinMarkerProps = {
-  index: number;
-  latitude: number;
-  longitude: number;
-  label: string;
-  large: boolean;
-  icon: MaterialIconName | undefined;
-  onPinPress: (index: number) => void;
-};
 
 const PinMarker = memo(function PinMarker({
   index,

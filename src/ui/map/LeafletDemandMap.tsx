@@ -10,7 +10,7 @@ import { INITIAL_REGION, type MapRegion } from '@/model/mapSelection';
 import type { MaterialIconName } from '@/model/supportDemandLabels';
 
 import { COLORS } from '../theme/tokens';
-import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+import type { DemandMapHandle, DemandMapProps, PinMarkerProps } from './demandMapTypes';
 
 const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION =
@@ -58,16 +58,6 @@ export const LeafletDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(func
     </MapContainer>
   );
 });
-
-type PinMarkerProps = {
-  index: number;
-  latitude: number;
-  longitude: number;
-  label: string;
-  large: boolean;
-  icon: MaterialIconName | undefined;
-  onPinPress: (index: number) => void;
-};
 
 function pinHtml(large: boolean, icon: MaterialIconName | undefined): string {
   if (!large) {

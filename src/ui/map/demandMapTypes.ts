@@ -14,3 +14,14 @@ export type DemandMapHandle = {
   /** Moves the map with animation so that it shows the region. */
   moveTo: (region: MapRegion) => void;
 };
+
+/** One pin as both maps draw it; memoised, so it redraws only when one of these changes. */
+export type PinMarkerProps = {
+  index: number;
+  latitude: number;
+  longitude: number;
+  label: string;
+  large: boolean;
+  icon: MaterialIconName | undefined;
+  onPinPress: (index: number) => void;
+};
