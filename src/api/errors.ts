@@ -29,29 +29,4 @@ export function formB(error: unknown, fallback: string): unknown {
   return isEmptyBody(body) ? fallback : body;
 }
 
-/**
- * A one-line description for the log: method, path, status and the back end's message.
- * Never the raw client error, which holds the request headers (the bearer token) and body.
- */
-export function describeError(error: unknown): string {
-  if (isAxiosError(error)) {
-    const method = (error.config?.method ?? 'get').toUpperCase();
-    const path = error.config?.url ?? '';
-    const status = error.response?.status;
-    const data = error.response?.data as { message?: unknown } | undefined;
-    const message = data && typeof data === 'object' && typeof data.message === 'string' ? data.message : '';
-    const parts = [
-      `${method} ${path}`,
-      status ? `status ${status}` : `no answer (${error.code ?? 'network'})`,
-    ];
-    if (message) parts.push(message);
-    return parts.join(' - ');
-  }
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error);
-  } catch {
-    return String(error);
-  }
-}
+export { describeError } from '@/lib/log';

@@ -1,6 +1,5 @@
 export { ApiClient, setAuthorizationToken, clearAuthorizationToken } from './ApiClient';
 export { describeError } from './errors';
-export { logError } from './log';
 export type { DemandQuery } from './demandQuery';
 export { signIn } from './signIn';
 export { getUserProfile } from './getUserProfile';

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { clearAuthorizationToken, setAuthorizationToken } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { signIn } from '@/api/signIn';
 import { toProfile } from '@/model/guards';
 import type { VolunteerProfile } from '@/model/volunteerProfile';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { messenger } from '@/services/messenger';
 
 import { COLORS } from './theme/tokens';

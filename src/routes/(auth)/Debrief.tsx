@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { finishDemand } from '@/api/finishDemand';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { submitSurvey } from '@/api/submitSurvey';
 import { settings } from '@/config';
 import { formatDate, parseIsoDate } from '@/model/dates';

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDemands } from '@/api/getDemands';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';

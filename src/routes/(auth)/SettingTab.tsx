@@ -4,7 +4,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { deleteAccount } from '@/api/deleteAccount';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { modifyAccountPassword } from '@/api/modifyAccountPassword';
 import { settings } from '@/config';
 import { isInErrorState, validatePassword } from '@/model/validation';

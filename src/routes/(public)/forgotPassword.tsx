@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { isInErrorState, validateEmail } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';

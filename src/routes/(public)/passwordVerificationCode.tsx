@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
 import { checkPasswordCode } from '@/api/checkPasswordCode';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
 import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';

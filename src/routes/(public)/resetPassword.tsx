@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { modifyPassword } from '@/api/modifyPassword';
 import { validatePassword } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';

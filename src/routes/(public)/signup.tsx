@@ -7,7 +7,7 @@ import type { TextInput } from 'react-native-paper';
 import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
 import Toast from 'react-native-toast-message';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { settings } from '@/config';
 import { now } from '@/model/clock';
 import { parseDay } from '@/model/dates';

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { acceptDemand } from '@/api/acceptDemand';
 import { cancelDemand } from '@/api/cancelDemand';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { settings } from '@/config';
 import { mergeAcceptance } from '@/model/guards';
 import {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import type { Address } from '@/model/supportDemand';
 
 async function openUrl(url: string): Promise<void> {

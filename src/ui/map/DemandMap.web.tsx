@@ -1,7 +1,7 @@
 import { type ComponentType, forwardRef, type RefAttributes, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 
 import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 

@@ -6,7 +6,7 @@ import {
   type GooglePlaceDetail,
 } from 'react-native-google-places-autocomplete';
 
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { settings } from '@/config';
 import type { PlaceDetails } from '@/model/registration';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Linking, Modal, ScrollView, StyleSheet, Text,
 
 import { getBannerMessage } from '@/api/getBannerMessage';
 import { getDemands } from '@/api/getDemands';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { settings } from '@/config';
 import { toBannerValue, toDemandGroups } from '@/model/guards';
 import { firstOfGroups, type SupportDemandGroup } from '@/model/supportDemand';

@@ -5,7 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getPlanning } from '@/api/getPlanning';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import {
   AGENDA_WINDOW_DAYS,
   type AgendaDay,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getDemands } from '@/api/getDemands';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import {
   buildMapQuery,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDemands } from '@/api/getDemands';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import {
   DEFAULT_HISTORY_TAB,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getDemandCount } from '@/api/getDemandCount';
-import { logError } from '@/api/log';
+import { logError } from '@/lib/log';
 import { toDemandCount } from '@/model/guards';
 import { COLORS } from '@/ui/theme/tokens';
 
