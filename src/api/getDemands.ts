@@ -7,8 +7,7 @@ import { formA } from './errors';
 export async function getDemands(query: DemandQuery): Promise<SupportDemandGroup[]> {
   try {
     const response = await ApiClient.get<SupportDemandGroup[]>('volunteer/support-demands', {
-      params: query,
-      paramsSerializer: { serialize: (params) => serializeDemandQuery(params as DemandQuery) },
+      query: serializeDemandQuery(query),
     });
     return response.data;
   } catch (error) {

@@ -1,5 +1,10 @@
-export { ApiClient, setAuthorizationToken, clearAuthorizationToken } from './ApiClient';
-export { describeError } from './errors';
+export {
+  ApiClient,
+  setAuthorizationToken,
+  clearAuthorizationToken,
+  setUnauthorizedListener,
+} from './ApiClient';
+export { ApiClientError, describeError, isApiClientError } from './errors';
 export type { DemandQuery } from './demandQuery';
 export { signIn } from './signIn';
 export { getUserProfile } from './getUserProfile';

@@ -1,6 +1,11 @@
 /**
- * @jest-environment node
+ * @jest-environment ./tests/support/wireEnvironment.js
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { describeError } from '@/lib/log';
+
 import { startRecordingServer } from '../../tests/support/recordingServer';
 
 import {
@@ -10,18 +15,22 @@ import {
   cancelDemand,
   checkPasswordCode,
   clearAuthorizationToken,
+  deleteAccount,
+  getBannerMessage,
   getDemandCount,
   getDemands,
   getUserProfile,
   modifyPassword,
   registerVolunteer,
   setAuthorizationToken,
+  setUnauthorizedListener,
   signIn,
 } from './index';
 
 let server: Awaited<ReturnType<typeof startRecordingServer>>;
 
 beforeAll(async () => {
+  globalThis.fetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch!;
   server = await startRecordingServer();
   ApiClient.defaults.baseURL = server.baseUrl;
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -34,6 +43,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   clearAuthorizationToken();
+  setUnauthorizedListener(null);
   server.answer(() => ({ status: 200, body: {} }));
 });
 
@@ -75,9 +85,13 @@ describe('failure forms', () => {
     const failure = (await checkPasswordCode('a@b.fr', '1234').then(
       () => null,
       (error: unknown) => error,
-    )) as { isAxiosError: boolean; response: { status: number } };
-    expect(failure.isAxiosError).toBe(true);
-    expect(failure.response.status).toBe(400);
+    )) as { isApiClientError: boolean; code: string; response: { status: number; data: unknown } };
+    expect(failure.isApiClientError).toBe(true);
+    expect(failure.code).toBe('ERR_BAD_REQUEST');
+    expect(failure.response).toEqual({ status: 400, data: { message: 'Code invalide' } });
+    expect(describeError(failure)).toBe(
+      'PATCH public/volunteers/check-password-code/a%40b.fr - status 400 - Code invalide',
+    );
   });
 
   test('without network, requests fail with their fallback texts', async () => {
@@ -90,9 +104,67 @@ describe('failure forms', () => {
       await expect(acceptDemand(1)).rejects.toThrow('Failed to accept the demand.');
       await expect(signIn('a@b.fr', 'x')).rejects.toBe('Login failed');
       await expect(registerVolunteer({} as never)).rejects.toBe('Registration failed');
+      const failure = await deleteAccount().catch((error: unknown) => error);
+      expect(failure).toMatchObject({ isApiClientError: true, code: 'ERR_NETWORK' });
+      expect(failure).not.toHaveProperty('response');
+      expect(describeError(failure)).toBe(
+        'PATCH volunteer/asking-inactive-account - no answer (ERR_NETWORK)',
+      );
     } finally {
       ApiClient.defaults.baseURL = saved;
     }
+  });
+});
+
+describe('time-out', () => {
+  // A server that takes every request and never answers.
+  let silent: http.Server;
+  let silentUrl: string;
+  const saved = { baseURL: '', timeout: 0 };
+
+  beforeAll(async () => {
+    silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    saved.baseURL = ApiClient.defaults.baseURL;
+    saved.timeout = ApiClient.defaults.timeout;
+    ApiClient.defaults.baseURL = silentUrl;
+    ApiClient.defaults.timeout = 80;
+  });
+
+  afterEach(() => {
+    ApiClient.defaults.baseURL = saved.baseURL;
+    ApiClient.defaults.timeout = saved.timeout;
+  });
+
+  test('is 30 s unless a test shortens it', () => {
+    expect(saved.timeout).toBe(30_000);
+  });
+
+  test('a request without an answer fails in the client form with ECONNABORTED', async () => {
+    const failure = await deleteAccount().catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      isApiClientError: true,
+      code: 'ECONNABORTED',
+      config: { method: 'PATCH', url: 'volunteer/asking-inactive-account' },
+    });
+    expect(describeError(failure)).toBe('PATCH volunteer/asking-inactive-account - no answer (ECONNABORTED)');
+  });
+
+  test('each form turns the time-out into its usual failure', async () => {
+    await expect(acceptDemand(1)).rejects.toThrow('Failed to accept the demand.');
+    await expect(getDemands({ status: ['published'] })).rejects.toThrow(
+      'Erreur lors de la récupération des demandes',
+    );
+    await expect(signIn('a@b.fr', 'x')).rejects.toBe('Login failed');
   });
 });
 
@@ -159,6 +231,91 @@ describe('demand query', () => {
     server.answer(() => ({ status: 200, body: [] }));
     await getDemands({ status: ['finished'], volunteer: 7 });
     expect(server.last().query).toBe('status[]=finished&volunteer=7');
+  });
+});
+
+describe('headers and bodies', () => {
+  test.each([
+    ['getDemandCount', () => getDemandCount(), 'GET'],
+    ['getBannerMessage', () => getBannerMessage(), 'GET'],
+    ['acceptDemand', () => acceptDemand(4), 'PATCH'],
+    ['cancelDemand', () => cancelDemand(4), 'PATCH'],
+    ['deleteAccount', () => deleteAccount(), 'PATCH'],
+  ])('%s sends the JSON content type without a body', async (_name, call, method) => {
+    await call();
+    const request = server.last();
+    expect(request.method).toBe(method);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json, text/plain, */*');
+    expect(request.body).toBeUndefined();
+  });
+
+  test('a body goes as JSON text with the JSON content type', async () => {
+    await modifyPassword('a@b.fr', '0042', 'Nouveau1!');
+    expect(server.last().headers['content-type']).toBe('application/json');
+    expect(server.last().body).toEqual({ code: '0042', newPassword: 'Nouveau1!' });
+  });
+
+  test.each([
+    ['a JSON object', { status: 200, body: { nbDemands: 3 } }, { nbDemands: 3 }],
+    ['a JSON array', { status: 200, body: [] }, []],
+    ['an empty answer', { status: 200 }, ''],
+  ])('the result is the parsed answer: %s', async (_case, reply, expected) => {
+    server.answer(() => reply);
+    await expect(getDemandCount()).resolves.toEqual(expected);
+  });
+
+  test('askPassword logs the answer body, and the description of a failure without one', async () => {
+    const info = jest.mocked(console.info);
+    const error = jest.mocked(console.error);
+    server.answer(() => ({ status: 200, body: { message: 'Code envoyé' } }));
+    await askPassword('a@b.fr');
+    expect(info).toHaveBeenLastCalledWith('Password reset link sent successfully:', {
+      message: 'Code envoyé',
+    });
+    server.answer(() => ({ status: 404, body: { message: 'Inconnu' } }));
+    await expect(askPassword('a@b.fr')).rejects.toMatchObject({ isApiClientError: true });
+    expect(error).toHaveBeenLastCalledWith('Error requesting password reset:', { message: 'Inconnu' });
+    server.answer(() => ({ status: 502 }));
+    await expect(askPassword('a@b.fr')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    expect(error).toHaveBeenLastCalledWith(
+      'Error requesting password reset:',
+      'GET public/volunteers/ask-password/a%40b.fr - status 502',
+    );
+  });
+});
+
+describe('401 listener', () => {
+  test('told once per 401 answer to a request that carried the token, with its path', async () => {
+    const listener = jest.fn();
+    setUnauthorizedListener(listener);
+    setAuthorizationToken('tok-old');
+    server.answer(() => ({ status: 401, body: { message: 'Session expirée' } }));
+    await Promise.all([
+      expect(getUserProfile()).rejects.toThrow('Session expirée'),
+      expect(getDemands({ status: ['published'] })).rejects.toThrow('Session expirée'),
+    ]);
+    expect(listener.mock.calls.sort()).toEqual([['volunteer/profile'], ['volunteer/support-demands']]);
+  });
+
+  test('not told of a 401 without a token, nor of other refusals', async () => {
+    const listener = jest.fn();
+    setUnauthorizedListener(listener);
+    server.answer(() => ({ status: 401 }));
+    await expect(signIn('a@b.fr', 'faux')).rejects.toBe('Login failed');
+    setAuthorizationToken('tok');
+    server.answer(() => ({ status: 403 }));
+    await expect(getUserProfile()).rejects.toThrow('Failed to fetch user profile');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  test("a listener's own fault leaves the request's failure as it is", async () => {
+    setUnauthorizedListener(() => {
+      throw new Error('listener broke');
+    });
+    setAuthorizationToken('tok');
+    server.answer(() => ({ status: 401 }));
+    await expect(acceptDemand(2)).rejects.toThrow('Failed to accept the demand.');
   });
 });
 
