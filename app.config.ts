@@ -75,7 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...servicePlugins(),
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
     // Shared code is grouped by the routes that need it, instead of one common chunk that every page
     // loads: the landing page no longer pays for the map, the sheet or the date picker.
     chunking: { mode: 'granular' },

@@ -2,6 +2,43 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers: data flows back end → api → state → routes → ui. Each folder names what it may not import.
+const LAYERS = ['api', 'state', 'ui', 'model', 'config', 'lib', 'services', 'routes'];
+const MAY_IMPORT = {
+  routes: ['ui', 'state', 'model', 'config', 'lib'],
+  state: ['api', 'services', 'model', 'lib'],
+  ui: ['model', 'config', 'lib'],
+  api: ['model', 'config', 'lib'],
+  model: ['lib'],
+  services: ['lib'],
+  config: ['lib'],
+  lib: [],
+};
+const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
+  const banned = LAYERS.filter((other) => other !== layer && !allowed.includes(other));
+  return {
+    files: [`src/${layer}/**`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: banned.flatMap((other) => [
+                `@/${other}`,
+                `@/${other}/**`,
+                `**/../${other}`,
+                `**/../${other}/**`,
+              ]),
+              message: `${layer}/ may import only from ${allowed.join(', ') || 'itself'} (see DESIGN.md, Layers).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,4 +72,5 @@ module.exports = defineConfig([
       },
     },
   },
+  ...layerZones,
 ]);

@@ -76,8 +76,10 @@ test('signed in, the browser keeps the token under "userToken" only, and never p
     await page.getByTestId('history-list').getByRole('group').first().waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: /Agenda/ }).click();
     await page.getByRole('button', { name: 'Mois suivant' }).waitFor({ timeout: 15_000 });
+    // A reload restores the session and comes back to the page it was on.
     await page.reload();
-    await page.getByText('Salut Camille :)').waitFor({ timeout: 30_000 });
+    await page.waitForURL(/\/Agenda/, { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Mois suivant' }).waitFor({ timeout: 30_000 });
     await checkA11y(page);
 
     const store = await browserStore(page);
@@ -96,6 +98,8 @@ test('signed in, the browser keeps the token under "userToken" only, and never p
     );
 
     // Signing out removes it.
+    await page.getByRole('tab', { name: /Accueil/ }).click();
+    await page.getByText('Salut Camille :)').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL(/\/home$/, { timeout: 15_000 });
     assert.deepEqual((await browserStore(page)).local, {}, 'nothing left after signing out');

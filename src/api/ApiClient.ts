@@ -36,10 +36,15 @@ export const ApiClient = {
   },
 };
 
-let unauthorizedListener: ((requestPath: string) => void) | null = null;
+export type UnauthorizedListener = (requestPath: string, token: string) => void;
 
-/** Told of each 401 answer to a request that carried a bearer token, with the request's path. */
-export function setUnauthorizedListener(listener: ((requestPath: string) => void) | null): void {
+let unauthorizedListener: UnauthorizedListener | null = null;
+
+/**
+ * Told of each 401 answer to a request that carried a bearer token, with the request's path and
+ * that token (so that a late answer of an ended session can be told from the current one's).
+ */
+export function setUnauthorizedListener(listener: UnauthorizedListener | null): void {
   unauthorizedListener = listener;
 }
 
@@ -75,7 +80,7 @@ async function send<T>(method: Method, path: string, body: unknown, query?: stri
   const { baseURL, timeout, headers: defaults } = ApiClient.defaults;
   // Read now: a request started before a sign-in completes without the token.
   const headers = { ...defaults.common };
-  const carriedToken = headers.Authorization !== undefined;
+  const carriedToken = headers.Authorization?.replace(/^Bearer /, '');
   const config = { method, url: path };
   const url = joinUrl(baseURL, path) + (query ? `?${query}` : '');
 
@@ -106,9 +111,9 @@ async function send<T>(method: Method, path: string, body: unknown, query?: stri
   }
 
   if (status >= 200 && status < 300) return { status, data: data as T };
-  if (status === 401 && carriedToken && unauthorizedListener) {
+  if (status === 401 && carriedToken !== undefined && unauthorizedListener) {
     try {
-      unauthorizedListener(path);
+      unauthorizedListener(path, carriedToken);
     } catch {
       // The listener's own fault must not change how this request fails.
     }

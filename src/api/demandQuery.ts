@@ -1,15 +1,6 @@
-export type DemandQuery = {
-  status: string[];
-  limit?: number;
-  mission?: string[];
-  appointmentDate?: string;
-  appointmentAfter?: string;
-  appointmentBefore?: string;
-  startingZipCode?: string[];
-  latitude?: number;
-  longitude?: number;
-  volunteer?: number | string;
-};
+import type { DemandQuery } from '@/model/demandQuery';
+
+export type { DemandQuery };
 
 /**
  * Writes the query of `getDemands`. Lists use the bracket form, one pair per element

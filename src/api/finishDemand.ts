@@ -1,9 +1,10 @@
+import type { FinishOutcome } from '@/model/requestBodies';
 import type { DemandId } from '@/model/supportDemand';
 
 import { ApiClient, pathSegment } from './ApiClient';
 import { formA } from './errors';
 
-export type FinishOutcome = { positive: boolean; description: string };
+export type { FinishOutcome };
 
 export async function finishDemand(id: DemandId, outcome: FinishOutcome): Promise<unknown> {
   try {

@@ -295,7 +295,10 @@ describe('401 listener', () => {
       expect(getUserProfile()).rejects.toThrow('Session expirée'),
       expect(getDemands({ status: ['published'] })).rejects.toThrow('Session expirée'),
     ]);
-    expect(listener.mock.calls.sort()).toEqual([['volunteer/profile'], ['volunteer/support-demands']]);
+    expect(listener.mock.calls.sort()).toEqual([
+      ['volunteer/profile', 'tok-old'],
+      ['volunteer/support-demands', 'tok-old'],
+    ]);
   });
 
   test('not told of a 401 without a token, nor of other refusals', async () => {

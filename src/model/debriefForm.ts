@@ -2,8 +2,7 @@
  * The debrief form: what the volunteer fills in after an accompaniment, the two bodies built from it
  * and the order in which they are sent.
  */
-import type { DebriefBody } from '@/api/submitSurvey';
-import type { FinishOutcome } from '@/api/finishDemand';
+import type { DebriefBody, FinishOutcome } from './requestBodies';
 
 import { toUtcIso } from './dates';
 import { toDemand } from './guards';

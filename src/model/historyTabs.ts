@@ -1,4 +1,4 @@
-import type { DemandQuery } from '@/api/demandQuery';
+import type { DemandQuery } from './demandQuery';
 
 import { now } from './clock';
 import { endsAfter, isEnded, type SupportDemandGroup } from './supportDemand';

@@ -1,5 +1,5 @@
-import type { RegistrationBody } from '@/api/registerVolunteer';
-import type { ReferralOption, SignupData } from '@/state/SignupProvider';
+import type { RegistrationBody } from './requestBodies';
+import type { ReferralOption, SignupData } from './signupData';
 
 import { formatDay } from './dates';
 import { isOfAge, validateEmail, validatePhoneNumber } from './validation';

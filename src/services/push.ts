@@ -24,6 +24,7 @@ function createOneSignalPush(): Push {
     addTag: (key, value) => OneSignal.User.addTag(key, value),
     addEmail: (email) => OneSignal.User.addEmail(email),
     addSms: (smsNumber) => OneSignal.User.addSms(smsNumber),
+    logout: async () => OneSignal.logout(),
   };
 }
 

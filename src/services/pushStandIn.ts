@@ -20,4 +20,7 @@ export const standInPush: Push = {
   addSms() {
     console.info('[push] SMS subscription');
   },
+  async logout() {
+    console.info('[push] logout');
+  },
 };

@@ -1,16 +1,27 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import Toast from 'react-native-toast-message';
 
-import { clearAuthorizationToken, setAuthorizationToken } from '@/api/ApiClient';
+import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
-import { logError } from '@/lib/log';
 import { signIn } from '@/api/signIn';
+import { logError } from '@/lib/log';
 import { toProfile } from '@/model/guards';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
+import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
+import { endSessionData } from './sessionCleanup';
 import { useProtectedRoute } from './useProtectedRoute';
 
 export const TOKEN_KEY = 'userToken';
@@ -38,64 +49,121 @@ function showSignInError(): void {
   });
 }
 
+/** Requests that need no session: a refusal there says nothing of the session's token. */
+function isPublicPath(path: string): boolean {
+  return path.startsWith('public/') || path === 'volunteer/login';
+}
+
+/** Leaves nothing of the volunteer on the phone: chat and push identities, stored token, header, cache. */
+async function forgetVolunteer(): Promise<void> {
+  try {
+    await messenger.logout();
+  } catch (error) {
+    // Signing out of a shared phone must work offline too.
+    logError('Error logging out of the messenger:', error);
+  }
+  try {
+    // The next person on a shared phone must not get this volunteer's notifications.
+    await push.logout();
+  } catch (error) {
+    logError('Error logging out of push notifications:', error);
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<SignedInUser | null>(null);
+  const [restoring, setRestoring] = useState(true);
+  // The session that may still act: a sign-in or a sign-out started later makes an earlier
+  // restore, and the late answers of an ended session, give way.
+  const session = useRef(0);
+  const userRef = useRef<SignedInUser | null>(null);
+
+  const signedIn = useCallback((next: SignedInUser | null) => {
+    userRef.current = next;
+    setUser(next);
+  }, []);
+
+  /** Ends the session of `token`, once, however many requests noticed it at the same time. */
+  const endSession = useCallback(
+    async (token: string | null) => {
+      if (token !== null && userRef.current?.token !== token) return;
+      session.current += 1;
+      // Taken at once, so that the other refusals of the same moment find no session to end.
+      userRef.current = null;
+      await forgetVolunteer();
+      signedIn(null);
+      await removeCredential(TOKEN_KEY).catch((error) => logError('Error removing the token:', error));
+      clearAuthorizationToken();
+      endSessionData();
+    },
+    [signedIn],
+  );
 
   useEffect(() => {
-    let profileSet = false;
+    const own = session.current;
     const loadUser = async () => {
       const token = await getCredential(TOKEN_KEY).catch(() => null);
-      if (!token) return;
+      if (!token || session.current !== own) return;
       setAuthorizationToken(token);
+      let profileSet = false;
       try {
         const profile = toProfile(await getUserProfile());
         if (!profile) throw new Error('Unusable profile');
-        setUser({ token, profile });
+        if (session.current !== own) return;
+        signedIn({ token, profile });
         profileSet = true;
         await getExternalServices(profile);
       } catch (error) {
         logError('Error restoring session:', error);
+        // A sign-in opened meanwhile owns the header and the stored token now.
+        if (session.current !== own) return;
         showSignInError();
         // A discarded token must not ride along on the next requests (the sign-in above all).
         if (!profileSet) clearAuthorizationToken();
         await removeCredential(TOKEN_KEY).catch(() => undefined);
       }
     };
-    void loadUser();
-  }, []);
+    void loadUser().finally(() => setRestoring(false));
+  }, [signedIn]);
 
-  const login = useCallback(async (email: string, password: string) => {
-    try {
-      const answer = await signIn(email, password);
-      if (typeof answer?.token !== 'string' || answer.token === '')
-        throw new Error('Sign-in answer without a token');
-      setAuthorizationToken(answer.token);
-      await setCredential(TOKEN_KEY, answer.token);
-      const profile = toProfile(await getUserProfile());
-      if (!profile) throw new Error('Unusable profile');
-      setUser({ token: answer.token, profile });
-      await getExternalServices(profile);
-      return true;
-    } catch (error) {
-      logError('Error signing in:', error);
+  useEffect(() => {
+    // A token that the back end refuses ends the session: the volunteer signs in again rather than
+    // meeting failures on every screen.
+    setUnauthorizedListener((path, token) => {
+      if (isPublicPath(path) || userRef.current?.token !== token) return;
       showSignInError();
-      return false;
-    }
-  }, []);
+      void endSession(token);
+    });
+    return () => setUnauthorizedListener(null);
+  }, [endSession]);
 
-  const logout = useCallback(async () => {
-    try {
-      await messenger.logout();
-    } catch (error) {
-      // Signing out of a shared phone must work offline too.
-      logError('Error logging out of the messenger:', error);
-    }
-    setUser(null);
-    await removeCredential(TOKEN_KEY).catch((error) => logError('Error removing the token:', error));
-    clearAuthorizationToken();
-  }, []);
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const own = ++session.current;
+      try {
+        const answer = await signIn(email, password);
+        if (typeof answer?.token !== 'string' || answer.token === '')
+          throw new Error('Sign-in answer without a token');
+        setAuthorizationToken(answer.token);
+        await setCredential(TOKEN_KEY, answer.token);
+        const profile = toProfile(await getUserProfile());
+        if (!profile) throw new Error('Unusable profile');
+        if (session.current !== own) return false;
+        signedIn({ token: answer.token, profile });
+        await getExternalServices(profile);
+        return true;
+      } catch (error) {
+        logError('Error signing in:', error);
+        showSignInError();
+        return false;
+      }
+    },
+    [signedIn],
+  );
 
-  useProtectedRoute(user);
+  const logout = useCallback(() => endSession(null), [endSession]);
+
+  useProtectedRoute(user, restoring);
 
   const value = useMemo(() => ({ user, login, logout }), [user, login, logout]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
-import type { DemandQuery } from '@/api/demandQuery';
+import type { DemandQuery } from '@/model/demandQuery';
 import { formatDay } from '@/model/dates';
 
 export type FilterState = {

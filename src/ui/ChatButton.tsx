@@ -1,13 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { logError } from '@/lib/log';
-import { messenger } from '@/services/messenger';
 
 import { COLORS } from './theme/tokens';
 
-export const UNREAD_POLL_INTERVAL_MS = 60_000;
 const BADGE_RED = '#C62828';
 
 function chatLabel(unread: number): string {
@@ -15,37 +10,20 @@ function chatLabel(unread: number): string {
   return `Discuter avec l’association, ${unread} conversation${unread > 1 ? 's' : ''} non lue${unread > 1 ? 's' : ''}`;
 }
 
-/** The floating chat button: opens the messenger and shows the unread count, polled every minute. */
-export function ChatButton() {
-  const [unreadCount, setUnreadCount] = useState(0);
+export type ChatButtonProps = {
+  /** Unread conversations; a disc shows it above 0. */
+  unreadCount: number;
+  /** Opens the messenger. */
+  onPress: () => void;
+};
 
-  useEffect(() => {
-    let mounted = true;
-    const fetchUnreadCount = async () => {
-      try {
-        const count = await messenger.getUnreadCount();
-        if (mounted) setUnreadCount(count);
-      } catch (error) {
-        logError('Failed to fetch unread conversation count:', error);
-      }
-    };
-    void fetchUnreadCount();
-    const timer = setInterval(() => void fetchUnreadCount(), UNREAD_POLL_INTERVAL_MS);
-    return () => {
-      mounted = false;
-      clearInterval(timer);
-    };
-  }, []);
-
-  const handlePress = () => {
-    messenger.present().catch((error: unknown) => logError('Failed to open the messenger:', error));
-  };
-
+/** The floating chat button, with the count of unread conversations. */
+export function ChatButton({ unreadCount, onPress }: ChatButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={chatLabel(unreadCount)}
-      onPress={handlePress}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name="chat" size={24} color={COLORS.white} />

@@ -10,9 +10,9 @@ import { cancelDemand } from '@/api/cancelDemand';
 import { setNowForTests } from '@/model/clock';
 import type { SupportDemand } from '@/model/supportDemand';
 import { useAuth } from '@/state/AuthProvider';
-import { DemandDetail } from '@/ui/demand/DemandDetail';
 
 import { makeDemand, makeProfile, NOW, PAST } from './fixtures';
+import { DetailHost } from '../support/demandHosts';
 
 const push = jest.fn();
 const accept = jest.mocked(acceptDemand);
@@ -131,7 +131,7 @@ describe('what the detail shows, by status and mission', () => {
   ];
 
   test.each(cases)('$name', async ({ demand, shown, hidden }) => {
-    await render(<DemandDetail demand={makeDemand(demand)} setExtended={jest.fn()} />);
+    await render(<DetailHost demand={makeDemand(demand)} setExtended={jest.fn()} />);
     for (const text of shown) expect(screen.getAllByText(text, exact).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text, exact)).toBeNull();
   });
@@ -143,20 +143,20 @@ describe('what the detail shows, by status and mission', () => {
   ])('%i addresses are labelled in order', async (count, labels) => {
     const base = makeDemand().addresses[0];
     const addresses = Array.from({ length: count }, (_, i) => ({ ...base, zipCode: `7501${i}` }));
-    await render(<DemandDetail demand={makeDemand({ addresses })} />);
+    await render(<DetailHost demand={makeDemand({ addresses })} />);
     const shown = screen.getAllByText(/^(Départ|Etape \d|Arrivée)$/).map((node) => node.props.children);
     expect(shown).toEqual(labels);
   });
 
   test('in the map sheet the heading is larger and there is no way to hide the detail', async () => {
-    await render(<DemandDetail demand={makeDemand()} context="extended" />);
+    await render(<DetailHost demand={makeDemand()} context="extended" />);
     expect(screen.queryByText('Masquer les details')).toBeNull();
     expect(screen.getByRole('header', { name: 'Accompagnement médical' })).toHaveStyle({ fontSize: 23 });
   });
 
   test('numbers go to the dialler unchanged and addresses to the map application', async () => {
     const user = userEvent.setup();
-    await render(<DemandDetail demand={makeDemand({ status: 'ongoing' })} />);
+    await render(<DetailHost demand={makeDemand({ status: 'ongoing' })} />);
     await user.press(screen.getByRole('link', { name: /Appeler Paul Dupont/ }));
     expect(Linking.openURL).toHaveBeenLastCalledWith('tel:0699887766');
     await user.press(screen.getByRole('link', { name: /12 rue de la Roquette/ }));
@@ -170,7 +170,7 @@ describe('acceptance', () => {
     const onAccepted = jest.fn();
     accept.mockResolvedValue({ status: 'ongoing', elder: { firstName: 'Marie', phoneNumber: '0600000001' } });
     await render(
-      <DemandDetail demand={makeDemand({ elder: { firstName: 'Marie' } })} onAccepted={onAccepted} />,
+      <DetailHost demand={makeDemand({ elder: { firstName: 'Marie' } })} onAccepted={onAccepted} />,
     );
 
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
@@ -201,7 +201,7 @@ describe('acceptance', () => {
   test('a volunteer still to train gets the message and nothing is sent', async () => {
     signInAs('to-train');
     const user = userEvent.setup();
-    await render(<DemandDetail demand={makeDemand()} />);
+    await render(<DetailHost demand={makeDemand()} />);
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text1: 'Oups, vous devez d’abord suivre la formation' }),
@@ -216,7 +216,7 @@ describe('acceptance', () => {
     const user = userEvent.setup();
     accept.mockRejectedValue(failure);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<DemandDetail demand={makeDemand()} />);
+    await render(<DetailHost demand={makeDemand()} />);
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Erreur', message));
     expect(screen.getByRole('button', { name: /^Confirmer/ })).toBeEnabled();
@@ -227,7 +227,7 @@ describe('acceptance', () => {
     const user = userEvent.setup();
     let finish: (value: Partial<SupportDemand>) => void = () => undefined;
     accept.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await render(<DemandDetail demand={makeDemand()} />);
+    await render(<DetailHost demand={makeDemand()} />);
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
     expect(screen.getByText('En cours...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Acceptation en cours' })).toBeDisabled();
@@ -241,7 +241,7 @@ describe('cancellation', () => {
   async function openDialog() {
     const user = userEvent.setup();
     const setExtended = jest.fn();
-    await render(<DemandDetail demand={makeDemand({ status: 'ongoing' })} setExtended={setExtended} />);
+    await render(<DetailHost demand={makeDemand({ status: 'ongoing' })} setExtended={setExtended} />);
     await user.press(screen.getByRole('button', { name: "Annuler l'accompagnement" }));
     expect(
       screen.getByText('Êtes-vous sûr de vouloir annuler l’accompagnement de Marie ?'),

@@ -7,10 +7,10 @@ import { Text, View } from 'react-native';
 import { setNowForTests } from '@/model/clock';
 import type { SupportDemand } from '@/model/supportDemand';
 import { useAuth } from '@/state/AuthProvider';
-import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
 import { toggleExpandedId, useExpandedDemand } from '@/ui/demand/useExpandedDemand';
 
 import { makeDemand, makeProfile, NOW, PAST } from './fixtures';
+import { CardHost } from '../support/demandHosts';
 
 const push = jest.fn();
 
@@ -93,14 +93,14 @@ describe('collapsed card, by status and mission', () => {
   ];
 
   test.each(cases)('$name', async ({ demand, shown, hidden }) => {
-    await render(<SupportDemandCard demand={makeDemand(demand)} isExpanded={false} onToggle={jest.fn()} />);
+    await render(<CardHost demand={makeDemand(demand)} isExpanded={false} onToggle={jest.fn()} />);
     for (const text of shown) expect(screen.getAllByText(text, exact).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text, exact)).toBeNull();
   });
 
   test('a rating of 3 shows exactly three stars', async () => {
     await render(
-      <SupportDemandCard
+      <CardHost
         demand={makeDemand({ status: 'finished', appointmentDate: PAST, debrief: { rating: 3 } })}
         isExpanded={false}
         onToggle={jest.fn()}
@@ -112,7 +112,7 @@ describe('collapsed card, by status and mission', () => {
 
   test('reads as its title, elder and date', async () => {
     await render(
-      <SupportDemandCard demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />,
+      <CardHost demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />,
     );
     expect(screen.getByLabelText(/^Carte postale, Marie, Avant le \d\d\/\d\d\/\d{4}$/)).toBeOnTheScreen();
   });
@@ -123,7 +123,7 @@ describe('collapsed card, by status and mission', () => {
   ])('"%s" opens the debrief with the record as JSON', async (button, overrides) => {
     const user = userEvent.setup();
     const demand = makeDemand(overrides);
-    await render(<SupportDemandCard demand={demand} isExpanded={false} onToggle={jest.fn()} />);
+    await render(<CardHost demand={demand} isExpanded={false} onToggle={jest.fn()} />);
     await user.press(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
     expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
   });
@@ -145,7 +145,7 @@ describe('one open card per list', () => {
       <View>
         <Text>{`ouvert : ${expandedId ?? 'aucun'}`}</Text>
         {demands.map((demand) => (
-          <SupportDemandCard
+          <CardHost
             key={demand.id}
             demand={demand}
             isExpanded={expandedId === demand.id}

@@ -157,10 +157,12 @@ describe('fetching', () => {
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
   });
 
-  test('an opening with filterChange "true" fetches twice', async () => {
+  test('an opening with filterChange "true" fetches once', async () => {
     mockParams.filterChange = 'true';
     await openList();
-    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
   });
 
   test('a failure is only logged: the former cards stay, no toast', async () => {

@@ -203,3 +203,100 @@ test('pull-to-refresh loads again: the error goes and the cards come back', asyn
   expect(findRefreshControl(screen.root as unknown as HostNode)!.refreshing).toBe(false);
   expect(demands).toHaveBeenCalledTimes(2);
 });
+
+describe('the banner request waits for the demands answer, pull-to-refresh included', () => {
+  /** Holds every request until the test answers it, and notes what was under way when a banner was asked. */
+  function holdRequests() {
+    const pending = {
+      demands: [] as ((groups: SupportDemandGroup[]) => void)[],
+      banner: [] as (() => void)[],
+    };
+    const demandsUnderWayAtBanner: number[] = [];
+    let underWay = 0;
+    demands.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          underWay += 1;
+          pending.demands.push((groups) => {
+            underWay -= 1;
+            resolve(groups);
+          });
+        }),
+    );
+    banner.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          demandsUnderWayAtBanner.push(underWay);
+          pending.banner.push(() => resolve({ value: 'Info : Grève' }));
+        }),
+    );
+    const answer = async (kind: 'demands' | 'banner', name = 'Marie') => {
+      const next = pending[kind].shift();
+      if (!next) throw new Error(`no ${kind} request under way`);
+      await act(async () =>
+        kind === 'demands'
+          ? (next as (groups: SupportDemandGroup[]) => void)([
+              [makeDemand({ id: 3, elder: { firstName: name } })],
+            ])
+          : (next as () => void)(),
+      );
+    };
+    return { pending, demandsUnderWayAtBanner, answer };
+  }
+
+  const pull = () => act(async () => findRefreshControl(screen.root as unknown as HostNode)!.onRefresh());
+
+  type Step = (wire: ReturnType<typeof holdRequests>) => Promise<unknown>;
+  const firstLoad: Step = async (wire) => {
+    await wire.answer('demands', 'Marie');
+    await wire.answer('banner');
+  };
+
+  test.each<[string, Step[], string]>([
+    ['the opening', [firstLoad], 'Marie'],
+    [
+      'a pull while the opening’s demands request runs',
+      [pull, (wire) => wire.answer('demands', 'Jean'), (wire) => wire.answer('banner')],
+      'Jean',
+    ],
+    [
+      'a pull while a later load’s demands request runs',
+      [
+        firstLoad,
+        pull,
+        pull,
+        (wire) => wire.answer('demands', 'Paul'),
+        (wire) => wire.answer('demands', 'Jean'),
+        (wire) => wire.answer('banner'),
+      ],
+      'Jean',
+    ],
+    [
+      'a pull while a banner request runs',
+      [
+        firstLoad,
+        pull,
+        (wire) => wire.answer('demands', 'Paul'),
+        pull,
+        (wire) => wire.answer('banner'),
+        (wire) => wire.answer('demands', 'Jean'),
+        (wire) => wire.answer('banner'),
+      ],
+      'Jean',
+    ],
+  ])('%s', async (_, steps, shown) => {
+    const wire = holdRequests();
+    await renderHome();
+    for (const step of steps) await step(wire);
+    await act(async () => undefined);
+
+    expect(wire.demandsUnderWayAtBanner.length).toBeGreaterThan(0);
+    // No banner request is ever sent while a demands request waits for its answer.
+    expect(wire.demandsUnderWayAtBanner).toEqual(wire.demandsUnderWayAtBanner.map(() => 0));
+    expect(wire.pending.demands).toHaveLength(0);
+    expect(wire.pending.banner).toHaveLength(0);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Grève')).toBeOnTheScreen();
+    expect(findRefreshControl(screen.root as unknown as HostNode)!.refreshing).toBe(false);
+  });
+});

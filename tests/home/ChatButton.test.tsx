@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { messenger } from '@/services/messenger';
 import { ChatButton } from '@/ui/ChatButton';
 
+import { ChatHost } from '../support/chatHost';
+
 const getUnreadCount = jest.mocked(messenger.getUnreadCount);
 
 beforeEach(() => {
@@ -20,7 +22,7 @@ async function advance(ms: number) {
 
 test('fetches at once, then every 60 s, and stops when the button goes', async () => {
   getUnreadCount.mockResolvedValueOnce(0).mockResolvedValueOnce(3).mockResolvedValue(5);
-  const view = await render(<ChatButton />);
+  const view = await render(<ChatHost />);
   expect(getUnreadCount).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'Discuter avec l’association' })).toBeOnTheScreen();
   expect(screen.queryByText('3')).toBeNull();
@@ -43,7 +45,7 @@ test('fetches at once, then every 60 s, and stops when the button goes', async (
 test('a failed fetch is logged and the badge keeps its last count', async () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   getUnreadCount.mockResolvedValueOnce(2).mockRejectedValueOnce(new Error('hors ligne'));
-  await render(<ChatButton />);
+  await render(<ChatHost />);
   await advance(0);
   expect(screen.getByText('2')).toBeOnTheScreen();
   await advance(60_000);
@@ -53,7 +55,21 @@ test('a failed fetch is logged and the badge keeps its last count', async () => 
 
 test('a press opens the messenger', async () => {
   getUnreadCount.mockResolvedValue(0);
-  await render(<ChatButton />);
+  await render(<ChatHost />);
   await fireEvent.press(screen.getByRole('button'));
   expect(messenger.present).toHaveBeenCalled();
+});
+
+test.each([
+  [0, 'Discuter avec l’association', null],
+  [1, 'Discuter avec l’association, 1 conversation non lue', '1'],
+  [4, 'Discuter avec l’association, 4 conversations non lues', '4'],
+])('the button alone draws the count it is given (%i) and hands its press on', async (count, label, disc) => {
+  const onPress = jest.fn();
+  await render(<ChatButton unreadCount={count} onPress={onPress} />);
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  if (disc === null) expect(screen.queryByText(/\d/)).toBeNull();
+  else expect(screen.getByText(disc)).toBeOnTheScreen();
+  expect(getUnreadCount).not.toHaveBeenCalled();
 });

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { type ReactNode, useEffect } from 'react';
+import { type Context, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -20,14 +20,21 @@ const mockGetDemands = jest.mocked(getDemands);
 
 const mockParams: { filterChange?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+// A screen has focus unless a test says otherwise; a focus effect runs on focus and is cleaned up on blur.
 jest.mock('expo-router', () => {
-  const { useEffect: useMockEffect } = jest.requireActual<typeof import('react')>('react');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const MockFocus = React.createContext(true);
   return {
+    MockFocus,
     useRouter: () => mockRouter,
     useLocalSearchParams: () => mockParams,
-    useFocusEffect: (effect: () => void) => useMockEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      const focused = React.useContext(MockFocus);
+      React.useEffect(() => (focused ? effect() : undefined), [effect, focused]);
+    },
   };
 });
+const { MockFocus } = jest.requireMock<{ MockFocus: Context<boolean> }>('expo-router');
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-toast-message', () => {
   const MockToast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
@@ -123,15 +130,24 @@ function setFilters(filters: Partial<FilterState>) {
   if (filters.selectedZipCodes) context.setSelectedZipCodes(filters.selectedZipCodes);
 }
 
-function tree(showMap = true) {
+/** Maps stacked over one another, the lowest first, each with its focus. */
+function stack(focusOfMaps: boolean[]) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <FilterProvider>
         <CaptureFilters />
-        {showMap ? <CarteScreen /> : null}
+        {focusOfMaps.map((focused, index) => (
+          <MockFocus.Provider key={index} value={focused}>
+            <CarteScreen />
+          </MockFocus.Provider>
+        ))}
       </FilterProvider>
     </SafeAreaProvider>
   );
+}
+
+function tree(showMap = true) {
+  return stack(showMap ? [true] : []);
 }
 
 /** Sets the filter state as the filter screen would have, then opens the map. */
@@ -164,8 +180,9 @@ describe('loads', () => {
     mockParams.filterChange = 'true';
     await renderMap({ selectedMissions: ['card'], selectedZipCodes: ['75011'] });
     await screen.findByText(/Demande : .*Louise/);
-    // Once for the first display, once for the parameter: the two loads ask the same.
-    expect(mockGetDemands).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    // One load for the opening, the parameter included.
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
     for (const [query] of mockGetDemands.mock.calls) {
       expect(query).toEqual({
         status: ['published'],
@@ -225,6 +242,61 @@ describe('loads', () => {
     );
     expect(screen.getByText(/Demande : .*Louise/)).toBeOnTheScreen();
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('a failed newer load keeps the pins of the last successful one; the older answer arriving late is dropped', async () => {
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    let answerOlder: (groups: SupportDemand[][]) => void = () => undefined;
+    mockGetDemands
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)))
+      .mockRejectedValueOnce(new Error('Network Error'));
+
+    // Confirmed filters start a load that takes its time; newer ones start another, which fails.
+    mockParams.filterChange = 'true';
+    await screen.rerender(tree());
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
+    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)),
+    );
+    expect(mockGetDemands).toHaveBeenCalledTimes(3);
+    await act(async () => answerOlder([[demand(9, 'Gaston')]]));
+
+    expect(screen.getAllByText(/Demande : /).map((pin) => pin.props.children)).toEqual([
+      expect.stringMatching(/Louise/),
+      expect.stringMatching(/Robert/),
+      expect.stringMatching(/Jeanne/),
+    ]);
+    expect(screen.getByTestId('demand-card-active')).toHaveTextContent(/Louise/);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('a map hidden under another sends nothing when the filters change; the map on show loads once', async () => {
+    mockParams.filterChange = 'true';
+    await renderMap({ selectedMissions: ['card'] });
+    await screen.findByText(/Demande : .*Louise/);
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
+
+    // The filter screen covers the map, and the volunteer picks other missions there.
+    await screen.rerender(stack([false]));
+    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    await act(async () => undefined);
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
+
+    // "Confirmer" opens a new map above the first one, which stays hidden.
+    await screen.rerender(stack([false, true]));
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
+    await act(() => setFilters({ selectedMissions: ['card', 'leisure'] }));
+    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(3));
+    await act(async () => undefined);
+    expect(mockGetDemands).toHaveBeenCalledTimes(3);
+    expect(mockGetDemands.mock.calls.slice(1).map(([query]) => query)).toEqual([
+      { status: ['published'], mission: ['leisure'], ...CENTRE_AND_LIMIT },
+      { status: ['published'], mission: ['card', 'leisure'], ...CENTRE_AND_LIMIT },
+    ]);
+    // The hidden map keeps the pins it had.
+    expect(screen.getAllByText(/Demande : .*Louise/)).toHaveLength(2);
   });
 
   test('an answer that is not a list counts as a failure, not as an empty map', async () => {

@@ -8,6 +8,7 @@ import { getDemands } from '@/api/getDemands';
 import { setNowForTests } from '@/model/clock';
 import { toDemandGroups } from '@/model/guards';
 import TabOneScreen from '@/routes/(auth)/(tabs)/Accueil';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   bannerAnswer,
@@ -69,6 +70,8 @@ test(
           expectNoDuplicateKeys(console_.errors());
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

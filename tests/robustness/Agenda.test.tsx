@@ -9,6 +9,7 @@ import { setNowForTests } from '@/model/clock';
 import { addDays, formatDay } from '@/model/dates';
 import { toPlanning } from '@/model/guards';
 import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   countRole,
@@ -89,6 +90,8 @@ test(
           expectNoDuplicateKeys(console_.errors());
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

@@ -11,6 +11,7 @@ import { toDemandGroups } from '@/model/guards';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import { FilterProvider } from '@/state/FilterProvider';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   demandsAnswer,
@@ -133,6 +134,8 @@ test(
           expectNoDuplicateKeys(console_.errors());
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

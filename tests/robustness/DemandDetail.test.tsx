@@ -7,8 +7,7 @@ import { acceptDemand } from '@/api/acceptDemand';
 import { setNowForTests } from '@/model/clock';
 import { isDrawableDemand, mergeAcceptance, toDemand } from '@/model/guards';
 import { getConfirmationTitle, type SupportDemand } from '@/model/supportDemand';
-import { DemandDetail } from '@/ui/demand/DemandDetail';
-import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   acceptanceAnswer,
@@ -21,6 +20,7 @@ import {
   quietConsole,
   ScreenBoundary,
 } from './arbitraries';
+import { CardHost, DetailHost } from '../support/demandHosts';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
@@ -49,13 +49,9 @@ test(
         const view = await render(
           <ScreenBoundary onCatch={(error) => caught.push(error)}>
             {form === 'sheet' ? (
-              <DemandDetail demand={demand} context="extended" />
+              <DetailHost demand={demand} context="extended" />
             ) : (
-              <SupportDemandCard
-                demand={demand}
-                isExpanded={form === 'expanded'}
-                onToggle={() => undefined}
-              />
+              <CardHost demand={demand} isExpanded={form === 'expanded'} onToggle={() => undefined} />
             )}
           </ScreenBoundary>,
         );
@@ -64,6 +60,8 @@ test(
           expect(drawnTextProblems(view.toJSON())).toEqual([]);
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,
@@ -83,7 +81,7 @@ test(
         const caught: unknown[] = [];
         const view = await render(
           <ScreenBoundary onCatch={(error) => caught.push(error)}>
-            <DemandDetail demand={copy} onAccepted={onAccepted} />
+            <DetailHost demand={copy} onAccepted={onAccepted} />
           </ScreenBoundary>,
         );
         try {
@@ -100,6 +98,8 @@ test(
           expect(drawnTextProblems(view.toJSON())).toEqual([]);
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

@@ -9,6 +9,7 @@ import { setNowForTests } from '@/model/clock';
 import { toDemandGroups } from '@/model/guards';
 import { HISTORY_TABS, keepForTab } from '@/model/historyTabs';
 import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   demandsAnswer,
@@ -69,6 +70,8 @@ test.each(HISTORY_TABS)(
           expectNoDuplicateKeys(console_.errors());
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

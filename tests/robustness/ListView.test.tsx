@@ -6,6 +6,7 @@ import { setNowForTests } from '@/model/clock';
 import { toDemandGroups } from '@/model/guards';
 import ListView from '@/routes/(auth)/ListView';
 import { FilterProvider } from '@/state/FilterProvider';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   demandsAnswer,
@@ -62,6 +63,8 @@ test(
           expectNoDuplicateKeys(console_.errors());
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { getDemandCount } from '@/api/getDemandCount';
 import TabLayout from '@/routes/(auth)/(tabs)/_layout';
+import { queryClient } from '@/state/queries/queryClient';
 
 import {
   countAnswer,
@@ -53,6 +54,8 @@ test(
           expect(numbers).toEqual(badge === null ? [] : [badge]);
         } finally {
           await view.unmount();
+          // The next case starts on an empty cache, as a fresh start of the app would.
+          queryClient.clear();
         }
       }),
       FC_OPTIONS,

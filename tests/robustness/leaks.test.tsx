@@ -14,10 +14,10 @@ import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
 import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
 import { messenger } from '@/services/messenger';
 import { FilterProvider } from '@/state/FilterProvider';
-import { ChatButton } from '@/ui/ChatButton';
 import { DemandCarousel } from '@/ui/map/DemandCarousel.web';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 
+import { ChatHost } from '../support/chatHost';
 import { METRICS, NOW, quietConsole } from './arbitraries';
 
 jest.mock('@/api/getDemands');
@@ -84,7 +84,7 @@ async function expectTimersBackTo(before: number) {
 
 test('the chat button alone holds one timer, and gives it back when it goes', async () => {
   const before = jest.getTimerCount();
-  const view = await render(<ChatButton />);
+  const view = await render(<ChatHost />);
   await settle();
   expect(jest.getTimerCount()).toBe(before + 1);
   await view.unmount();

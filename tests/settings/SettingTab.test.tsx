@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -77,6 +77,31 @@ describe('changing the password', () => {
     );
     expect(modify).toHaveBeenCalledWith(' Ancien1! ', 'Nouveau1!');
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil');
+  });
+
+  test('a double press sends the change once while its request runs', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    modify.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const user = await open();
+    await user.type(current(), 'Ancien1!');
+    await user.type(next(), 'Nouveau1!');
+
+    // Both presses land before the screen draws again.
+    const button = submit();
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await user.press(submit());
+    expect(modify).toHaveBeenCalledTimes(1);
+    expect(submit()).toBeDisabled();
+
+    await act(async () => answer({}));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1));
+    expect(modify).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([
+      [expect.objectContaining({ type: 'success', text1: 'Succès' })],
+    ]);
   });
 
   test('a refused change says so, logs it and keeps both fields', async () => {

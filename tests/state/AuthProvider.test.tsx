@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ApiClient, clearAuthorizationToken } from '@/api/ApiClient';
+import { acceptDemand } from '@/api/acceptDemand';
+import { getDemands } from '@/api/getDemands';
+import { getPlanning } from '@/api/getPlanning';
 import { getUserProfile } from '@/api/getUserProfile';
 import { signIn } from '@/api/signIn';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
@@ -11,6 +14,7 @@ import * as storage from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 import { type AuthContextValue, AuthProvider, useAuth } from '@/state/AuthProvider';
+import { queryClient } from '@/state/queries/queryClient';
 
 jest.mock('@/api/signIn');
 jest.mock('@/api/getUserProfile');
@@ -57,11 +61,46 @@ async function setup() {
 
 const authorization = () => ApiClient.defaults.headers.common.Authorization;
 
+const realFetch = globalThis.fetch;
+const { getUserProfile: realGetUserProfile } =
+  jest.requireActual<typeof import('@/api/getUserProfile')>('@/api/getUserProfile');
+
+/**
+ * Holds every request that the real ApiClient sends until the test answers them, all in the same
+ * instant if it likes: what the back end sends when one expired token meets several loads at once.
+ */
+function holdRequests() {
+  const held: { url: string; authorization?: string; answer: (status: number, body?: unknown) => void }[] =
+    [];
+  globalThis.fetch = jest.fn(
+    (url: string, init: { headers: Record<string, string> }) =>
+      new Promise((resolve) => {
+        held.push({
+          url,
+          authorization: init.headers.Authorization,
+          answer: (status, body) =>
+            resolve({ status, text: async () => (body === undefined ? '' : JSON.stringify(body)) }),
+        });
+      }),
+  ) as unknown as typeof fetch;
+  return held;
+}
+
+/** Data of a screen in the cache, kept until something clears it (no screen holds it here). */
+function cacheOf(queryKey: unknown[], data: unknown) {
+  queryClient.getQueryCache().build(queryClient, { queryKey, gcTime: Infinity });
+  queryClient.setQueryData(queryKey, data);
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   resetCredentials();
   clearAuthorizationToken();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
 });
 
 describe('restore at start', () => {
@@ -105,6 +144,54 @@ describe('restore at start', () => {
     expect(authorization()).toBeUndefined();
     expect(screen.getByText('nobody')).toBeTruthy();
   });
+});
+
+describe('a restore that fails late, after a sign-in succeeded meanwhile', () => {
+  test.each(['its profile request fails', 'the back end refuses the stale token (401)'])(
+    '%s: the new session stays whole',
+    async (kind) => {
+      resetCredentials({ userToken: 'stale' });
+      const held = holdRequests();
+      let failRestore: () => void = () => undefined;
+      jest
+        .mocked(getUserProfile)
+        .mockImplementationOnce(() => {
+          if (kind.includes('401')) {
+            // A real request with the stale token, which the back end answers late.
+            const request = realGetUserProfile();
+            failRestore = () => held[0].answer(401, { message: 'Unauthorized' });
+            return request;
+          }
+          return new Promise((_, reject) => {
+            failRestore = () => reject(new Error('Failed to fetch user profile'));
+          });
+        })
+        .mockResolvedValueOnce(profile);
+      jest.mocked(signIn).mockResolvedValue({ token: 'tok-new' });
+      await setup();
+      await waitFor(() => expect(getUserProfile).toHaveBeenCalledTimes(1));
+      expect(authorization()).toBe('Bearer stale');
+
+      let result = false;
+      await act(async () => {
+        result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
+      });
+      expect(result).toBe(true);
+      expect(screen.getByText('signed in Camille')).toBeTruthy();
+
+      await act(async () => failRestore());
+      await act(async () => undefined);
+
+      expect(screen.getByText('signed in Camille')).toBeTruthy();
+      expect(probe.auth!.user?.token).toBe('tok-new');
+      expect(authorization()).toBe('Bearer tok-new');
+      expect(await storage.getCredential('userToken')).toBe('tok-new');
+      expect(storage.removeCredential).not.toHaveBeenCalled();
+      expect(messenger.logout).not.toHaveBeenCalled();
+      expect(push.logout).not.toHaveBeenCalled();
+      expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('login', () => {
@@ -170,6 +257,53 @@ describe('logout', () => {
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(storage.removeCredential).toHaveBeenCalledWith('userToken');
     expect(authorization()).toBeUndefined();
+  });
+
+  test('sign-out forgets the volunteer in the chat, in push and in the query cache', async () => {
+    await signedIn();
+    cacheOf(['history', 'screen', 'En cours', 7], [[{ id: 1 }]]);
+    cacheOf(['homeFeed'], { groups: [], bannerParts: ['Info', 'rien'] });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(2);
+    await act(async () => {
+      await probe.auth!.logout();
+    });
+    expect(messenger.logout).toHaveBeenCalledTimes(1);
+    expect(push.logout).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(await storage.getCredential('userToken')).toBeNull();
+    expect(authorization()).toBeUndefined();
+  });
+
+  test('several signed-in requests refused together (401) end the session once', async () => {
+    await signedIn();
+    cacheOf(['homeFeed'], { groups: [], bannerParts: ['Info', 'rien'] });
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
+    const held = holdRequests();
+    const failures = [getDemands({ status: ['published'], limit: 5 }), getPlanning(), acceptDemand(42)].map(
+      (request) =>
+        request.then(
+          () => 'answered',
+          () => 'failed',
+        ),
+    );
+    expect(held.map((request) => request.authorization)).toEqual(Array(3).fill('Bearer tok-4'));
+
+    await act(async () => {
+      for (const request of held.splice(0)) request.answer(401, { message: 'Unauthorized' });
+      expect(await Promise.all(failures)).toEqual(['failed', 'failed', 'failed']);
+    });
+    await act(async () => undefined);
+
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(probe.auth!.user).toBeNull();
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([[SIGN_IN_TOAST]]);
+    expect(jest.mocked(storage.removeCredential).mock.calls).toEqual([['userToken']]);
+    expect(await storage.getCredential('userToken')).toBeNull();
+    expect(authorization()).toBeUndefined();
+    expect(messenger.logout).toHaveBeenCalledTimes(1);
+    expect(push.logout).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   test('still signs out when the chat service is unreachable', async () => {

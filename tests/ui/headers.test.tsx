@@ -8,10 +8,7 @@ import { CustomHeader, LoggedInCustomHeader, LoggedInPageContainer, PageContaine
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const mockLogout = jest.fn(async () => undefined);
-jest.mock('@/state/AuthProvider', () => ({
-  useAuth: () => ({ user: null, login: jest.fn(), logout: mockLogout }),
-}));
+const signOut = jest.fn();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -53,6 +50,16 @@ function FilterControls() {
   );
 }
 
+/** The frame as the list screen wires it: the dot comes from the shared filter state. */
+function ListFrame({ children }: { children: React.ReactNode }) {
+  const { hasActiveFilters } = useFilterContext();
+  return (
+    <PageContainer title="Liste" filter={{ active: hasActiveFilters() }}>
+      {children}
+    </PageContainer>
+  );
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
@@ -62,27 +69,27 @@ describe('LoggedInCustomHeader', () => {
   test('the sign-out icon signs out at once, without asking', async () => {
     const user = userEvent.setup();
     const alert = jest.spyOn(Alert, 'alert');
-    await render(<LoggedInCustomHeader title="Accueil" />, { wrapper: Frame });
+    await render(<LoggedInCustomHeader title="Accueil" onSignOut={signOut} />, { wrapper: Frame });
     await user.press(screen.getByRole('button', { name: 'Se déconnecter' }));
-    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   test('the cog opens the settings with the screen parameter', async () => {
     const user = userEvent.setup();
-    await render(<LoggedInCustomHeader title="Accueil" />, { wrapper: Frame });
+    await render(<LoggedInCustomHeader title="Accueil" onSignOut={signOut} />, { wrapper: Frame });
     await user.press(screen.getByRole('button', { name: 'Paramètres' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/SettingTab',
       params: { screen: 'SettingTab' },
     });
-    expect(mockLogout).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   test('the page container shows the title as a heading above its content', async () => {
     await render(
-      <LoggedInPageContainer title="Mes accompagnements">
+      <LoggedInPageContainer title="Mes accompagnements" onSignOut={signOut}>
         <Text>contenu</Text>
       </LoggedInPageContainer>,
       { wrapper: Frame },
@@ -114,7 +121,7 @@ describe('CustomHeader', () => {
     const { rerender } = await render(<CustomHeader title="Liste" />, { wrapper: Frame });
     expect(screen.queryByRole('button', { name: 'Filtrer les accompagnements' })).toBeNull();
 
-    await rerender(<CustomHeader title="Liste" filter />);
+    await rerender(<CustomHeader title="Liste" filter={{ active: false }} />);
     await user.press(screen.getByRole('button', { name: 'Filtrer les accompagnements' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/FilterView');
   });
@@ -122,9 +129,9 @@ describe('CustomHeader', () => {
   test('the filter dot follows hasActiveFilters', async () => {
     const user = userEvent.setup();
     await render(
-      <PageContainer title="Liste" filter>
+      <ListFrame>
         <FilterControls />
-      </PageContainer>,
+      </ListFrame>,
       { wrapper: Frame },
     );
     expect(screen.queryByTestId('filter-active-dot')).toBeNull();

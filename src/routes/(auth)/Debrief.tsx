@@ -6,10 +6,8 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { finishDemand } from '@/api/finishDemand';
-import { logError } from '@/lib/log';
-import { submitSurvey } from '@/api/submitSurvey';
 import { settings } from '@/config';
+import { logError } from '@/lib/log';
 import { formatDate, parseIsoDate } from '@/model/dates';
 import {
   type CheckboxGroup,
@@ -25,9 +23,9 @@ import {
   formatComeBackDate,
   isFeedbackFilled,
   parseDemandParam,
-  sendDebrief,
   starsOf,
 } from '@/model/debriefForm';
+import { useSendDebrief } from '@/state/queries/debrief';
 import type { SupportDemand } from '@/model/supportDemand';
 import { titleOf } from '@/model/supportDemandLabels';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
@@ -179,6 +177,7 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<DebriefForm>(INITIAL_DEBRIEF_FORM);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const send = useSendDebrief();
   const [submitting, setSubmitting] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
   // Once the demand is closed, nothing can be sent for it again from this screen.
@@ -194,11 +193,10 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      await sendDebrief(demand.id, form, { submitSurvey, finishDemand });
+      await send.mutateAsync({ id: demand.id, form });
       setSent(true);
       setSuccessOpen(true);
-    } catch (error) {
-      logError('Error sending debrief:', error);
+    } catch {
       Toast.show({
         type: 'error',
         position: 'bottom',

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDemands } from '@/api/getDemands';
-import { logError } from '@/lib/log';
-import { toDemandGroups } from '@/model/guards';
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
+import { useDemandActions } from '@/state/queries/demandActions';
+import { useOpenDemands } from '@/state/queries/openDemands';
+import { useUnreadCount } from '@/state/queries/unreadCount';
 import { COLORS, CustomHeader } from '@/ui';
 import { CUSTOM_HEADER_HEIGHT } from '@/ui/frames/CustomHeader';
 import { ChatButton } from '@/ui/ChatButton';
@@ -22,8 +22,10 @@ const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
-  const { constructFilters } = useFilterContext();
-  const [groups, setGroups] = useState<SupportDemandGroup[]>([]);
+  const { constructFilters, hasActiveFilters } = useFilterContext();
+  const { groups, load } = useOpenDemands('Error fetching demands:');
+  const actions = useDemandActions();
+  const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -51,51 +53,42 @@ export default function ListView() {
       return (
         <SupportDemandCard
           demand={demand}
+          actions={actions}
           isExpanded={expandedId === demand.id}
           onToggle={toggleOf(demand.id)}
         />
       );
     },
-    [expandedId, toggleOf],
+    [actions, expandedId, toggleOf],
   );
 
-  // An answer older than the one shown is dropped when it arrives late.
-  const lastRequest = useRef(0);
-  const shownRequest = useRef(0);
-  const mounted = useRef(true);
-
-  // An effect event: each fetch reads the filters of the instant it starts.
-  const fetchDemands = useEffectEvent(() => {
-    const request = ++lastRequest.current;
-    getDemands({ ...constructFilters(), limit: LIST_LIMIT }).then(
-      (answer) => {
-        if (!mounted.current || request < shownRequest.current) return;
-        shownRequest.current = request;
-        setGroups(toDemandGroups(answer));
-      },
-      // The volunteer sees nothing: the list keeps what it showed.
-      (error: unknown) => logError('Error fetching demands:', error),
-    );
-  });
-
+  // Each load reads the filters of the instant it starts.
+  const constructFiltersRef = useRef(constructFilters);
   useEffect(() => {
-    mounted.current = true;
+    constructFiltersRef.current = constructFilters;
+  }, [constructFilters]);
+  const fetchDemands = useCallback(
+    () => void load({ ...constructFiltersRef.current(), limit: LIST_LIMIT }),
+    [load],
+  );
+
+  // On opening, and whenever the filter screen sends the volunteer back with new filters.
+  useEffect(() => {
     fetchDemands();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  }, [fetchDemands]);
+  const openedWith = useRef(filterChange);
   useEffect(() => {
+    if (openedWith.current === filterChange) return;
+    openedWith.current = filterChange;
     if (filterChange === 'true') fetchDemands();
-  }, [filterChange]);
+  }, [filterChange, fetchDemands]);
 
   return (
     <View style={styles.screen}>
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>
-        <CustomHeader title={TITLE} filter />
+        <CustomHeader title={TITLE} filter={{ active: hasActiveFilters() }} />
         {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
         <FlatList
           style={styles.scroll}
@@ -110,7 +103,7 @@ export default function ListView() {
           keyboardShouldPersistTaps="handled"
         />
       </View>
-      <ChatButton />
+      <ChatButton unreadCount={chat.unreadCount} onPress={chat.open} />
     </View>
   );
 }

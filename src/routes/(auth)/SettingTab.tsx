@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { deleteAccount } from '@/api/deleteAccount';
-import { logError } from '@/lib/log';
-import { modifyAccountPassword } from '@/api/modifyAccountPassword';
 import { settings } from '@/config';
+import { logError } from '@/lib/log';
 import { isInErrorState, validatePassword } from '@/model/validation';
+import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
   COLORS,
   CustomButton,
@@ -29,6 +28,8 @@ export default function SettingTab() {
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
+  const changePassword = useChangePassword();
+  const requestDeactivation = useRequestDeactivation();
   const [changing, setChanging] = useState(false);
   // A second press before the first answer would send the old password again and fail.
   const changingRef = useRef(false);
@@ -40,7 +41,7 @@ export default function SettingTab() {
     changingRef.current = true;
     setChanging(true);
     try {
-      await modifyAccountPassword(currentPassword, newPassword);
+      await changePassword.mutateAsync({ currentPassword, newPassword });
       Toast.show({
         type: 'success',
         position: 'bottom',
@@ -48,8 +49,7 @@ export default function SettingTab() {
         text2: 'Votre mot de passe a été modifié avec succès.',
       });
       router.dismissTo(HOME);
-    } catch (error) {
-      logError('Error modifying password:', error);
+    } catch {
       Toast.show({
         type: 'error',
         position: 'bottom',
@@ -64,15 +64,14 @@ export default function SettingTab() {
 
   const handleDeleteAccount = async () => {
     try {
-      await deleteAccount();
+      await requestDeactivation.mutateAsync();
       Toast.show({
         type: 'success',
         position: 'bottom',
         text1: 'Bien reçu',
         text2: 'Votre demande est en cours de traitement pas notre équipe.',
       });
-    } catch (error) {
-      logError('Error deleting account:', error);
+    } catch {
       Toast.show({
         type: 'error',
         position: 'bottom',

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { askPassword } from '@/api/askPassword';
+import { askPassword } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
 import { isInErrorState, validateEmail } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
-import { registerVolunteer } from '@/api/registerVolunteer';
+import { registerVolunteer } from '@/state/publicRequests';
 import {
   buildRegistrationBody,
   REGISTRATION_FAILED_TITLE,

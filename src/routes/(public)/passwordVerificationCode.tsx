@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { askPassword } from '@/api/askPassword';
-import { checkPasswordCode } from '@/api/checkPasswordCode';
+import { askPassword, checkPasswordCode } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
-import { modifyPassword } from '@/api/modifyPassword';
+import { modifyPassword } from '@/state/publicRequests';
 import { validatePassword } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';

@@ -5,4 +5,5 @@ export const push = {
   addTag: jest.fn(),
   addEmail: jest.fn(),
   addSms: jest.fn(),
+  logout: jest.fn(async () => undefined),
 };

@@ -4,11 +4,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { acceptDemand } from '@/api/acceptDemand';
-import { cancelDemand } from '@/api/cancelDemand';
-import { logError } from '@/lib/log';
 import { settings } from '@/config';
-import { mergeAcceptance } from '@/model/guards';
+import type { DemandActions } from '@/model/demandActions';
 import {
   getConfirmationTitle,
   getDateLabel,
@@ -18,7 +15,6 @@ import {
   type SupportDemand,
 } from '@/model/supportDemand';
 import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
-import { useAuth } from '@/state/AuthProvider';
 
 import { CustomText } from '../controls/CustomText';
 import { SubmitButton } from '../controls/SubmitButton';
@@ -36,6 +32,8 @@ export const HISTORY_ON_GOING = {
 
 export type DemandDetailProps = {
   demand: SupportDemand;
+  /** Acceptance and cancellation, and who asks. */
+  actions: DemandActions;
   /** Collapses the host card; absent in the map's sheet. */
   setExtended?: () => void;
   /** "extended" in the map's bottom sheet: larger heading, no "Masquer les details". */
@@ -45,9 +43,8 @@ export type DemandDetailProps = {
 };
 
 /** Everything a volunteer may know of one demand, and the actions on it. */
-export function DemandDetail({ demand, setExtended, context, onAccepted }: DemandDetailProps) {
+export function DemandDetail({ demand, actions, setExtended, context, onAccepted }: DemandDetailProps) {
   const router = useRouter();
-  const { user } = useAuth();
 
   // The working copy follows the host's record, and takes the acceptance answer in between.
   const [source, setSource] = useState(demand);
@@ -64,7 +61,7 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
   const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
 
   const handleConfirm = async () => {
-    if (user?.profile.status === 'to-train') {
+    if (actions.volunteerStatus === 'to-train') {
       Toast.show({ type: 'error', position: 'bottom', text1: TRAINING_REQUIRED_MESSAGE });
       return;
     }
@@ -73,13 +70,11 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
     busyRef.current = true;
     setBusy(true);
     try {
-      const answer = await acceptDemand(copy.id);
-      const merged = mergeAcceptance(copy, answer);
+      const merged = await actions.accept(copy);
       setCopy(merged);
       setAcceptanceOpen(true);
       onAccepted?.(merged);
     } catch (error) {
-      logError('Error accepting demand:', error);
       const message = error instanceof Error ? error.message : '';
       showSystemAlert('Erreur', message || "Une erreur s'est produite.");
     } finally {
@@ -96,7 +91,7 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
 
   const handleCancelDemand = async () => {
     try {
-      await cancelDemand(copy.id);
+      await actions.cancel(copy);
       showToastAfterClose({
         type: 'success',
         position: 'bottom',
@@ -105,8 +100,7 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
       });
       setCancellationOpen(false);
       setExtended?.();
-    } catch (error) {
-      logError('Error cancelling demand:', error);
+    } catch {
       Toast.show({
         type: 'error',
         position: 'bottom',

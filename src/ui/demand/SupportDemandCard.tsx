@@ -11,6 +11,7 @@ import {
   isEnded,
   type SupportDemand,
 } from '@/model/supportDemand';
+import type { DemandActions } from '@/model/demandActions';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomButton } from '../controls/CustomButton';
@@ -20,6 +21,8 @@ import { DemandDetail } from './DemandDetail';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
+  /** Passed on to the detail. */
+  actions: DemandActions;
   /** True when the host's expanded id is this demand's id. */
   isExpanded: boolean;
   /** The host's toggle for this demand's id. */
@@ -45,6 +48,7 @@ export function cardLabel(title: string, name: string, dateLabel: string): strin
  */
 export const SupportDemandCard = memo(function SupportDemandCard({
   demand,
+  actions,
   isExpanded,
   onToggle,
   icon,
@@ -62,7 +66,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   if (isExpanded) {
     return (
       <View style={[styles.card, styles.expanded]} role="group" aria-label={label}>
-        <DemandDetail demand={demand} setExtended={onToggle} onAccepted={onAccepted} />
+        <DemandDetail demand={demand} actions={actions} setExtended={onToggle} onAccepted={onAccepted} />
       </View>
     );
   }

@@ -3,19 +3,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFilterContext } from '@/state/FilterProvider';
-
 import { COLORS } from '../theme/tokens';
 
 export const CUSTOM_HEADER_HEIGHT = 70;
 
 export type CustomHeaderProps = {
   title: string;
-  filter?: boolean;
+  /** The filter button, with its dot while a filter is set. */
+  filter?: { active: boolean };
 };
 
 /** The header of a stacked screen: back arrow, title and, on request, the filter button. */
-export function CustomHeader({ title, filter = false }: CustomHeaderProps) {
+export function CustomHeader({ title, filter }: CustomHeaderProps) {
   const router = useRouter();
 
   const goBack = () => {
@@ -38,15 +37,12 @@ export function CustomHeader({ title, filter = false }: CustomHeaderProps) {
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
-      {filter ? <FilterButton onPress={() => router.push('/FilterView')} /> : null}
+      {filter ? <FilterButton active={filter.active} onPress={() => router.push('/FilterView')} /> : null}
     </View>
   );
 }
 
-// Its own component so that a header without the button does not need the filter state.
-function FilterButton({ onPress }: { onPress: () => void }) {
-  const { hasActiveFilters } = useFilterContext();
-  const active = hasActiveFilters();
+function FilterButton({ active, onPress }: { active: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,19 +3,18 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/state/AuthProvider';
-
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
 export type LoggedInCustomHeaderProps = {
   title: string;
+  /** Signs the volunteer out; the route guard then leaves the signed-in area. */
+  onSignOut: () => void;
 };
 
 /** The header of the signed-in tabs: page title, settings and sign-out. */
-export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
+export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderProps) {
   const router = useRouter();
-  const { logout } = useAuth();
   const insets = useSafeAreaInsets();
 
   return (
@@ -49,7 +48,7 @@ export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             // No confirmation: the route guard takes the volunteer to the landing page.
-            onPress={() => void logout()}
+            onPress={onSignOut}
           >
             <FontAwesome name="sign-out" size={24} color={COLORS.black} />
           </Pressable>

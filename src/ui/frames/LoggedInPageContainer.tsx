@@ -12,15 +12,17 @@ export type PullToRefresh = {
 
 export type LoggedInPageContainerProps = {
   title: string;
+  /** The header's sign-out. */
+  onSignOut: () => void;
   children?: ReactNode;
   onRefresh?: PullToRefresh;
 };
 
 /** The frame of the signed-in tabs that have a page title. */
-export function LoggedInPageContainer({ title, children, onRefresh }: LoggedInPageContainerProps) {
+export function LoggedInPageContainer({ title, onSignOut, children, onRefresh }: LoggedInPageContainerProps) {
   return (
     <View style={styles.page}>
-      <LoggedInCustomHeader title={title} />
+      <LoggedInCustomHeader title={title} onSignOut={onSignOut} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

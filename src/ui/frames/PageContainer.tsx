@@ -16,13 +16,13 @@ export type PageContainerProps = {
   title: string;
   children?: ReactNode;
   customStyle?: StyleProp<ViewStyle>;
-  filter?: boolean;
+  filter?: { active: boolean };
 };
 
 const CONTENT_GAP = 8;
 
 /** The frame of a screen opened on top of another: a header over content that scrolls under it. */
-export function PageContainer({ title, children, customStyle, filter = false }: PageContainerProps) {
+export function PageContainer({ title, children, customStyle, filter }: PageContainerProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // 15 % of the width falls short of the header on narrow phones: never start the content under it.

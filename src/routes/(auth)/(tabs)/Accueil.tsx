@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBannerMessage } from '@/api/getBannerMessage';
-import { getDemands } from '@/api/getDemands';
-import { logError } from '@/lib/log';
 import { settings } from '@/config';
-import { toBannerValue, toDemandGroups } from '@/model/guards';
-import { firstOfGroups, type SupportDemandGroup } from '@/model/supportDemand';
+import { logError } from '@/lib/log';
+import { firstOfGroups } from '@/model/supportDemand';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { useAuth } from '@/state/AuthProvider';
+import { useDemandActions } from '@/state/queries/demandActions';
+import { useHomeFeed } from '@/state/queries/homeFeed';
+import { useUnreadCount } from '@/state/queries/unreadCount';
 import { ChatButton } from '@/ui/ChatButton';
 import { CustomButton } from '@/ui/controls/CustomButton';
 import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
@@ -37,46 +37,25 @@ function bannerOf(parts: string[]): { heading: string; text: string } | null {
 
 export default function TabOneScreen() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, logout } = useAuth();
   const profile = user?.profile;
+  const actions = useDemandActions();
+  const chat = useUnreadCount();
 
-  const [demandGroups, setDemandGroups] = useState<SupportDemandGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [bannerParts, setBannerParts] = useState<string[]>([]);
+  const feed = useHomeFeed();
   const { expandedId, toggle } = useExpandedDemand();
   const [welcomeOpen, setWelcomeOpen] = useState(() => needsWelcome(profile));
   const [refreshing, setRefreshing] = useState(false);
 
-  const fetchDemandsAndBanner = useCallback(async () => {
-    setErrorText(null);
-    try {
-      // One after the other: the banner is asked for only once the demands have arrived.
-      const demandsAnswer = await getDemands({ status: ['published'], limit: 5 });
-      const bannerValue = toBannerValue(await getBannerMessage());
-      if (bannerValue === null) {
-        setErrorText(LOAD_ERROR);
-        return;
-      }
-      setDemandGroups(toDemandGroups(demandsAnswer));
-      setBannerParts(bannerValue.split(':'));
-    } catch (error) {
-      logError('Error fetching demands:', error);
-      setErrorText(LOAD_ERROR);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts with the screen
-    void fetchDemandsAndBanner();
-  }, [fetchDemandsAndBanner]);
+  const loading = feed.isPending;
+  // The text goes as soon as a new load starts, and the cards of the last good load come back with it.
+  const errorText = feed.isError && !feed.isFetching ? LOAD_ERROR : null;
+  const demandGroups = feed.data?.groups ?? [];
+  const bannerParts = feed.data?.bannerParts ?? [];
 
   const handleRefresh = () => {
     setRefreshing(true);
-    void fetchDemandsAndBanner();
+    void feed.refetch().finally(() => setRefreshing(false));
   };
 
   const openVideo = () => {
@@ -93,6 +72,7 @@ export default function TabOneScreen() {
       <PageTitle title="Accueil" />
       <LoggedInPageContainer
         title={`Salut ${firstName} :)`}
+        onSignOut={() => void logout()}
         onRefresh={{ refreshing, onRefresh: handleRefresh }}
       >
         {banner ? (
@@ -123,6 +103,7 @@ export default function TabOneScreen() {
                 <SupportDemandCard
                   key={String(demand.id)}
                   demand={demand}
+                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => toggle(demand.id)}
                 />
@@ -140,7 +121,7 @@ export default function TabOneScreen() {
         <View style={styles.chatRoom} />
       </LoggedInPageContainer>
 
-      <ChatButton />
+      <ChatButton unreadCount={chat.unreadCount} onPress={chat.open} />
 
       <Modal
         visible={welcomeOpen}

@@ -4,20 +4,14 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getPlanning } from '@/api/getPlanning';
-import { logError } from '@/lib/log';
-import {
-  AGENDA_WINDOW_DAYS,
-  type AgendaDay,
-  type AgendaItems,
-  agendaDays,
-  generateDatesWithEntries,
-} from '@/model/agendaWindow';
+import { AGENDA_WINDOW_DAYS, type AgendaDay, agendaDays } from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
-import { toPlanning } from '@/model/guards';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
+import { useDemandActions } from '@/state/queries/demandActions';
+import { usePlanning } from '@/state/queries/planning';
+import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
@@ -57,35 +51,23 @@ function selectedDayMarking(day: string) {
 const loadItemsForMonth = () => undefined;
 
 export default function AgendaScreen() {
-  const [agendaItems, setAgendaItems] = useState<AgendaItems | null>(null);
-  const [firstLoadRunning, setFirstLoadRunning] = useState(true);
+  const planning = usePlanning();
+  const actions = useDemandActions();
+  const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
-  const latestLoad = useRef(0);
 
-  const fetchPlanning = useCallback(async () => {
-    // Focus loads can overlap; only the latest one may replace what is shown.
-    const load = ++latestLoad.current;
-    let items: AgendaItems;
-    try {
-      items = generateDatesWithEntries(toPlanning(await getPlanning()));
-    } catch (error) {
-      logError('Failed to fetch planning:', error);
-      items = generateDatesWithEntries({});
-    }
-    if (load !== latestLoad.current) return;
-    setAgendaItems(items);
-    setFirstLoadRunning(false);
-  }, []);
-
+  const { refetch } = planning;
   useFocusEffect(
     useCallback(() => {
-      void fetchPlanning();
-    }, [fetchPlanning]),
+      void refetch();
+    }, [refetch]),
   );
 
+  const agendaItems = planning.data ?? null;
+  const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
 
   const handleDayPress = (date: DateData) => {
@@ -101,6 +83,7 @@ export default function AgendaScreen() {
       title={titleOf(demand.mission)}
       name={demand.elder.firstName}
       demand={demand}
+      actions={actions}
       isExpanded={expandedId === demand.id}
       onToggle={() => handleToggleCard(demand.id)}
     />
@@ -148,7 +131,7 @@ export default function AgendaScreen() {
           requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, animated: true }));
         }}
       />
-      <ChatButton />
+      <ChatButton unreadCount={chat.unreadCount} onPress={chat.open} />
     </SafeAreaView>
   );
 }

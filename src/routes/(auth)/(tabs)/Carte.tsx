@@ -3,9 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { getDemands } from '@/api/getDemands';
-import { logError } from '@/lib/log';
-import { toDemandGroups } from '@/model/guards';
 import {
   buildMapQuery,
   INITIAL_SELECTION,
@@ -20,6 +17,8 @@ import {
 } from '@/model/mapSelection';
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
+import { useDemandActions } from '@/state/queries/demandActions';
+import { useOpenDemands } from '@/state/queries/openDemands';
 import { DemandDetail } from '@/ui/demand';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
@@ -35,7 +34,23 @@ export default function CarteScreen() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters } = useFilterContext();
 
-  const [groups, setGroups] = useState<SupportDemandGroup[]>([]);
+  const {
+    groups: loadedGroups,
+    dataUpdatedAt,
+    load,
+  } = useOpenDemands('Error fetching initial demands:', {
+    onlyLists: true,
+  });
+  // An acceptance in the sheet shows on the pin's record until the next load.
+  const [accepted, setAccepted] = useState<{ of: number; demands: SupportDemand[] }>({ of: 0, demands: [] });
+  const groups = useMemo(
+    () =>
+      accepted.of === dataUpdatedAt
+        ? accepted.demands.reduce<SupportDemandGroup[]>(replaceDemand, loadedGroups)
+        : loadedGroups,
+    [accepted, dataUpdatedAt, loadedGroups],
+  );
+  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -53,38 +68,31 @@ export default function CarteScreen() {
     constructFiltersRef.current = constructFilters;
   });
 
-  const lastRequest = useRef(0);
-  const mounted = useRef(true);
+  const fetchInitialPins = useCallback(() => void load(buildMapQuery(constructFiltersRef.current())), [load]);
 
-  const fetchInitialPins = useCallback(async () => {
-    const request = ++lastRequest.current;
-    try {
-      const answer: unknown = await getDemands(buildMapQuery(constructFiltersRef.current()));
-      if (!Array.isArray(answer)) throw new Error('Réponse inattendue du serveur');
-      // Only the latest load may replace the pins: an older answer arriving late is dropped.
-      if (!mounted.current || request !== lastRequest.current) return;
-      const next = toDemandGroups(answer);
-      setGroups(next);
-      if (next.length === 0) Toast.show({ type: 'info', position: 'bottom', text1: NO_DEMAND_MESSAGE });
-    } catch (error) {
-      logError('Error fetching initial demands:', error);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchInitialPins();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchInitialPins]);
-
-  // A second confirmation of the filter screen leaves the parameter at "true": new filters then
-  // reload the pins all the same.
+  // One load on opening; another each time the filter screen confirms while this map shows. A map
+  // left below in the stack sends nothing.
+  const [isFocused, setIsFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setIsFocused(true);
+      return () => setIsFocused(false);
+    }, []),
+  );
   const filtersKey = JSON.stringify(constructFilters());
+  const loadedWith = useRef<string | null>(null);
   useEffect(() => {
-    if (filterChange === 'true') void fetchInitialPins();
-  }, [filterChange, filtersKey, fetchInitialPins]);
+    const trigger = `${filterChange ?? ''}|${filterChange === 'true' ? filtersKey : ''}`;
+    if (!isFocused || loadedWith.current === trigger) return;
+    const first = loadedWith.current === null;
+    loadedWith.current = trigger;
+    if (first || filterChange === 'true') fetchInitialPins();
+  }, [isFocused, filterChange, filtersKey, fetchInitialPins]);
+
+  useEffect(() => {
+    if (dataUpdatedAt > 0 && loadedGroups.length === 0)
+      Toast.show({ type: 'info', position: 'bottom', text1: NO_DEMAND_MESSAGE });
+  }, [dataUpdatedAt, loadedGroups]);
 
   useFocusEffect(
     useCallback(() => {
@@ -119,12 +127,18 @@ export default function CarteScreen() {
 
   const handleCloseBottomSheet = useCallback(() => setSheetOpen(false), []);
 
-  const handleAccepted = useCallback((accepted: SupportDemand) => {
-    setGroups((current) => replaceDemand(current, accepted));
-    setSelection((current) =>
-      current.selectedDemand?.id === accepted.id ? { ...current, selectedDemand: accepted } : current,
-    );
-  }, []);
+  const handleAccepted = useCallback(
+    (demand: SupportDemand) => {
+      setAccepted((current) => ({
+        of: dataUpdatedAt,
+        demands: current.of === dataUpdatedAt ? [...current.demands, demand] : [demand],
+      }));
+      setSelection((current) =>
+        current.selectedDemand?.id === demand.id ? { ...current, selectedDemand: demand } : current,
+      );
+    },
+    [dataUpdatedAt],
+  );
 
   const toggleView = useCallback(() => router.push('/ListView'), [router]);
   const navigateToFilter = useCallback(() => router.push('/FilterView'), [router]);
@@ -158,7 +172,12 @@ export default function CarteScreen() {
       />
       {selection.selectedDemand ? (
         <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={selection.selectedDemand} context="extended" onAccepted={handleAccepted} />
+          <DemandDetail
+            demand={selection.selectedDemand}
+            actions={actions}
+            context="extended"
+            onAccepted={handleAccepted}
+          />
         </DemandSheet>
       ) : null}
     </View>

@@ -1,21 +1,16 @@
+import { isCancelledError } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
-import { toDemandGroups } from '@/model/guards';
-import {
-  DEFAULT_HISTORY_TAB,
-  type HistoryTab,
-  historyQuery,
-  isHistoryTab,
-  keepForTab,
-  TAB_TO_COMPLETE,
-} from '@/model/historyTabs';
-import { firstOfGroups, type SupportDemandGroup } from '@/model/supportDemand';
+import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
+import { firstOfGroups } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { useAuth } from '@/state/AuthProvider';
+import { useDemandActions } from '@/state/queries/demandActions';
+import { useHistoryTabs } from '@/state/queries/history';
+import { useUnreadCount } from '@/state/queries/unreadCount';
 import { ChatButton } from '@/ui/ChatButton';
 import { CustomButton } from '@/ui/controls/CustomButton';
 import { FormContainer } from '@/ui/controls/FormContainer';
@@ -27,87 +22,56 @@ import { COLORS, TextSize, TextVariant } from '@/ui/theme/tokens';
 
 const LOAD_ERROR = 'Failed to load demands';
 
-type TabCache = Partial<Record<HistoryTab, SupportDemandGroup[]>>;
-
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
 export default function AccompagnementsScreen() {
   const router = useRouter();
-  const { user } = useAuth();
+  const { user, logout } = useAuth();
   const volunteerId = user?.profile?.id;
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
+  const actions = useDemandActions();
+  const chat = useUnreadCount();
 
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
     isHistoryTab(initialTab) ? initialTab : DEFAULT_HISTORY_TAB,
   );
-  const [shownList, setShownList] = useState<SupportDemandGroup[]>([]);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [countToComplete, setCountToComplete] = useState(0);
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
+  const { shownGroups, countToComplete, loadTab } = useHistoryTabs(activeTab, volunteerId);
 
-  // Read inside answers that may arrive after the volunteer has moved on, hence refs.
+  // Whether a failed load still concerns the tab on show, once its answer comes.
   const activeTabRef = useRef(activeTab);
-  const cache = useRef<TabCache>({});
-  const loadCount = useRef(0);
-  const latestLoadOfTab = useRef<Partial<Record<HistoryTab, number>>>({});
-  const latestShownLoad = useRef(0);
+  useEffect(() => {
+    activeTabRef.current = activeTab;
+  }, [activeTab]);
 
-  const selectTab = useCallback((tab: HistoryTab) => {
-    activeTabRef.current = tab;
-    setActiveTab(tab);
-  }, []);
-
-  /** Loads and filters one tab and keeps it in the cache; a failed request passes to the caller. */
-  const fetchDemandsForTab = useCallback(
-    async (tab: HistoryTab): Promise<SupportDemandGroup[]> => {
-      const load = ++loadCount.current;
-      latestLoadOfTab.current[tab] = load;
-      if (volunteerId === undefined) throw new Error('No signed-in volunteer');
-      const kept = keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
-      // An older answer for the tab must not overwrite a newer one.
-      if (latestLoadOfTab.current[tab] === load) {
-        cache.current[tab] = kept;
-        if (tab === TAB_TO_COMPLETE) setCountToComplete(kept.length);
-      }
-      return kept;
-    },
-    [volunteerId],
-  );
-
-  /** Loads one tab into the shown list, unless the volunteer has left that tab meanwhile. */
+  /** Loads one tab into the shown list; the error text tells of its failure while the tab shows. */
   const fetchAndSetDemands = useCallback(
     async (tab: HistoryTab) => {
-      const load = ++latestShownLoad.current;
-      const stillWanted = () => load === latestShownLoad.current && activeTabRef.current === tab;
       setErrorText(null);
       try {
-        const groups = await fetchDemandsForTab(tab);
-        if (stillWanted()) setShownList(groups);
+        await loadTab(tab);
       } catch (error) {
+        // A newer load of the tab took over: it reports for both.
+        if (isCancelledError(error)) return;
         logError('Failed to load demands:', error);
-        if (stillWanted()) setErrorText(LOAD_ERROR);
+        if (activeTabRef.current === tab) setErrorText(LOAD_ERROR);
       }
     },
-    [fetchDemandsForTab],
+    [loadTab],
   );
 
-  const initialFetch = useCallback(() => {
-    if (isHistoryTab(initialTab)) {
-      selectTab(initialTab);
-      void fetchAndSetDemands(initialTab);
-    } else {
-      void fetchAndSetDemands(DEFAULT_HISTORY_TAB);
-    }
-    // Only a new value of the parameter starts it again, not a new volunteer id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialTab]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new initialTab from the route selects that tab
-    initialFetch();
-  }, [initialFetch]);
+  // A new value of the parameter selects its tab, or loads the tab on show again; the focus rule
+  // below does the loading. The first value is already the active tab.
+  const [shownParam, setShownParam] = useState(initialTab);
+  const [reloads, setReloads] = useState(0);
+  if (shownParam !== initialTab) {
+    setShownParam(initialTab);
+    if (isHistoryTab(initialTab) && initialTab !== activeTab) setActiveTab(initialTab);
+    else setReloads((count) => count + 1);
+  }
 
   const fetchDataOnFocus = useCallback(() => {
     const tab = activeTab;
@@ -116,18 +80,19 @@ export default function AccompagnementsScreen() {
       if (tab === TAB_TO_COMPLETE) return;
       try {
         // Only for the bell: the shown list stays as it is.
-        await fetchDemandsForTab(TAB_TO_COMPLETE);
+        await loadTab(TAB_TO_COMPLETE);
       } catch (error) {
-        logError('Failed to refresh demands to complete:', error);
+        if (!isCancelledError(error)) logError('Failed to refresh demands to complete:', error);
       }
     })();
-  }, [activeTab, fetchAndSetDemands, fetchDemandsForTab]);
+    // A new value of the route parameter loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activeTab, fetchAndSetDemands, loadTab, reloads]);
 
   useFocusEffect(fetchDataOnFocus);
 
   const handleTabPress = (tab: HistoryTab) => {
-    if (tab !== activeTabRef.current) selectTab(tab);
-    setShownList(cache.current[tab] ?? []);
+    if (tab !== activeTab) setActiveTab(tab);
   };
 
   const handleCartePress = () => router.push('/Carte');
@@ -136,12 +101,12 @@ export default function AccompagnementsScreen() {
     <HistoryTabBar activeTab={activeTab} countToComplete={countToComplete} onPress={handleTabPress} />
   );
 
-  const demands = firstOfGroups(shownList);
+  const demands = firstOfGroups(shownGroups);
   const showEmpty = errorText !== null || demands.length === 0;
 
   return (
     <View style={styles.screen}>
-      <LoggedInPageContainer title="Mes accompagnements">
+      <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
         <FormContainer style={styles.panel}>
           {renderTabs()}
           {errorText ? <Text style={[TextSize.body, styles.centered, styles.error]}>{errorText}</Text> : null}
@@ -166,6 +131,7 @@ export default function AccompagnementsScreen() {
                   title={titleOf(demand.mission)}
                   name={demand.elder.firstName}
                   demand={demand}
+                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => handleToggleCard(demand.id)}
                 />
@@ -176,7 +142,7 @@ export default function AccompagnementsScreen() {
         {/* Room for the chat button under the last card. */}
         <View style={styles.chatRoom} />
       </LoggedInPageContainer>
-      <ChatButton />
+      <ChatButton unreadCount={chat.unreadCount} onPress={chat.open} />
     </View>
   );
 }

@@ -1,33 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getDemandCount } from '@/api/getDemandCount';
-import { logError } from '@/lib/log';
-import { toDemandCount } from '@/model/guards';
+import { useDemandCount } from '@/state/queries/demandCount';
 import { COLORS } from '@/ui/theme/tokens';
 
 // The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
 const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
 
 export default function TabLayout() {
-  const [demandCount, setDemandCount] = useState<number | null>(null);
-
-  const fetchDemandCount = useCallback(async () => {
-    try {
-      const count = toDemandCount(await getDemandCount());
-      if (count !== null) setDemandCount(count);
-    } catch (error) {
-      logError('Failed to fetch demand count:', error);
-    }
-  }, []);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count is set once the answer arrives
-    void fetchDemandCount();
-  }, [fetchDemandCount]);
+  const { demandCount, refetch: fetchDemandCount } = useDemandCount();
 
   return (
     <Tabs

@@ -1,0 +1,21 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { finishDemand } from '@/api/finishDemand';
+import { submitSurvey } from '@/api/submitSurvey';
+import { logError } from '@/lib/log';
+import { type DebriefForm, sendDebrief } from '@/model/debriefForm';
+import type { DemandId } from '@/model/supportDemand';
+
+import { queryClient } from './queryClient';
+
+/** The debrief, then the finish of the demand; `isPending` while either runs. */
+export function useSendDebrief() {
+  return useMutation(
+    {
+      mutationFn: ({ id, form }: { id: DemandId; form: DebriefForm }) =>
+        sendDebrief(id, form, { submitSurvey, finishDemand }),
+      onError: (error) => logError('Error sending debrief:', error),
+    },
+    queryClient,
+  );
+}

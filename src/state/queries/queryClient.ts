@@ -1,0 +1,29 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { onSessionEnd } from '../sessionCleanup';
+
+/**
+ * The one cache of back-end data. Each screen says when it loads (on opening, on focus, on a pull),
+ * so nothing loads behind its back: no retry, no reload on window focus or reconnection. A screen's
+ * data lives while a screen shows it and is dropped when the last one closes.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        gcTime: 0,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+// Passed to every hook explicitly rather than through a provider: the landing page then never loads
+// the query library, which only the signed-in screens use.
+export const queryClient = createQueryClient();
+
+// Nothing of one volunteer's data may show to the next one on a shared phone.
+onSessionEnd(() => queryClient.clear());
