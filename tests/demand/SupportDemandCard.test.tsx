@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { setNowForTests } from '@/model/clock';
+import { debriefLinkParam } from '@/model/debriefLink';
 import type { SupportDemand } from '@/model/supportDemand';
 import { useAuth } from '@/state/AuthProvider';
 import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
@@ -120,12 +121,12 @@ describe('collapsed card, by status and mission', () => {
   test.each([
     ['Racontez-nous votre expérience', { status: 'ongoing', appointmentDate: PAST }],
     ['Voir le debrief', { status: 'finished', appointmentDate: PAST }],
-  ])('"%s" opens the debrief with the record as JSON', async (button, overrides) => {
+  ])('"%s" opens the debrief with the record as JSON, without its contacts', async (button, overrides) => {
     const user = userEvent.setup();
     const demand = makeDemand(overrides);
     await render(<SupportDemandCard demand={demand} isExpanded={false} onToggle={jest.fn()} />);
     await user.press(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
-    expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
+    expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
   });
 });
 

@@ -8,6 +8,7 @@ import { acceptDemand } from '@/api/acceptDemand';
 import { cancelDemand } from '@/api/cancelDemand';
 import { logError } from '@/lib/log';
 import { settings } from '@/config';
+import { debriefLinkParam } from '@/model/debriefLink';
 import { mergeAcceptance } from '@/model/guards';
 import {
   getConfirmationTitle,
@@ -117,7 +118,7 @@ export function DemandDetail({ demand, setExtended, context, onAccepted }: Deman
   };
 
   const handleSendCard = () => {
-    router.push({ pathname: '/Debrief', params: { demand: JSON.stringify(copy) } });
+    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(copy) } });
   };
 
   const { status, mission, elder, complainant } = copy;
