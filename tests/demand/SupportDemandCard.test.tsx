@@ -1,6 +1,7 @@
 import './mocks';
 
-import { getDefaultNormalizer, render, screen, userEvent } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { getDefaultNormalizer, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
@@ -109,6 +110,19 @@ describe('collapsed card, by status and mission', () => {
     );
     expect(screen.getByLabelText('3 étoiles')).toBeOnTheScreen();
     expect(screen.queryByText("Pas d'évaluation")).toBeNull();
+  });
+
+  test.each([1, 2, 5])('a rating of %i draws exactly that many stars', async (rating) => {
+    await render(
+      <SupportDemandCard
+        demand={makeDemand({ status: 'finished', appointmentDate: PAST, debrief: { rating } })}
+        isExpanded={false}
+        onToggle={jest.fn()}
+      />,
+    );
+    const star = String.fromCodePoint(MaterialIcons.glyphMap.star);
+    const stars = within(screen.getByRole('image', { name: /étoiles?$/ })).getAllByText(star);
+    expect(stars).toHaveLength(rating);
   });
 
   test('reads as its title, elder and date', async () => {
