@@ -120,7 +120,7 @@ describe('collapsed card, by status and mission', () => {
         onToggle={jest.fn()}
       />,
     );
-    const star = String.fromCodePoint(MaterialIcons.glyphMap.star);
+    const star = String.fromCodePoint(Number(MaterialIcons.glyphMap.star));
     const stars = within(screen.getByRole('image', { name: /étoiles?$/ })).getAllByText(star);
     expect(stars).toHaveLength(rating);
   });
