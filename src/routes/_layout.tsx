@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
@@ -33,6 +34,7 @@ const FONTS = {
   RobotoItalic: Roboto_400Regular_Italic,
   RobotoLight: Roboto_300Light,
   RobotoMedium: Roboto_500Medium,
+  Poppins: Poppins_400Regular,
   ...FontAwesome.font,
 };
 

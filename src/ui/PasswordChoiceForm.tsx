@@ -60,7 +60,7 @@ export function PasswordChoiceForm({
         <View style={styles.divider} />
         <CustomButton
           type="outline"
-          title={busy ? 'Chargement...' : 'Je m’engage'}
+          title="Je m’engage"
           customStyle={styles.submit}
           disabled={!validatePassword(password) || busy}
           onPress={onSubmit}

@@ -221,6 +221,8 @@ describe('writing a debrief', () => {
     await user.press(screen.getByRole('radio', { name: '4 étoiles' }));
     await user.press(validate());
     expect(validate()).toBeDisabled();
+    // Busy, the button keeps its title: only its look changes.
+    expect(screen.getByText('Je valide')).toBeOnTheScreen();
     await user.press(validate());
     release({});
     await screen.findByText('Merci pour votre retour !');

@@ -160,7 +160,8 @@ describe('what the detail shows, by status and mission', () => {
     await user.press(screen.getByRole('link', { name: /Appeler Paul Dupont/ }));
     expect(Linking.openURL).toHaveBeenLastCalledWith('tel:0699887766');
     await user.press(screen.getByRole('link', { name: /12 rue de la Roquette/ }));
-    expect(Linking.openURL).toHaveBeenLastCalledWith('geo:0,0?q=48.855,2.372');
+    // jest draws the iOS app, where Apple Maps takes the address.
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://maps.apple.com/?q=48.855,2.372');
   });
 });
 

@@ -1,10 +1,12 @@
 import './mocks';
 
-import { getDefaultNormalizer, render, screen, userEvent } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { getDefaultNormalizer, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { setNowForTests } from '@/model/clock';
+import { debriefLinkParam } from '@/model/debriefLink';
 import type { SupportDemand } from '@/model/supportDemand';
 import { useAuth } from '@/state/AuthProvider';
 import { toggleExpandedId, useExpandedDemand } from '@/ui/demand/useExpandedDemand';
@@ -110,6 +112,19 @@ describe('collapsed card, by status and mission', () => {
     expect(screen.queryByText("Pas d'évaluation")).toBeNull();
   });
 
+  test.each([1, 2, 5])('a rating of %i draws exactly that many stars', async (rating) => {
+    await render(
+      <CardHost
+        demand={makeDemand({ status: 'finished', appointmentDate: PAST, debrief: { rating } })}
+        isExpanded={false}
+        onToggle={jest.fn()}
+      />,
+    );
+    const star = String.fromCodePoint(Number(MaterialIcons.glyphMap.star));
+    const stars = within(screen.getByRole('image', { name: /étoiles?$/ })).getAllByText(star);
+    expect(stars).toHaveLength(rating);
+  });
+
   test('reads as its title, elder and date', async () => {
     await render(
       <CardHost demand={makeDemand({ mission: 'card' })} isExpanded={false} onToggle={jest.fn()} />,
@@ -120,12 +135,12 @@ describe('collapsed card, by status and mission', () => {
   test.each([
     ['Racontez-nous votre expérience', { status: 'ongoing', appointmentDate: PAST }],
     ['Voir le debrief', { status: 'finished', appointmentDate: PAST }],
-  ])('"%s" opens the debrief with the record as JSON', async (button, overrides) => {
+  ])('"%s" opens the debrief with the record as JSON, without its contacts', async (button, overrides) => {
     const user = userEvent.setup();
     const demand = makeDemand(overrides);
     await render(<CardHost demand={demand} isExpanded={false} onToggle={jest.fn()} />);
     await user.press(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
-    expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
+    expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
   });
 });
 

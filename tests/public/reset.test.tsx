@@ -129,7 +129,7 @@ describe('new password after a reset', () => {
     const button = screen.getByRole('button', { name: 'Je m’engage' });
     await user.press(button);
     await user.press(button);
-    expect(screen.getByRole('button', { name: 'Chargement...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Je m’engage' })).toBeDisabled();
     answer();
     await waitFor(() => expect(mockLogin).toHaveBeenCalledTimes(1));
     expect(modifyPassword).toHaveBeenCalledTimes(1);

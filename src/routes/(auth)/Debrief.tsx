@@ -274,8 +274,7 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
 
       <View style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}>
         <CustomButton
-          title={submitting ? 'Envoi en cours...' : 'Je valide'}
-          accessibilityLabel="Je valide"
+          title="Je valide"
           type="filled"
           disabled={sent || !canSubmitDebrief(form, submitting)}
           onPress={() => void handleSubmit()}

@@ -31,7 +31,9 @@ import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 import { PageTitle } from '@/ui/PageTitle';
 
-registerTranslation('fr', fr);
+// French, with the picker's close action named "Annuler" (the library draws it as an icon).
+const BIRTH_DATE_PICKER_LOCALE = 'fr-FR';
+registerTranslation(BIRTH_DATE_PICKER_LOCALE, { ...fr, close: 'Annuler' });
 
 const TITLE = 'Vos informations';
 
@@ -258,7 +260,7 @@ export default function RegistrationScreen() {
         </PageContainer>
 
         <DatePickerModal
-          locale="fr"
+          locale={BIRTH_DATE_PICKER_LOCALE}
           mode="single"
           visible={pickerOpen}
           date={chosenBirthDate}

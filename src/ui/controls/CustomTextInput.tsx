@@ -1,10 +1,17 @@
 import type { ComponentProps, ComponentRef, Ref } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  TextInput as NativeTextInput,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { COLORS } from '../theme/tokens';
 
 type KitTextInputProps = ComponentProps<typeof TextInput>;
+type RenderProps = Parameters<NonNullable<KitTextInputProps['render']>>[0];
 
 /** What a screen can do with the field: focus, blur, clear. */
 export type CustomTextInputHandle = ComponentRef<typeof TextInput>;
@@ -14,6 +21,23 @@ export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
   ref?: Ref<CustomTextInputHandle>;
 };
 
+/**
+ * In a browser, an e-mail field is a plain text input that asks for the e-mail keyboard: an
+ * `<input type="email">` strips leading and trailing spaces from what was typed, so the input rules
+ * would judge, and the requests would send, another address than the one on the screen.
+ */
+function renderWebEmailInput({ ref, ...props }: RenderProps) {
+  return (
+    <NativeTextInput
+      {...props}
+      ref={(node) => {
+        ref(node as unknown as Parameters<RenderProps['ref']>[0]);
+        (node as unknown as HTMLElement | null)?.setAttribute?.('inputmode', 'email');
+      }}
+    />
+  );
+}
+
 /** The control kit's outlined field in the app's colours; every kit input passes through. */
 export function CustomTextInput({
   containerStyle,
@@ -22,6 +46,11 @@ export function CustomTextInput({
   ref,
   ...rest
 }: CustomTextInputProps) {
+  const webEmail =
+    Platform.OS === 'web' && (rest.keyboardType === 'email-address' || rest.inputMode === 'email');
+  const emailProps: Partial<KitTextInputProps> = webEmail
+    ? { keyboardType: undefined, inputMode: undefined, render: renderWebEmailInput }
+    : {};
   return (
     <TextInput
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
@@ -33,6 +62,7 @@ export function CustomTextInput({
       // The floating label is drawn apart from the input: name the input after it for screen readers.
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       {...rest}
+      {...emailProps}
       style={[styles.field, containerStyle, rest.style]}
     />
   );

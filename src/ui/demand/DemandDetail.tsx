@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { settings } from '@/config';
+import { debriefLinkParam } from '@/model/debriefLink';
 import type { DemandActions } from '@/model/demandActions';
 import {
   getConfirmationTitle,
@@ -111,7 +112,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   };
 
   const handleSendCard = () => {
-    router.push({ pathname: '/Debrief', params: { demand: JSON.stringify(copy) } });
+    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(copy) } });
   };
 
   const { status, mission, elder, complainant } = copy;

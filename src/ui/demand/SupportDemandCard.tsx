@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { debriefLinkParam } from '@/model/debriefLink';
 import {
   getDateLabel,
   getLocationLabel,
@@ -75,7 +76,8 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   const ended = isEnded(demand);
   const timeRange = getTimeRange(demand);
   const rating = demand.debrief?.rating ?? 0;
-  const openDebrief = () => router.push({ pathname: '/Debrief', params: { demand: JSON.stringify(demand) } });
+  const openDebrief = () =>
+    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
 
   return (
     <View style={styles.card} role="group" aria-label={label}>

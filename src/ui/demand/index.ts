@@ -6,4 +6,4 @@ export { Itinary } from './Itinary';
 export type { ItinaryProps } from './Itinary';
 export { useExpandedDemand, toggleExpandedId } from './useExpandedDemand';
 export type { ExpandedDemand } from './useExpandedDemand';
-export { handleCall, openAddress, geoUri } from './links';
+export { handleCall, openAddress, geoUri, mapUrl } from './links';

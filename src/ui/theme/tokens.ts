@@ -53,8 +53,7 @@ export const TextVariant = {
   light: { fontFamily: 'RobotoLight', fontWeight: '300' },
   italic: { fontFamily: 'RobotoItalic', fontWeight: '400' },
   link: { fontWeight: '600', color: COLORS.secondary },
-  // No Poppins face ships with the app; the regular Roboto face stands in for it.
-  popins: { fontFamily: 'Roboto', fontWeight: '400' },
+  popins: { fontFamily: 'Poppins', fontWeight: '400' },
 } as const satisfies Record<string, TextStyle>;
 
 export type TextVariantToken = keyof typeof TextVariant;
