@@ -195,11 +195,15 @@ async function main(): Promise<number> {
 }
 
 // Interrupted: stop what was started before going.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void Promise.all([stop(tests), stop(api)]).finally(() => process.exit(130));
-  });
+function abandon(): void {
+  void Promise.all([stop(tests), stop(api)]).finally(() => process.exit(130));
 }
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, abandon);
+// npm passes a SIGTERM only to the shell that runs this script, which ends without passing it on.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) abandon();
+}, 500).unref();
 
 main().then(
   (code) => process.exit(code),

@@ -140,6 +140,12 @@ function run(name, args, extraEnv = {}) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 process.on('SIGHUP', () => stopAll(0));
+// npm passes a SIGTERM only to the shell that runs this script, which ends without passing it on:
+// when the parent goes, stop too rather than leave both servers running.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) stopAll(0);
+}, 500).unref();
 
 const serverArgs = [
   '--disable-warning=ExperimentalWarning',
