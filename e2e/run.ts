@@ -8,7 +8,6 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { setInterval } from 'node:timers';
 
 import { serveStatic } from './support/staticServer';
 
@@ -202,9 +201,10 @@ function abandon(): void {
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, abandon);
 // npm passes a SIGTERM only to the shell that runs this script, which ends without passing it on.
 const parentPid = process.ppid;
+// The run ends with process.exit, so this timer need not let go of the event loop.
 setInterval(() => {
   if (process.ppid !== parentPid) abandon();
-}, 500).unref();
+}, 500);
 
 main().then(
   (code) => process.exit(code),
