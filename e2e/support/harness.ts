@@ -18,6 +18,12 @@ export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4318';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4317';
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
+/** Where a journey writes a picture: e2e/artifacts/, which the runner empties at the start of a run. */
+export function artifactPath(file: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, path.basename(file));
+}
+
 export const ACCOUNTS = {
   trained: { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' },
 };
@@ -101,8 +107,7 @@ export async function journey(name: string, run: (session: Session) => Promise<v
       throw new Error(`A secret reached the browser console (shown masked):\n${leaks.join('\n')}`);
     }
   } catch (error) {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    const file = artifactPath(`failed-${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
     await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
     const shown = logs.slice(-30).map((line) => maskSecrets(line, secrets));
     console.error(`Screenshot saved: ${file}\nBrowser log:\n${shown.join('\n')}`);

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { agendaDayName, FRENCH_MONTHS } from '../support/agenda';
-import { ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { artifactPath, ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 
@@ -50,7 +50,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
     assert.equal(await page.getByRole('button', { name: /Racontez-nous votre expérience/ }).count(), 0);
     assert.ok((await page.title()).length > 0, 'the page has a title');
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/history-en-cours.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('history-en-cours.png'), fullPage: true });
 
     await page.getByRole('tab', { name: /^À compléter/ }).click();
     await page.getByRole('tab', { name: /^À compléter/, selected: true }).waitFor();
@@ -73,7 +73,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
       .waitFor();
     await page.getByTestId('history-bell').waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/history-passes.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('history-passes.png'), fullPage: true });
 
     await page.getByRole('tab', { name: /^À compléter/ }).click();
     await page
@@ -81,7 +81,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
       .first()
       .waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/history-a-completer.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('history-a-completer.png'), fullPage: true });
 
     await page.getByRole('tab', { name: /Agenda/ }).click();
     await page.getByRole('button', { name: 'Mois suivant' }).waitFor({ timeout: 15_000 });
@@ -94,7 +94,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
       await day.getByRole('group', { name: label }).waitFor({ timeout: 10_000 });
     }
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/agenda.png' });
+    await page.screenshot({ path: artifactPath('agenda.png') });
     let pressedDay = '';
 
     // A day pressed in the calendar brings its accompaniments into view.
@@ -119,7 +119,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
         { timeout: 5_000 },
       );
       assert.ok(await region.isVisible());
-      await page.screenshot({ path: '/tmp/agenda-day.png' });
+      await page.screenshot({ path: artifactPath('agenda-day.png') });
     }
     console.log(`agenda: day pressed in the calendar: ${pressedDay || 'none this month'}`);
 
@@ -135,6 +135,6 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
     }
     assert.equal(await list.getByText('Masquer les details').count(), 1);
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/agenda-open.png' });
+    await page.screenshot({ path: artifactPath('agenda-open.png') });
   });
 });

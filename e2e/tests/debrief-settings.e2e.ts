@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import {
+  artifactPath,
+  ACCOUNTS,
+  API_URL,
+  checkA11y,
+  closeBrowser,
+  journey,
+  WEB_URL,
+} from '../support/harness';
 
 after(closeBrowser);
 
@@ -82,7 +90,7 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     const validate = page.getByRole('button', { name: 'Je valide' });
     assert.equal(await validate.isDisabled(), true, '"Je valide" waits for the feedback and the stars');
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/debrief-empty.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('debrief-empty.png'), fullPage: true });
 
     const feedback = `Très bon moment avec ${elder}, à refaire.`;
     await page.getByLabel('Racontez-nous votre accompagnement*').fill(feedback);
@@ -101,21 +109,21 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     await day.first().waitFor();
     // No axe check while the picker is open: react-native-paper-dates' own dialog has no name and
     // icon-only buttons without text, which this app cannot change.
-    await page.screenshot({ path: '/tmp/debrief-picker.png' });
+    await page.screenshot({ path: artifactPath('debrief-picker.png') });
     await day.first().click();
     await page
       .getByRole('button', { name: /Confirmer/i })
       .last()
       .click();
     await page.getByRole('button', { name: /^Précisez la date 28 / }).waitFor();
-    await page.screenshot({ path: '/tmp/debrief-filled.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('debrief-filled.png'), fullPage: true });
     await checkA11y(page);
 
     await validate.click();
     const dialog = page.getByRole('dialog', { name: 'Merci pour votre retour !' });
     await dialog.waitFor({ timeout: 15_000 });
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/debrief-success.png' });
+    await page.screenshot({ path: artifactPath('debrief-success.png') });
 
     const sent = patches.map((request) => new URL(request.url()).pathname);
     assert.equal(sent.length, 2, `two requests: ${sent.join(', ')}`);
@@ -149,7 +157,7 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     assert.equal(await page.getByRole('button', { name: 'Je valide' }).count(), 0);
     await page.getByText('Contacter TDL pour modifier le debrief ou communiquer d’autres éléments').waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/debrief-read-back.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('debrief-read-back.png'), fullPage: true });
   });
 });
 
@@ -164,7 +172,7 @@ test('the password is changed in the settings and the new one signs in', async (
       const submit = page.getByRole('button', { name: 'Valider le nouveau mot de passe' });
       assert.equal(await submit.isDisabled(), true);
       await checkA11y(page);
-      await page.screenshot({ path: '/tmp/settings.png', fullPage: true });
+      await page.screenshot({ path: artifactPath('settings.png'), fullPage: true });
 
       // A wrong current password is refused and both fields keep what was typed.
       await page.getByLabel('Mot de passe actuel').fill('PasLeBon2026!');
@@ -180,7 +188,7 @@ test('the password is changed in the settings and the new one signs in', async (
       await page.getByText('Votre mot de passe a été modifié avec succès.').waitFor();
       await page.waitForURL(/\/Accueil/, { timeout: 15_000 });
       await page.getByText('Salut Camille :)').waitFor();
-      await page.screenshot({ path: '/tmp/settings-password-changed.png' });
+      await page.screenshot({ path: artifactPath('settings-password-changed.png') });
 
       await page.getByRole('button', { name: 'Se déconnecter' }).click();
       await page.waitForURL(/\/home$/, { timeout: 15_000 });
@@ -204,7 +212,7 @@ test('the deactivation request is acknowledged and the volunteer stays signed in
     const dialog = page.getByRole('dialog', { name: 'Supprimer mon compte' });
     await dialog.waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/settings-delete-dialog.png' });
+    await page.screenshot({ path: artifactPath('settings-delete-dialog.png') });
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'hidden' });
     assert.equal(patches.length, 0);
@@ -216,7 +224,7 @@ test('the deactivation request is acknowledged and the volunteer stays signed in
     assert.equal(patches.length, 1);
     assert.match(new URL(patches[0].url()).pathname, /\/volunteer\/asking-inactive-account$/);
     assert.match(page.url(), /\/SettingTab/);
-    await page.screenshot({ path: '/tmp/settings-deactivation.png' });
+    await page.screenshot({ path: artifactPath('settings-deactivation.png') });
     // No axe check here: the screen was checked with and without the dialog, and the toast's grey
     // second line comes from the shared toast look.
 

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
+import { artifactPath, API_URL, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
 
 after(closeBrowser);
 
@@ -39,7 +39,7 @@ test('the home tab greets, shows the banner and five cards; "Voir plus" shows on
     assert.equal(await page.getByRole('group').count(), 5, 'five cards');
     assert.ok((await page.title()).length > 0, 'the page has a title');
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/demands-home.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('demands-home.png'), fullPage: true });
 
     await page
       .getByRole('button', { name: /^Voir plus/ })
@@ -58,7 +58,7 @@ test('the home tab greets, shows the banner and five cards; "Voir plus" shows on
       'the open card has no "Voir plus"',
     );
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/demands-detail.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('demands-detail.png'), fullPage: true });
   });
 });
 
@@ -77,7 +77,7 @@ test('a trained volunteer accepts a demand, sees the elder’s number, and "Ferm
     await dialog.getByText(/^Tel : \d[\d ]+$/).waitFor();
     assert.equal(acceptances(), 1);
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/demands-accepted.png' });
+    await page.screenshot({ path: artifactPath('demands-accepted.png') });
 
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await page.waitForURL(/Historique\?initialTab=En(%20|\+)cours/, { timeout: 15_000 });

@@ -7,6 +7,7 @@ import { after, afterEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  artifactPath,
   ACCOUNTS,
   API_URL,
   checkA11y,
@@ -143,7 +144,7 @@ for (const { mode } of MODES) {
         assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null, 'no token stored');
       }
       await checkA11y(page);
-      await page.screenshot({ path: `/tmp/fault-signin-${mode}.png` });
+      await page.screenshot({ path: artifactPath(`fault-signin-${mode}.png`) });
     });
   });
 }
@@ -163,7 +164,7 @@ for (const { mode } of MODES) {
         assert.equal(await page.getByLabel('Chargement des demandes').count(), 0, 'no spinner left');
         await page.getByText('Voir la liste des accompagnements').waitFor();
         await checkA11y(page);
-        await page.screenshot({ path: `/tmp/fault-home-${mode}.png`, fullPage: true });
+        await page.screenshot({ path: artifactPath(`fault-home-${mode}.png`), fullPage: true });
       });
       // Opened again with the stored token, the tab loads its cards.
       await page.reload();
@@ -217,7 +218,7 @@ for (const { mode, backEndMessage } of MODES) {
         assert.deepEqual(alerts, []);
         assert.equal(await isPublished(id), false, 'accepted once the slow answer came');
         await checkA11y(page);
-        await page.screenshot({ path: `/tmp/fault-accept-${mode}.png` });
+        await page.screenshot({ path: artifactPath(`fault-accept-${mode}.png`) });
         return;
       }
       assert.deepEqual(alerts, [`Erreur\n\n${backEndMessage ?? 'Failed to accept the demand.'}`]);
@@ -230,7 +231,7 @@ for (const { mode, backEndMessage } of MODES) {
         'not shown as accepted',
       );
       await checkA11y(page);
-      await page.screenshot({ path: `/tmp/fault-accept-${mode}.png`, fullPage: true });
+      await page.screenshot({ path: artifactPath(`fault-accept-${mode}.png`), fullPage: true });
     });
   });
 }
@@ -261,7 +262,7 @@ for (const { mode } of MODES) {
         await page.getByRole('button', { name: 'Accompagner un·e aîné·e' }).waitFor();
         assert.equal(await cards.count(), 0, 'no card');
         await checkA11y(page);
-        await page.screenshot({ path: `/tmp/fault-history-${mode}.png`, fullPage: true });
+        await page.screenshot({ path: artifactPath(`fault-history-${mode}.png`), fullPage: true });
       });
       await page.getByRole('tab', { name: 'Passés' }).click();
       await cards.first().waitFor({ timeout: 15_000 });
@@ -296,7 +297,7 @@ for (const { mode } of MODES) {
           0,
           'a failure is not an empty answer',
         );
-        await page.screenshot({ path: `/tmp/fault-map-${mode}.png` });
+        await page.screenshot({ path: artifactPath(`fault-map-${mode}.png`) });
       });
     });
   });
@@ -387,7 +388,7 @@ for (const { mode } of MODES) {
       assert.equal(await validate.isEnabled(), true, '"Je valide" can be pressed again');
       assert.equal(await page.getByRole('dialog', { name: 'Merci pour votre retour !' }).count(), 0);
       await page.waitForTimeout(800); // the toast's slide, for the picture only
-      await page.screenshot({ path: `/tmp/fault-debrief-${mode}.png` });
+      await page.screenshot({ path: artifactPath(`fault-debrief-${mode}.png`) });
     });
   });
 }
@@ -441,7 +442,7 @@ for (const { mode } of MODES) {
         assert.equal(await page.getByRole('button', { name: 'Confirmer' }).isEnabled(), true);
       }
       await checkA11y(page);
-      await page.screenshot({ path: `/tmp/fault-reset-${mode}.png` });
+      await page.screenshot({ path: artifactPath(`fault-reset-${mode}.png`) });
     });
   });
 }

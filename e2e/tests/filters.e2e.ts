@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
+import { artifactPath, ACCOUNTS, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
 
 after(closeBrowser);
 
@@ -74,11 +74,11 @@ test('two arrondissements and a mission give a list of matching cards only', asy
       .getByRole('button', { name: /Confirmer/i })
       .last()
       .waitFor();
-    await page.screenshot({ path: '/tmp/filters-picker.png' });
+    await page.screenshot({ path: artifactPath('filters-picker.png') });
     await page.getByRole('button', { name: 'Fermer' }).click();
     await page.getByRole('button', { name: 'Sélectionner une date' }).waitFor();
 
-    await page.screenshot({ path: '/tmp/filters-screen.png' });
+    await page.screenshot({ path: artifactPath('filters-screen.png') });
     await page.getByRole('button', { name: 'Confirmer' }).click();
     await page.waitForURL(/\/Carte/, { timeout: 15_000 });
     assert.match(page.url(), /filterChange=true/);
@@ -86,7 +86,7 @@ test('two arrondissements and a mission give a list of matching cards only', asy
     await openListFromMap(page);
     await page.getByRole('group').first().waitFor({ timeout: 15_000 });
     const after = await cardNames(page);
-    await page.screenshot({ path: '/tmp/filters-list.png', fullPage: true });
+    await page.screenshot({ path: artifactPath('filters-list.png'), fullPage: true });
     assert.ok(after.length >= 2, 'the demo data has medical demands in both arrondissements');
     for (const name of after) assert.ok(name.startsWith(CARD_TITLE), `only medical demands: ${name}`);
     const places = await page

@@ -4,7 +4,15 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { agendaDayName, inAgendaWindow } from '../support/agenda';
-import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import {
+  artifactPath,
+  ACCOUNTS,
+  checkA11y,
+  closeBrowser,
+  journey,
+  signIn,
+  WEB_URL,
+} from '../support/harness';
 
 after(closeBrowser);
 
@@ -52,7 +60,7 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
       'the open demands are pinned',
     );
     assert.ok((await page.title()).length > 0, 'the map has a title');
-    await page.screenshot({ path: '/tmp/map-open.png' });
+    await page.screenshot({ path: artifactPath('map-open.png') });
     await checkA11y(page);
 
     // A pin press makes its card the active one.
@@ -65,7 +73,7 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await active.getByText(firstName, { exact: true }).waitFor({ timeout: 10_000 });
     await active.getByText(title, { exact: true }).waitFor();
     await page.waitForTimeout(1_500); // the carousel's scroll and the map's move end
-    await page.screenshot({ path: '/tmp/map-pin.png' });
+    await page.screenshot({ path: artifactPath('map-pin.png') });
 
     // "Voir plus" opens the sheet with the demand's detail, in which it can be accepted.
     await active.getByRole('button', { name: `Voir plus : ${title}, ${firstName}` }).click();
@@ -73,14 +81,14 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await confirm.waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('button', { name: 'Masquer les details' }).count(), 0);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/map-sheet.png' });
+    await page.screenshot({ path: artifactPath('map-sheet.png') });
     await checkA11y(page);
 
     await confirm.click();
     const dialogTitle = page.getByText(/confirmée?$/).first();
     await dialogTitle.waitFor({ timeout: 10_000 });
     await page.getByText(`Voici le numéro de ${firstName}`, { exact: false }).waitFor();
-    await page.screenshot({ path: '/tmp/map-accepted.png' });
+    await page.screenshot({ path: artifactPath('map-accepted.png') });
     await checkA11y(page);
 
     await page.getByRole('button', { name: 'Fermer', exact: true }).click();
@@ -89,7 +97,7 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await page
       .getByText(`Voici le numéro de ${firstName}`, { exact: false })
       .waitFor({ state: 'hidden', timeout: 10_000 });
-    await page.screenshot({ path: '/tmp/map-history.png' });
+    await page.screenshot({ path: artifactPath('map-history.png') });
     await checkA11y(page);
     // The accepted demand is now under "En cours", and in the agenda on its day.
     const history = page.getByTestId('history-list');
@@ -142,7 +150,7 @@ test('the view switch opens the list and the filter button the filter screen', a
     }
     assert.ok(names.length > 0, 'some medical demands are pinned');
     for (const name of names) assert.match(name, /^Demande : Accompagnement médical, /);
-    await page.screenshot({ path: '/tmp/map-filtered.png' });
+    await page.screenshot({ path: artifactPath('map-filtered.png') });
     await checkA11y(page);
   });
 });

@@ -3,7 +3,16 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, checkA11y, closeBrowser, journey, readOutbox, WEB_URL } from '../support/harness';
+import {
+  artifactPath,
+  ACCOUNTS,
+  API_URL,
+  checkA11y,
+  closeBrowser,
+  journey,
+  readOutbox,
+  WEB_URL,
+} from '../support/harness';
 
 after(closeBrowser);
 
@@ -47,13 +56,13 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
 test('the landing page leads to the sign-in, which reaches the home tab; signing out comes back', async () => {
   await journey('sign-in and sign-out', async ({ page }) => {
     await openLanding(page);
-    await page.screenshot({ path: '/tmp/public-home.png' });
+    await page.screenshot({ path: artifactPath('public-home.png') });
 
     await page.getByRole('button', { name: 'Je me connecte' }).click();
     await page.waitForURL(/\/login$/);
     await page.getByLabel('Adresse email *').waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/public-login.png' });
+    await page.screenshot({ path: artifactPath('public-login.png') });
 
     await fillSignIn(page, ACCOUNTS.trained.email, ACCOUNTS.trained.password);
     await page.waitForURL(/\/Accueil$/);
@@ -83,7 +92,7 @@ test('a wrong password shows "Erreur de connexion" and stays on the sign-in scre
     await checkA11y(page);
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.getByLabel('Adresse email *').inputValue(), ACCOUNTS.trained.email);
-    await page.screenshot({ path: '/tmp/public-login-error.png' });
+    await page.screenshot({ path: artifactPath('public-login-error.png') });
   });
 });
 
@@ -94,7 +103,7 @@ test('the slides lead from the landing page to the registration form', async () 
     await page.waitForURL(/\/onBoarding$/);
     await page.getByText('Accompagnement loisirs').waitFor();
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/public-onboarding-0.png' });
+    await page.screenshot({ path: artifactPath('public-onboarding-0.png') });
 
     await page.getByRole('button', { name: 'Suivant' }).click();
     await page.getByLabel('Page 2 sur 5').waitFor();
@@ -102,7 +111,7 @@ test('the slides lead from the landing page to the registration form', async () 
     await page.getByLabel('Page 5 sur 5').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Suivant' }).count(), 0);
     await checkA11y(page);
-    await page.screenshot({ path: '/tmp/public-onboarding-4.png' });
+    await page.screenshot({ path: artifactPath('public-onboarding-4.png') });
 
     await page.getByRole('button', { name: "Je m'inscris" }).click();
     await page.waitForURL(/\/signup$/);
@@ -120,7 +129,7 @@ test('a volunteer resets a forgotten password with the code sent by e-mail and l
       await checkA11y(page);
       await field.fill(RESETTING.email);
       await page.waitForTimeout(300); // the floating label's move, for the picture only
-      await page.screenshot({ path: '/tmp/public-forgot.png' });
+      await page.screenshot({ path: artifactPath('public-forgot.png') });
       await page.getByRole('button', { name: 'Confirmer' }).click();
 
       await page.waitForURL(/\/passwordVerificationCode$/);
@@ -132,7 +141,7 @@ test('a volunteer resets a forgotten password with the code sent by e-mail and l
       // The dialog takes its role once it has slid in.
       await page.getByRole('dialog', { name: 'Code vérifié avec succès !' }).waitFor();
       await checkA11y(page);
-      await page.screenshot({ path: '/tmp/public-code-dialog.png' });
+      await page.screenshot({ path: artifactPath('public-code-dialog.png') });
       await page.getByRole('button', { name: 'Fermer' }).click();
 
       await page.waitForURL(/\/resetPassword$/);
@@ -141,7 +150,7 @@ test('a volunteer resets a forgotten password with the code sent by e-mail and l
       await checkA11y(page);
       await password.fill(NEW_PASSWORD);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: '/tmp/public-reset.png' });
+      await page.screenshot({ path: artifactPath('public-reset.png') });
       await page.getByRole('button', { name: 'Je m’engage' }).click();
 
       await page.waitForURL(/\/Accueil$/);

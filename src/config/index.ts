@@ -1,2 +1,3 @@
 export { settings, settingsProblem } from './settings';
 export type { Settings } from './settings';
+export { isNativeMapKeyMissing, nativeMapKeyMissing } from './nativeMap';

@@ -17,6 +17,32 @@ describe('resolveSettings', () => {
     );
   });
 
+  test('the stand-in port moves the back end and the address search together', () => {
+    const settings = resolveSettings(
+      { STAND_IN_PORT: '5501' },
+      { production: false, devServerHost: '10.0.0.5' },
+    );
+    expect(settings.API_BASE_URL).toBe('http://10.0.0.5:5501/api/');
+    expect(settings.PLACES_PROXY_URL).toBe('http://10.0.0.5:5501/places/');
+  });
+
+  test('explicit URLs win over the stand-in port', () => {
+    const settings = resolveSettings(
+      {
+        STAND_IN_PORT: '5501',
+        API_BASE_URL: 'https://api.tendrelle.org/api/',
+        PLACES_PROXY_URL: 'https://places.tendrelle.org/',
+      },
+      prod,
+    );
+    expect(settings.API_BASE_URL).toBe('https://api.tendrelle.org/api/');
+    expect(settings.PLACES_PROXY_URL).toBe('https://places.tendrelle.org/');
+  });
+
+  test.each(['0', '65536', '40 00', 'abc', '-1'])('stand-in port %p is refused', (port) => {
+    expect(() => resolveSettings({ STAND_IN_PORT: port }, dev)).toThrow(/STAND_IN_PORT/);
+  });
+
   test('a base URL gets its trailing slash', () => {
     expect(resolveSettings({ API_BASE_URL: 'https://api.tendrelle.org/api' }, prod).API_BASE_URL).toBe(
       'https://api.tendrelle.org/api/',

@@ -11,7 +11,7 @@ export type Settings = {
 };
 
 /** What the environment gives, before defaults. */
-export type RawSettings = Partial<Record<keyof Settings, string | undefined>>;
+export type RawSettings = Partial<Record<keyof Settings | 'STAND_IN_PORT', string | undefined>>;
 
 export type BuildContext = {
   /** True in a production build. */
@@ -20,6 +20,7 @@ export type BuildContext = {
   devServerHost?: string;
 };
 
+/** Where `npm start` runs the stand-in back end unless told otherwise. */
 export const STAND_IN_PORT = 4000;
 
 const DEFAULTS = {
@@ -45,8 +46,13 @@ function isPrivateHost(host: string): boolean {
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
-function standInUrl(host: string, path: string): string {
-  return `http://${host}:${STAND_IN_PORT}/${path}`;
+function standInPort(raw: string | undefined): number {
+  if (!raw) return STAND_IN_PORT;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) {
+    throw new SettingsError(`STAND_IN_PORT n'est pas un port valide : ${raw}`);
+  }
+  return port;
 }
 
 function ensureTrailingSlash(url: string): string {
@@ -56,7 +62,8 @@ function ensureTrailingSlash(url: string): string {
 /** Applies the defaults and refuses a back-end address that would send tokens in the clear. */
 export function resolveSettings(raw: RawSettings, context: BuildContext): Settings {
   const host = context.devServerHost || '127.0.0.1';
-  const apiBaseUrl = ensureTrailingSlash(raw.API_BASE_URL || standInUrl(host, 'api/'));
+  const standIn = `http://${host}:${standInPort(raw.STAND_IN_PORT)}/`;
+  const apiBaseUrl = ensureTrailingSlash(raw.API_BASE_URL || `${standIn}api/`);
   let parsed: URL;
   try {
     parsed = new URL(apiBaseUrl);
@@ -82,7 +89,7 @@ export function resolveSettings(raw: RawSettings, context: BuildContext): Settin
     PRESENTATION_VIDEO_URL: raw.PRESENTATION_VIDEO_URL || DEFAULTS.PRESENTATION_VIDEO_URL,
     TERMS_URL: raw.TERMS_URL || DEFAULTS.TERMS_URL,
     PLACES_API_KEY: raw.PLACES_API_KEY || DEFAULTS.PLACES_API_KEY,
-    PLACES_PROXY_URL: ensureTrailingSlash(raw.PLACES_PROXY_URL || standInUrl(host, 'places/')),
+    PLACES_PROXY_URL: ensureTrailingSlash(raw.PLACES_PROXY_URL || `${standIn}places/`),
   };
 }
 
@@ -102,6 +109,7 @@ const raw: RawSettings = {
   TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
   PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
   PLACES_PROXY_URL: process.env.EXPO_PUBLIC_PLACES_PROXY_URL,
+  STAND_IN_PORT: process.env.EXPO_PUBLIC_STAND_IN_PORT,
 };
 
 function load(): { settings: Settings; problem: string | null } {
@@ -113,7 +121,7 @@ function load(): { settings: Settings; problem: string | null } {
     // The root layout shows the problem instead of the app; nothing may reach the bad address.
     return {
       settings: {
-        ...resolveSettings({ ...raw, API_BASE_URL: undefined }, context),
+        ...resolveSettings({ ...raw, API_BASE_URL: undefined, STAND_IN_PORT: undefined }, context),
         API_BASE_URL: 'https://invalid.invalid/api/',
       },
       problem: error.message,

@@ -1,3 +1,5 @@
+import { LogBox, Platform } from 'react-native';
+
 /**
  * The diagnostic log. A line carries a fixed prefix and a short description that holds no secret:
  * for a failed request, its method, path, status and the back end's message, never the raw client
@@ -41,9 +43,21 @@ export function describeError(error: unknown): string {
   }
 }
 
-/** Writes one error line: the fixed prefix, then a short description that carries no secret. */
+/**
+ * Writes one error line: the fixed prefix, then a short description that carries no secret.
+ * These are failures the app handles and shows in its own words, so in development they must not
+ * also raise the error overlay over the app's toast. On phones the overlay is told to ignore the
+ * prefix (the line still reaches the console); the web overlay drops an ignored line altogether,
+ * so there the line is written as a warning, which that overlay leaves alone.
+ */
 export function logError(prefix: string, error: unknown): void {
-  console.error(prefix, describeError(error));
+  const description = describeError(error);
+  if (__DEV__ && Platform.OS === 'web') {
+    console.warn(prefix, description);
+    return;
+  }
+  if (__DEV__) LogBox.ignoreLogs([prefix]);
+  console.error(prefix, description);
 }
 
 export function logInfo(prefix: string, value: unknown): void {

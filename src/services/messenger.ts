@@ -1,18 +1,8 @@
-import { NativeModules, TurboModuleRegistry } from 'react-native';
-
+import { appBuiltInServices } from './builtInServices';
 import { standInMessenger } from './messengerStandIn';
 import type { Messenger } from './messengerTypes';
 
 export type { Messenger, MessengerUser } from './messengerTypes';
-
-function hasNativeIntercom(): boolean {
-  try {
-    if (TurboModuleRegistry.get('IntercomModule') != null) return true;
-  } catch {
-    // not a turbo module here
-  }
-  return NativeModules.IntercomModule != null;
-}
 
 function createIntercomMessenger(): Messenger {
   // Required lazily: the SDK cannot even be imported where its native module is missing (Expo Go).
@@ -37,4 +27,6 @@ function createIntercomMessenger(): Messenger {
   };
 }
 
-export const messenger: Messenger = hasNativeIntercom() ? createIntercomMessenger() : standInMessenger;
+export const messenger: Messenger = appBuiltInServices().intercom
+  ? createIntercomMessenger()
+  : standInMessenger;

@@ -1,17 +1,8 @@
-import { TurboModuleRegistry } from 'react-native';
-
+import { appBuiltInServices } from './builtInServices';
 import { standInPush } from './pushStandIn';
 import type { Push } from './pushTypes';
 
 export type { Push } from './pushTypes';
-
-function hasNativeOneSignal(): boolean {
-  try {
-    return TurboModuleRegistry.get('OneSignal') != null;
-  } catch {
-    return false;
-  }
-}
 
 function createOneSignalPush(): Push {
   // Required lazily: the SDK's import fails where its native module is missing (Expo Go).
@@ -21,11 +12,13 @@ function createOneSignalPush(): Push {
     initialize: (appId) => OneSignal.initialize(appId),
     requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
     login: (externalId) => OneSignal.login(externalId),
+    async logout() {
+      OneSignal.logout();
+    },
     addTag: (key, value) => OneSignal.User.addTag(key, value),
     addEmail: (email) => OneSignal.User.addEmail(email),
     addSms: (smsNumber) => OneSignal.User.addSms(smsNumber),
-    logout: async () => OneSignal.logout(),
   };
 }
 
-export const push: Push = hasNativeOneSignal() ? createOneSignalPush() : standInPush;
+export const push: Push = appBuiltInServices().oneSignalAppId ? createOneSignalPush() : standInPush;

@@ -11,6 +11,9 @@ export const standInPush: Push = {
   login(externalId) {
     console.info('[push] login', externalId);
   },
+  async logout() {
+    // nothing was registered with a push service
+  },
   addTag(key) {
     console.info('[push] tag', key);
   },
@@ -19,8 +22,5 @@ export const standInPush: Push = {
   },
   addSms() {
     console.info('[push] SMS subscription');
-  },
-  async logout() {
-    console.info('[push] logout');
   },
 };

@@ -2,9 +2,9 @@ export type Push = {
   initialize(appId: string): void;
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   login(externalId: string): void;
+  /** Detaches this device from the volunteer, so that their notifications stop reaching it. */
+  logout(): Promise<void>;
   addTag(key: string, value: string): void;
   addEmail(email: string): void;
   addSms(smsNumber: string): void;
-  /** Forgets the device's external id, so that it gets no more of this volunteer's notifications. */
-  logout(): Promise<void>;
 };

@@ -187,11 +187,14 @@ describe('fetching', () => {
   });
 
   test('a malformed answer gives an empty page without any message', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockGetDemands.mockResolvedValueOnce({ unexpected: true } as never);
     await openList();
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalled());
     expect(screen.getByText('Liste des demandes')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /Voir plus/ })).toHaveLength(0);
     expect(consoleError).not.toHaveBeenCalledWith('Error fetching demands:', expect.anything());
+    expect(warn).toHaveBeenCalledWith('Unexpected demands answer:', 'object');
+    warn.mockRestore();
   });
 });

@@ -51,7 +51,11 @@ beforeEach(() => {
   jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
   demands.mockResolvedValue(GROUPS);
   banner.mockResolvedValue({ value: 'Info : Grève des transports' });
+  // GROUPS holds an empty group on purpose: the guard's warning about it is expected.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => setNowForTests(null));
 
@@ -88,6 +92,7 @@ test('greets, asks for five published demands then the banner, and draws one car
   expect(screen.queryByText('Ignorée')).toBeNull();
   expect(screen.getByText('Info')).toBeOnTheScreen();
   expect(screen.getByText('Grève des transports')).toBeOnTheScreen();
+  expect(console.warn).toHaveBeenCalledWith('Dropped undrawable demand groups:', '1 of 3: empty group');
 });
 
 describe('banner rules', () => {

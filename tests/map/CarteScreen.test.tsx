@@ -46,7 +46,7 @@ jest.mock('@/ui/map/DemandMap', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DemandMap: forwardRef<unknown, MockMapProps>(function MockMap({ pins, selectedIndex, onPinPress }) {
+    DemandMap: forwardRef<unknown, MockMapProps>(function MockMap({ pins, selectedIndex, onPinPress }, _ref) {
       return pins.map((pin) => (
         <Pressable key={pin.index} accessibilityRole="button" onPress={() => onPinPress(pin.index)}>
           <Text>{`${pin.label}${pin.index === selectedIndex ? ' (grand)' : ''}`}</Text>
@@ -60,11 +60,10 @@ jest.mock('@/ui/map/DemandCarousel', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DemandCard } = jest.requireActual<typeof import('@/ui/map/DemandCard')>('@/ui/map/DemandCard');
   return {
-    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel({
-      groups,
-      selectedIndex,
-      onOpen,
-    }) {
+    DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel(
+      { groups, selectedIndex, onOpen },
+      _ref,
+    ) {
       return (
         <View>
           {groups.map((group, index) => (

@@ -3,8 +3,10 @@ import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
+import { nativeMapKeyMissing } from '@/config';
 import { INITIAL_REGION } from '@/model/mapSelection';
 
+import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps, PinMarkerProps } from './demandMapTypes';
 
@@ -22,6 +24,18 @@ export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function De
   useImperativeHandle(ref, () => ({
     moveTo: (region) => mapRef.current?.animateToRegion(region, MOVE_DURATION_MS),
   }));
+
+  if (nativeMapKeyMissing) {
+    return (
+      <View style={styles.unavailable}>
+        <CustomText
+          text="La carte n’est pas disponible dans cette version de l’application."
+          textSize="body"
+          customStyle={styles.unavailableText}
+        />
+      </View>
+    );
+  }
 
   return (
     <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialRegion={INITIAL_REGION} liteMode={false}>
@@ -80,4 +94,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   small: { width: 20, height: 20, borderRadius: 10, backgroundColor: COLORS.primary },
+  unavailable: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#E5E3DF',
+  },
+  unavailableText: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 // Web only: loaded by DemandMap.web.tsx after mount, since Leaflet reads `window` on import.
-import 'leaflet/dist/leaflet.css';
+import './leaflet.css';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import L, { type LeafletEventHandlerFnMap } from 'leaflet';
