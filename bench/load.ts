@@ -56,6 +56,7 @@ const { values: args } = parseArgs({
     duration: { type: 'string', default: '20' },
     connections: { type: 'string', default: '50' },
     demands: { type: 'string', default: '6000' },
+    port: { type: 'string' },
   },
 });
 const DURATION_S = Number(args.duration);
@@ -185,7 +186,7 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms`
 async function main(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'tendrelle-load-'));
   const dbPath = join(dir, 'load.sqlite');
-  const port = await freePort();
+  const port = args.port ? Number(args.port) : await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     process.execPath,

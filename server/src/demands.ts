@@ -1,4 +1,4 @@
-import type { Database } from './db';
+import { type Database, statement } from './db';
 import { parisDay } from './parisTime';
 
 export const STATUSES = ['published', 'ongoing', 'ask-cancellation', 'finished'] as const;
@@ -50,13 +50,13 @@ export type AddressRow = {
 export type Demand = DemandRow & { addresses: AddressRow[] };
 
 export function loadAddresses(db: Database, demandId: number): AddressRow[] {
-  return db
-    .prepare('SELECT * FROM addresses WHERE demand_id = ? ORDER BY position')
-    .all(demandId) as unknown as AddressRow[];
+  return statement(db, 'SELECT * FROM addresses WHERE demand_id = ? ORDER BY position').all(
+    demandId,
+  ) as unknown as AddressRow[];
 }
 
 export function findDemand(db: Database, id: number): Demand | undefined {
-  const row = db.prepare('SELECT * FROM demands WHERE id = ?').get(id) as unknown as DemandRow | undefined;
+  const row = statement(db, 'SELECT * FROM demands WHERE id = ?').get(id) as unknown as DemandRow | undefined;
   return row && { ...row, addresses: loadAddresses(db, row.id) };
 }
 
@@ -147,9 +147,12 @@ export type DemandFilter = {
   before?: string;
 };
 
-function filterClause(filter: DemandFilter): { where: string; params: (string | number)[] } {
+type Params = (string | number)[];
+
+/** The filter as SQL over the demand `d` and its first address `first` (aliases given). */
+function filterClause(filter: DemandFilter, d: string, first: string): { where: string; params: Params } {
   const where: string[] = [];
-  const params: (string | number)[] = [];
+  const params: Params = [];
   // One JSON parameter per list: a long filter from the query string cannot exceed SQLite's
   // limit on bound variables.
   const inList = (column: string, values: readonly (string | number)[]) => {
@@ -157,25 +160,32 @@ function filterClause(filter: DemandFilter): { where: string; params: (string | 
     params.push(JSON.stringify(values));
   };
 
-  inList('d.status', filter.statuses);
-  if (filter.ownOnly) {
-    where.push('d.volunteer_id = ?');
+  // A single status as an equality, so that the index walks demands in appointment order and
+  // a limit stops the walk early.
+  if (filter.statuses.length === 1) {
+    where.push(`${d}.status = ?`);
+    params.push(filter.statuses[0]);
   } else {
-    where.push("(d.status = 'published' OR d.volunteer_id = ?)");
+    inList(`${d}.status`, filter.statuses);
+  }
+  if (filter.ownOnly) {
+    where.push(`${d}.volunteer_id = ?`);
+  } else {
+    where.push(`(${d}.status = 'published' OR ${d}.volunteer_id = ?)`);
   }
   params.push(filter.caller);
-  if (filter.missions?.length) inList('d.mission', filter.missions);
-  if (filter.zipCodes?.length) inList('first.zip_code', filter.zipCodes);
+  if (filter.missions?.length) inList(`${d}.mission`, filter.missions);
+  if (filter.zipCodes?.length) inList(`${first}.zip_code`, filter.zipCodes);
   if (filter.day) {
-    where.push('d.appointment_day = ?');
+    where.push(`${d}.appointment_day = ?`);
     params.push(filter.day);
   }
   if (filter.after) {
-    where.push('d.appointment_day >= ?');
+    where.push(`${d}.appointment_day >= ?`);
     params.push(filter.after);
   }
   if (filter.before) {
-    where.push('d.appointment_day <= ?');
+    where.push(`${d}.appointment_day <= ?`);
     params.push(filter.before);
   }
   return { where: where.join(' AND '), params };
@@ -183,39 +193,33 @@ function filterClause(filter: DemandFilter): { where: string; params: (string | 
 
 /** The demands of `ids` with their addresses, in the order of `ids`. */
 function loadDemands(db: Database, ids: number[]): Demand[] {
+  if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
-  const rows = db
-    .prepare('SELECT * FROM demands WHERE id IN (SELECT value FROM json_each(?))')
-    .all(list) as unknown as DemandRow[];
-  const addresses = db
-    .prepare(
-      'SELECT * FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position',
-    )
-    .all(list) as unknown as AddressRow[];
+  const rows = statement(db, 'SELECT * FROM demands WHERE id IN (SELECT value FROM json_each(?))').all(
+    list,
+  ) as unknown as DemandRow[];
+  const addresses = statement(
+    db,
+    'SELECT * FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position',
+  ).all(list) as unknown as AddressRow[];
   const byId = new Map<number, Demand>(rows.map((row) => [row.id, { ...row, addresses: [] }]));
   for (const address of addresses) byId.get(address.demand_id)?.addresses.push(address);
   return ids.map((id) => byId.get(id)).filter((demand): demand is Demand => demand !== undefined);
 }
 
-type DemandKey = { id: number; group_key: string | null; latitude: number; longitude: number };
-
-function selectKeys(db: Database, filter: DemandFilter): DemandKey[] {
-  const { where, params } = filterClause(filter);
-  return db
-    .prepare(
-      `SELECT d.id, d.group_key, first.latitude, first.longitude FROM demands d
-       JOIN addresses first ON first.demand_id = d.id AND first.position = 0
-       WHERE ${where}
-       ORDER BY d.appointment_date, d.id`,
-    )
-    .all(...params) as unknown as DemandKey[];
-}
+const FROM_WITH_FIRST = (d: string, first: string) =>
+  `demands ${d} JOIN addresses ${first} ON ${first}.demand_id = ${d}.id AND ${first}.position = 0`;
 
 /** Demands matching the filter, in appointment order; the postcode is that of the first address. */
 export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
+  const { where, params } = filterClause(filter, 'd', 'first');
+  const rows = statement(
+    db,
+    `SELECT d.id FROM ${FROM_WITH_FIRST('d', 'first')} WHERE ${where} ORDER BY d.appointment_date, d.id`,
+  ).all(...params) as { id: number }[];
   return loadDemands(
     db,
-    selectKeys(db, filter).map((key) => key.id),
+    rows.map((row) => row.id),
   );
 }
 
@@ -226,49 +230,64 @@ export type GroupOrder = {
   limit?: number;
 };
 
-/**
- * The groups of demands matching the filter, ordered and cut to `limit` groups; only the kept
- * groups are read in full, so a long list of open demands costs little more than a short one.
- */
-export function selectDemandGroups(db: Database, filter: DemandFilter, order: GroupOrder = {}): Demand[][] {
-  let groups = groupDemands(selectKeys(db, filter));
-  const { near } = order;
-  if (near) {
-    groups = groups
-      .map((group) => ({
-        group,
-        km: distanceKm(near.latitude, near.longitude, group[0].latitude, group[0].longitude),
-      }))
-      .sort((a, b) => a.km - b.km)
-      .map((entry) => entry.group);
-  } else if (order.latestFirst) {
-    groups.reverse();
-  }
-  if (order.limit !== undefined) groups = groups.slice(0, order.limit);
-  const demands = new Map(
-    loadDemands(
-      db,
-      groups.flat().map((key) => key.id),
-    ).map((demand) => [demand.id, demand]),
+const registered = new WeakSet<Database>();
+
+/** Distances in SQL with the same arithmetic as `distanceKm`, so that the order is the same. */
+function registerDistance(db: Database): void {
+  if (registered.has(db)) return;
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
-  return groups.map((group) =>
-    group.map((key) => demands.get(key.id)).filter((demand): demand is Demand => demand !== undefined),
-  );
+  registered.add(db);
 }
 
 /**
- * Demands of one group key (several volunteers wanted for the same event) stay together;
- * groups follow the order of their first record.
+ * The groups of demands matching the filter, ordered and cut to `limit` groups. Demands of one
+ * group key (several volunteers wanted for the same event) stay together, and a group stands
+ * where its first record (by appointment) stands. SQL finds the first record of each group and
+ * stops at `limit`; only the kept groups are then read in full.
  */
-export function groupDemands<T extends { id: number; group_key: string | null }>(demands: T[]): T[][] {
-  const groups = new Map<string, T[]>();
-  for (const demand of demands) {
-    const key = demand.group_key ?? `#${demand.id}`;
-    const group = groups.get(key);
-    if (group) group.push(demand);
-    else groups.set(key, [demand]);
+export function selectDemandGroups(db: Database, filter: DemandFilter, order: GroupOrder = {}): Demand[][] {
+  const head = filterClause(filter, 'd', 'first');
+  const other = filterClause(filter, 'o', 'ofirst');
+  const params: Params = [...head.params, ...other.params];
+  let orderBy = order.latestFirst ? 'd.appointment_date DESC, d.id DESC' : 'd.appointment_date, d.id';
+  if (order.near) {
+    registerDistance(db);
+    orderBy = 'distance_km(?, ?, first.latitude, first.longitude), d.appointment_date, d.id';
+    params.push(order.near.latitude, order.near.longitude);
   }
-  return [...groups.values()];
+  params.push(order.limit ?? -1);
+  const heads = statement(
+    db,
+    `SELECT d.id, d.group_key FROM ${FROM_WITH_FIRST('d', 'first')}
+     WHERE ${head.where} AND (d.group_key IS NULL OR NOT EXISTS (
+       SELECT 1 FROM ${FROM_WITH_FIRST('o', 'ofirst')}
+       WHERE o.group_key = d.group_key AND ${other.where}
+         AND (o.appointment_date < d.appointment_date OR (o.appointment_date = d.appointment_date AND o.id < d.id))))
+     ORDER BY ${orderBy} LIMIT ?`,
+  ).all(...params) as { id: number; group_key: string | null }[];
+
+  const keys = heads.filter((h) => h.group_key !== null).map((h) => h.group_key!);
+  const members = new Map<string, number[]>();
+  if (keys.length) {
+    const rows = statement(
+      db,
+      `SELECT d.id, d.group_key FROM ${FROM_WITH_FIRST('d', 'first')}
+       WHERE ${head.where} AND d.group_key IN (SELECT value FROM json_each(?))
+       ORDER BY d.appointment_date, d.id`,
+    ).all(...head.params, JSON.stringify(keys)) as { id: number; group_key: string }[];
+    for (const row of rows) {
+      const list = members.get(row.group_key);
+      if (list) list.push(row.id);
+      else members.set(row.group_key, [row.id]);
+    }
+  }
+  const groups = heads.map((h) => (h.group_key !== null ? (members.get(h.group_key) ?? [h.id]) : [h.id]));
+  const demands = new Map(loadDemands(db, groups.flat()).map((demand) => [demand.id, demand]));
+  return groups.map((group) =>
+    group.map((id) => demands.get(id)).filter((demand): demand is Demand => demand !== undefined),
+  );
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -346,4 +365,23 @@ export function insertDemand(db: Database, demand: NewDemand): number {
     );
   });
   return id;
+}
+
+/** When the appointment ends: its start plus its expected length. */
+export function endTime(demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>): number {
+  return Date.parse(demand.appointment_date) + demand.estimated_duration * 60_000;
+}
+
+/** Ended once the end time lies strictly before `now`. */
+export function hasEnded(demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>, now: Date): boolean {
+  return endTime(demand) < now.getTime();
+}
+
+/** The accompaniments that the volunteer holds and that are not over yet. */
+export function countUpcoming(db: Database, volunteerId: number, now: Date): number {
+  const rows = statement(
+    db,
+    "SELECT appointment_date, estimated_duration FROM demands WHERE volunteer_id = ? AND status IN ('ongoing', 'ask-cancellation')",
+  ).all(volunteerId) as Pick<DemandRow, 'appointment_date' | 'estimated_duration'>[];
+  return rows.filter((row) => !hasEnded(row, now)).length;
 }
