@@ -191,19 +191,85 @@ function filterClause(filter: DemandFilter, d: string, first: string): { where: 
   return { where: where.join(' AND '), params };
 }
 
+const DEMAND_COLUMNS = [
+  'id',
+  'group_key',
+  'status',
+  'mission',
+  'appointment_date',
+  'appointment_day',
+  'estimated_duration',
+  'detail',
+  'elder_first_name',
+  'elder_full_name',
+  'elder_phone_number',
+  'elder_mobility',
+  'complainant_full_name',
+  'complainant_phone_number',
+  'volunteer_id',
+  'debrief_json',
+  'finish_positive',
+  'finish_description',
+] as const;
+
+type Cell = string | number | null;
+
+/** Rows read as arrays and made into records here: much cheaper than rows read as objects. */
+function arrayStatement(db: Database, sql: string) {
+  const prepared = statement(db, sql);
+  prepared.setReturnArrays(true);
+  return prepared;
+}
+
 /** The demands of `ids` with their addresses, in the order of `ids`. */
 function loadDemands(db: Database, ids: number[]): Demand[] {
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
-  const rows = statement(db, 'SELECT * FROM demands WHERE id IN (SELECT value FROM json_each(?))').all(
-    list,
-  ) as unknown as DemandRow[];
-  const addresses = statement(
+  const rows = arrayStatement(
     db,
-    'SELECT * FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position',
-  ).all(list) as unknown as AddressRow[];
-  const byId = new Map<number, Demand>(rows.map((row) => [row.id, { ...row, addresses: [] }]));
-  for (const address of addresses) byId.get(address.demand_id)?.addresses.push(address);
+    `SELECT ${DEMAND_COLUMNS.join(', ')} FROM demands WHERE id IN (SELECT value FROM json_each(?))`,
+  ).all(list) as unknown as Cell[][];
+  const addresses = arrayStatement(
+    db,
+    `SELECT demand_id, position, street, zip_code, city, latitude, longitude, additional_information
+     FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position`,
+  ).all(list) as unknown as Cell[][];
+  const byId = new Map<number, Demand>();
+  for (const r of rows) {
+    byId.set(r[0] as number, {
+      id: r[0] as number,
+      group_key: r[1] as string | null,
+      status: r[2] as Status,
+      mission: r[3] as Mission,
+      appointment_date: r[4] as string,
+      appointment_day: r[5] as string,
+      estimated_duration: r[6] as number,
+      detail: r[7] as string,
+      elder_first_name: r[8] as string,
+      elder_full_name: r[9] as string,
+      elder_phone_number: r[10] as string,
+      elder_mobility: r[11] as string | null,
+      complainant_full_name: r[12] as string | null,
+      complainant_phone_number: r[13] as string | null,
+      volunteer_id: r[14] as number | null,
+      debrief_json: r[15] as string | null,
+      finish_positive: r[16] as number | null,
+      finish_description: r[17] as string | null,
+      addresses: [],
+    });
+  }
+  for (const a of addresses) {
+    byId.get(a[0] as number)?.addresses.push({
+      demand_id: a[0] as number,
+      position: a[1] as number,
+      street: a[2] as string,
+      zip_code: a[3] as string,
+      city: a[4] as string,
+      latitude: a[5] as number,
+      longitude: a[6] as number,
+      additional_information: a[7] as string | null,
+    });
+  }
   return ids.map((id) => byId.get(id)).filter((demand): demand is Demand => demand !== undefined);
 }
 
@@ -230,35 +296,28 @@ export type GroupOrder = {
   limit?: number;
 };
 
-const registered = new WeakSet<Database>();
-
-/** Distances in SQL with the same arithmetic as `distanceKm`, so that the order is the same. */
-function registerDistance(db: Database): void {
-  if (registered.has(db)) return;
-  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
-    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
-  );
-  registered.add(db);
-}
-
 /**
  * The groups of demands matching the filter, ordered and cut to `limit` groups. Demands of one
  * group key (several volunteers wanted for the same event) stay together, and a group stands
- * where its first record (by appointment) stands. SQL finds the first record of each group and
- * stops at `limit`; only the kept groups are then read in full.
+ * where its first record (by appointment) stands. SQL finds the first record of each group, and
+ * stops at `limit` unless the order is by distance; only the kept groups are then read in full.
  */
 export function selectDemandGroups(db: Database, filter: DemandFilter, order: GroupOrder = {}): Demand[][] {
   const head = filterClause(filter, 'd', 'first');
   const other = filterClause(filter, 'o', 'ofirst');
+  const { near } = order;
   const params: Params = [...head.params, ...other.params];
   let orderBy = order.latestFirst ? 'd.appointment_date DESC, d.id DESC' : 'd.appointment_date, d.id';
-  if (order.near) {
-    registerDistance(db);
-    orderBy = 'distance_km(?, ?, first.latitude, first.longitude), d.appointment_date, d.id';
-    params.push(order.near.latitude, order.near.longitude);
+  if (near) {
+    // `distanceKm` written in SQL, so that the sort and the limit happen there; equal distances
+    // keep the appointment order.
+    orderBy = `12742 * asin(sqrt(
+        sin((first.latitude - :lat) * :rad / 2) * sin((first.latitude - :lat) * :rad / 2)
+        + cos(:lat * :rad) * cos(first.latitude * :rad)
+          * sin((first.longitude - :lon) * :rad / 2) * sin((first.longitude - :lon) * :rad / 2))),
+      d.appointment_date, d.id`;
   }
-  params.push(order.limit ?? -1);
-  const heads = statement(
+  const query = arrayStatement(
     db,
     `SELECT d.id, d.group_key FROM ${FROM_WITH_FIRST('d', 'first')}
      WHERE ${head.where} AND (d.group_key IS NULL OR NOT EXISTS (
@@ -266,7 +325,15 @@ export function selectDemandGroups(db: Database, filter: DemandFilter, order: Gr
        WHERE o.group_key = d.group_key AND ${other.where}
          AND (o.appointment_date < d.appointment_date OR (o.appointment_date = d.appointment_date AND o.id < d.id))))
      ORDER BY ${orderBy} LIMIT ?`,
-  ).all(...params) as { id: number; group_key: string | null }[];
+  );
+  params.push(order.limit ?? -1);
+  const rows = near
+    ? query.all({ lat: near.latitude, lon: near.longitude, rad: Math.PI / 180 }, ...params)
+    : query.all(...params);
+  const heads = rows.map((row) => {
+    const [id, group_key] = row as unknown as [number, string | null];
+    return { id, group_key };
+  });
 
   const keys = heads.filter((h) => h.group_key !== null).map((h) => h.group_key!);
   const members = new Map<string, number[]>();

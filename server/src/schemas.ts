@@ -1,7 +1,8 @@
 /**
  * Answer schemas of the demand records, for Fastify's compiled serialiser. Members are listed in
- * the order in which the views build them (the serialiser writes them in this order), and every
- * member that a view may leave out is optional: the open view and the full view share them.
+ * the order in which the views build them, and none is marked required: the serialiser writes
+ * required members first, which would change the order of the bytes. The open view and the full
+ * view share the schema; members a view leaves out are simply not written.
  */
 const text = { type: 'string' } as const;
 const number = { type: 'number' } as const;
@@ -9,7 +10,6 @@ const integer = { type: 'integer' } as const;
 
 export const demandSchema = {
   type: 'object',
-  required: ['id', 'status', 'mission', 'appointmentDate', 'estimatedDuration', 'detail', 'elder', 'addresses'],
   properties: {
     id: integer,
     status: text,
@@ -19,19 +19,16 @@ export const demandSchema = {
     detail: text,
     elder: {
       type: 'object',
-      required: ['firstName'],
       properties: { firstName: text, fullName: text, phoneNumber: text, mobility: text },
     },
     complainant: {
       type: 'object',
-      required: ['fullName', 'phoneNumber'],
       properties: { fullName: text, phoneNumber: text },
     },
     addresses: {
       type: 'array',
       items: {
         type: 'object',
-        required: ['zipCode', 'city', 'latitude', 'longitude'],
         properties: {
           street: text,
           zipCode: text,
@@ -44,7 +41,6 @@ export const demandSchema = {
     },
     debrief: {
       type: 'object',
-      required: ['rating', 'description'],
       properties: { rating: number, description: text },
     },
   },

@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { session } from '../auth';
 import type { AppContext } from '../context';
-import { statement } from '../db';
+import { type Database, statement } from '../db';
 import { parseListingQuery } from '../demandQuery';
 import {
   type Demand,
+  type DemandFilter,
   countUpcoming,
   findDemand,
   fullView,
@@ -79,16 +80,26 @@ export function demandRoutes(ctx: AppContext) {
       return demand;
     };
 
-    app.get('/support-demands', { schema: { response: { 200: demandGroupsSchema } } }, async (request) => {
+    const openListings = new OpenListingCache(ctx.db);
+
+    app.get('/support-demands', { schema: { response: { 200: demandGroupsSchema } } }, async (request, reply) => {
       const { volunteerId } = session(request);
       const { filter, limit, near } = parseListingQuery(request.query as Record<string, string>, volunteerId);
+      const key = openListings.keyOf(filter, limit, near);
+      const cached = key && openListings.get(key);
+      if (cached) return reply.type('application/json; charset=utf-8').send(cached);
       const groups = selectDemandGroups(ctx.db, filter, {
         near,
         limit,
         // Past accompaniments read best from the latest.
         latestFirst: filter.statuses.every((status) => status === 'finished'),
       });
-      return groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
+      const views = groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
+      // Only when nobody holds any of them is the answer the same for every volunteer.
+      if (!key || groups.some((group) => group.some((demand) => demand.volunteer_id !== null))) return views;
+      const text = String(reply.serialize(views));
+      openListings.set(key, text);
+      return reply.type('application/json; charset=utf-8').send(text);
     });
 
     // The agenda shows what is still planned: accepted demands, including those whose
@@ -217,6 +228,44 @@ export function demandRoutes(ctx: AppContext) {
       return fullView(findDemand(ctx.db, demand.id)!);
     });
   };
+}
+
+/**
+ * Answers of the open-demand listing, which are the same for every volunteer: kept until any
+ * write to the database, by this back end or by another connection (SQLite counts both).
+ */
+class OpenListingCache {
+  private readonly answers = new Map<string, string>();
+  private version = '';
+
+  constructor(private readonly db: Database) {}
+
+  keyOf(filter: DemandFilter, limit?: number, near?: { latitude: number; longitude: number }): string | undefined {
+    if (filter.ownOnly || filter.statuses.length !== 1 || filter.statuses[0] !== 'published') return undefined;
+    const { caller: _caller, ...shared } = filter;
+    return JSON.stringify([shared, limit, near]);
+  }
+
+  private current(): void {
+    const external = statement(this.db, 'PRAGMA data_version').get() as { data_version: number };
+    const own = statement(this.db, 'SELECT total_changes() AS n').get() as { n: number };
+    const version = `${external.data_version}:${own.n}`;
+    if (version !== this.version) {
+      this.answers.clear();
+      this.version = version;
+    }
+  }
+
+  get(key: string): string | undefined {
+    this.current();
+    return this.answers.get(key);
+  }
+
+  set(key: string, text: string): void {
+    this.current();
+    if (this.answers.size >= 200) this.answers.clear();
+    this.answers.set(key, text);
+  }
 }
 
 /** Every member of the debrief, checked; unknown members are dropped. */
