@@ -11,7 +11,6 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -239,9 +238,16 @@ function summary(f: Figures) {
 async function phase(
   base: string,
   connections: number,
-  requests: { kind: Figures; method: string; path: string; setup?: (r: Request, c: Context) => Request; onBody?: (status: number, body: string, c: Context) => void }[],
+  requests: {
+    kind: Figures;
+    method: string;
+    path: string;
+    setup?: (r: Request, c: Context) => Request;
+    onBody?: (status: number, body: string, c: Context) => void;
+  }[],
 ): Promise<AutocannonResult> {
   let last: Figures = requests[0].kind;
+  const single = requests.length === 1;
   const run = autocannon({
     url: base,
     connections,
@@ -250,14 +256,21 @@ async function phase(
       method: r.method,
       path: r.path,
       setupRequest: (request: Request, context: Context) => (r.setup ? r.setup(request, context) : request),
-      onResponse: (status: number, body: string, context: Context) => {
-        last = r.kind;
-        r.kind.statuses[status] = (r.kind.statuses[status] ?? 0) + 1;
-        r.onBody?.(status, body, context);
-      },
+      // Reading bodies costs this process time: only a mixed phase needs them.
+      ...(single
+        ? {}
+        : {
+            onResponse: (status: number, body: string, context: Context) => {
+              last = r.kind;
+              r.onBody?.(status, body, context);
+            },
+          }),
     })),
   });
-  run.on('response', (_client, _status, _bytes, latency) => last.latencies.push(latency));
+  run.on('response', (_client, status, _bytes, latency) => {
+    last.latencies.push(latency);
+    last.statuses[status] = (last.statuses[status] ?? 0) + 1;
+  });
   const result = await run;
   for (const r of requests) {
     r.kind.errors += result.errors / requests.length;
@@ -267,58 +280,61 @@ async function phase(
 }
 
 /**
- * Wrong sign-ins as fast as `workers` connections allow, each from one of many loopback addresses
- * and for an address without account: every one costs the server a password hash.
+ * Wrong sign-ins as fast as `workers` connections allow, each from one of 250 loopback addresses
+ * and for an address without account, so that every one costs the server a password hash. It
+ * runs in a process of its own, so that it takes nothing from the measuring one.
  */
-async function floodWrongSignIns(port: number, workers: number, stopAt: number, figures: Figures): Promise<void> {
-  const agents = Array.from(
-    { length: 250 },
-    (_, i) => new Agent({ keepAlive: true, localAddress: `127.0.${1 + Math.floor(i / 250)}.${2 + (i % 250)}` }),
-  );
-  let n = 0;
-  const once = (agent: Agent) =>
-    new Promise<void>((done) => {
-      const body = JSON.stringify({ email: `devine-${n++}@tendrelle.test`, password: 'Devine2026!' });
-      const started = performance.now();
-      const req = httpRequest(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'POST',
-          path: '/api/volunteer/login',
-          agent,
-          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-          timeout: 10_000,
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => {
-            figures.latencies.push(performance.now() - started);
-            figures.statuses[res.statusCode ?? 0] = (figures.statuses[res.statusCode ?? 0] ?? 0) + 1;
-            done();
-          });
-        },
-      );
-      req.on('timeout', () => {
-        figures.timeouts += 1;
-        req.destroy();
-      });
-      req.on('error', () => {
-        figures.errors += 1;
+const FLOOD = `
+const http = require('node:http');
+const [port, workers, durationMs] = process.argv.slice(1).map(Number);
+const agents = Array.from({ length: 250 }, (_, i) => new http.Agent({ keepAlive: true, localAddress: '127.0.1.' + (2 + i) }));
+const latencies = [], statuses = {};
+let errors = 0, timeouts = 0, n = 0;
+const stopAt = Date.now() + durationMs;
+const once = (agent) => new Promise((done) => {
+  const body = JSON.stringify({ email: 'devine-' + n++ + '@tendrelle.test', password: 'Devine2026!' });
+  const started = performance.now();
+  const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/volunteer/login', agent, timeout: 10000,
+    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+    res.resume();
+    res.on('end', () => { latencies.push(performance.now() - started); statuses[res.statusCode] = (statuses[res.statusCode] || 0) + 1; done(); });
+  });
+  req.on('timeout', () => { timeouts++; req.destroy(); });
+  req.on('error', () => { errors++; done(); });
+  req.end(body);
+});
+Promise.all(Array.from({ length: workers }, async (_, w) => {
+  for (let i = w; Date.now() < stopAt; i += workers) await once(agents[i % agents.length]);
+})).then(() => { process.stdout.write(JSON.stringify({ latencies, statuses, errors, timeouts })); process.exit(0); });
+`;
+
+function floodWrongSignIns(
+  port: number,
+  workers: number,
+  durationS: number,
+  figures: Figures,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [
+      '-e',
+      FLOOD,
+      String(port),
+      String(workers),
+      String(durationS * 1000),
+    ]);
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', () => {
+      try {
+        const result = JSON.parse(out) as Pick<Figures, 'latencies' | 'statuses' | 'errors' | 'timeouts'>;
+        Object.assign(figures, result);
         done();
-      });
-      req.end(body);
-    });
-  await Promise.all(
-    Array.from({ length: workers }, async (_, w) => {
-      let i = w;
-      while (Date.now() < stopAt) {
-        await once(agents[i % agents.length]);
-        i += workers;
+      } catch {
+        fail(new Error('le flot de connexions n’a rien rendu'));
       }
-    }),
-  );
-  for (const agent of agents) agent.destroy();
+    });
+  });
 }
 
 async function main(): Promise<number> {
@@ -376,7 +392,10 @@ async function main(): Promise<number> {
     let nextVolunteer = 0;
     const signedIn = (request: Request, context: Context): Request => {
       context.volunteer ??= nextVolunteer++ % VOLUNTEERS;
-      return { ...request, headers: { ...request.headers, authorization: `Bearer ${tokens[context.volunteer]}` } };
+      return {
+        ...request,
+        headers: { ...request.headers, authorization: `Bearer ${tokens[context.volunteer]}` },
+      };
     };
 
     console.log(
@@ -395,7 +414,9 @@ async function main(): Promise<number> {
     // the demands it showed.
     const mixedList = newFigures('liste, avec acceptations', VOLUNTEERS);
     const accept = newFigures('acceptation', VOLUNTEERS);
-    const acceptedBy = new Map<number, number[]>();
+    // Who was told "accepted" for each demand; a volunteer accepting again what they hold is told
+    // so again (a repeat), which is not a second winner.
+    const acceptedBy = new Map<number, Set<number>>();
     // Acceptances sent but not answered when the run stopped: the server may have granted them.
     const inFlight = new Map<Context, { demandId: number; volunteerId: number }>();
     await phase(base, VOLUNTEERS, [
@@ -424,8 +445,8 @@ async function main(): Promise<number> {
         onBody(status, _body, context) {
           inFlight.delete(context);
           if (status === 200 && context.demandId !== undefined) {
-            const winners = acceptedBy.get(context.demandId) ?? [];
-            winners.push(ids[context.volunteer ?? 0]);
+            const winners = acceptedBy.get(context.demandId) ?? new Set<number>();
+            winners.add(ids[context.volunteer ?? 0]);
             acceptedBy.set(context.demandId, winners);
           }
         },
@@ -436,7 +457,7 @@ async function main(): Promise<number> {
     const flood = newFigures('  connexions erronées (le flot)', FLOOD_WORKERS);
     await Promise.all([
       phase(base, VOLUNTEERS, [{ kind: flooded, method: 'GET', path: LIST_PATH, setup: signedIn }]),
-      floodWrongSignIns(port, FLOOD_WORKERS, Date.now() + DURATION_S * 1000, flood),
+      floodWrongSignIns(port, FLOOD_WORKERS, DURATION_S, flood),
     ]);
 
     server.kill('SIGTERM');
@@ -458,7 +479,8 @@ async function main(): Promise<number> {
     const ongoing = rows.filter((row) => row.status === 'ongoing');
     const stillOpen = rows.filter((row) => row.status === 'published' && row.volunteer_id === null);
     const accepts200 = accept.statuses[200] ?? 0;
-    const doubles = [...acceptedBy].filter(([, winners]) => winners.length > 1);
+    const granted = acceptedBy.size;
+    const doubles = [...acceptedBy].filter(([, winners]) => winners.size > 1);
     const unanswered = [...inFlight.values()];
     const grantedUnanswered = ongoing.filter(
       (row) =>
@@ -470,7 +492,7 @@ async function main(): Promise<number> {
     const wrongOwner = ongoing.filter((row) => {
       const winners = acceptedBy.get(row.id);
       if (!winners) return !grantedUnanswered.includes(row);
-      return winners.length !== 1 || winners[0] !== row.volunteer_id;
+      return winners.size !== 1 || !winners.has(row.volunteer_id!);
     });
     const lost = rows.length - ongoing.length - stillOpen.length;
 
@@ -480,7 +502,21 @@ async function main(): Promise<number> {
     console.log(
       '\n' +
         table([
-          ['', 'conn.', 'requêtes', 'req/s', 'p50', 'p97,5', 'p99', '2xx', '409', '429', 'autres 4xx', '5xx', 'erreurs'],
+          [
+            '',
+            'conn.',
+            'requêtes',
+            'req/s',
+            'p50',
+            'p97,5',
+            'p99',
+            '2xx',
+            '409',
+            '429',
+            'autres 4xx',
+            '5xx',
+            'erreurs',
+          ],
           ...Object.values(s).map((x) => x.row),
         ]),
     );
@@ -493,7 +529,7 @@ async function main(): Promise<number> {
         `\nPendant le flot de connexions erronées : p99 de la liste ${ms(floodedS.p99)}, ` +
         `${(floodedS.p99 / listS.p99).toFixed(2)} × sa valeur sans le flot.` +
         `\nCarte à ${MAP_CONNECTIONS} connexions : erreurs et délais dépassés ${map.errors + map.timeouts}.` +
-        `\nAcceptations réussies (200) : ${accepts200} (+ ${grantedUnanswered.length} accordées sans réponse reçue à l'arrêt)` +
+        `\nAcceptations réussies (200) : ${accepts200}, pour ${granted} demandes (+ ${grantedUnanswered.length} accordées sans réponse reçue à l'arrêt)` +
         `; demandes passées de « published » à « ongoing » : ${ongoing.length}; au plus ${perVolunteer.most ?? 0} par bénévole` +
         `\nDemandes acceptées deux fois : ${doubles.length}; attribuées à un autre bénévole que le gagnant : ${wrongOwner.length}` +
         `; ni ouvertes ni acceptées : ${lost}`,
@@ -502,7 +538,7 @@ async function main(): Promise<number> {
     const failures: string[] = [];
     const fives = Object.values(s).reduce((a, x) => a + Number(x.row[11]), 0);
     if (fives > 0) failures.push(`${fives} réponses 5xx`);
-    const balanced = accepts200 + grantedUnanswered.length === ongoing.length;
+    const balanced = granted + grantedUnanswered.length === ongoing.length;
     if (doubles.length > 0 || wrongOwner.length > 0 || !balanced || lost !== 0) {
       failures.push('une demande a été acceptée deux fois ou mal attribuée');
     }

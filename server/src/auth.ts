@@ -15,9 +15,7 @@ type ScryptParams = { N: number; r: number; p: number };
 // thread pool, so that a flood of sign-ins does not hold up every other answer.
 function scryptAsync(password: string, salt: Buffer, length: number, params: ScryptParams): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, params, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    scrypt(password, salt, length, params, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 

@@ -440,7 +440,10 @@ export function endTime(demand: Pick<DemandRow, 'appointment_date' | 'estimated_
 }
 
 /** Ended once the end time lies strictly before `now`. */
-export function hasEnded(demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>, now: Date): boolean {
+export function hasEnded(
+  demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>,
+  now: Date,
+): boolean {
   return endTime(demand) < now.getTime();
 }
 

@@ -112,10 +112,16 @@ export class Limit {
     });
   }
 
-  private async run(request: FastifyRequest, key: string, options?: { increment?: boolean; refund?: boolean }) {
+  private async run(
+    request: FastifyRequest,
+    key: string,
+    options?: { increment?: boolean; refund?: boolean },
+  ) {
     this.keys.set(request, key);
     const result = await this.check(request, options);
-    return result.isAllowed ? { exceeded: false, retryAfterMs: 0 } : { exceeded: result.isExceeded, retryAfterMs: result.ttl };
+    return result.isAllowed
+      ? { exceeded: false, retryAfterMs: 0 }
+      : { exceeded: result.isExceeded, retryAfterMs: result.ttl };
   }
 
   /** Counts one; `exceeded` when that one is past the limit. */
@@ -167,7 +173,12 @@ export async function reserve(
 }
 
 export function tooMany(message: string, retryAfterMs: number): HttpError {
-  return new HttpError(429, message, {}, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
+  return new HttpError(
+    429,
+    message,
+    {},
+    { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) },
+  );
 }
 
 /** "15 minutes", "1 minute", "45 secondes": how long a refusal lasts, in words. */

@@ -83,8 +83,9 @@ export async function verifyResetCode(
   );
   const volunteer = findVolunteerByEmail(ctx.db, email);
   const row = volunteer
-    ? (statement(ctx.db, 'SELECT * FROM password_resets WHERE volunteer_id = ?').get(volunteer.id) as unknown as
-        ResetRow | undefined)
+    ? (statement(ctx.db, 'SELECT * FROM password_resets WHERE volunteer_id = ?').get(
+        volunteer.id,
+      ) as unknown as ResetRow | undefined)
     : undefined;
   if (!row || row.expires_at <= ctx.now().getTime()) throw badRequest(INVALID);
   const codeHash = sha256(code);

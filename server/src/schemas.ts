@@ -48,4 +48,7 @@ export const demandSchema = {
 
 export const demandGroupsSchema = { type: 'array', items: { type: 'array', items: demandSchema } } as const;
 
-export const planningSchema = { type: 'object', additionalProperties: { type: 'array', items: demandSchema } } as const;
+export const planningSchema = {
+  type: 'object',
+  additionalProperties: { type: 'array', items: demandSchema },
+} as const;

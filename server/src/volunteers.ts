@@ -17,7 +17,8 @@ export type VolunteerRow = {
 };
 
 export function findVolunteer(db: Database, id: number): VolunteerRow | undefined {
-  return statement(db, 'SELECT * FROM volunteers WHERE id = ?').get(id) as unknown as VolunteerRow | undefined;
+  return statement(db, 'SELECT * FROM volunteers WHERE id = ?').get(id) as unknown as
+    VolunteerRow | undefined;
 }
 
 /** By the folded form of the address: look-alikes of an address find its account. */

@@ -398,7 +398,11 @@ describe('reset-code guessing', () => {
     const spread = [];
     for (let i = 0; i < 11; i++) spread.push(...(await asks(`x${i}@tendrelle.test`, 1, '203.0.113.9')));
     assert.deepEqual(spread, [...Array(10).fill(200), 429]);
-    assert.deepEqual(await asks('y@tendrelle.test', 1, '203.0.113.10'), [200], 'another client is not held up');
+    assert.deepEqual(
+      await asks('y@tendrelle.test', 1, '203.0.113.10'),
+      [200],
+      'another client is not held up',
+    );
   });
 
   it('limits wrong codes per client address, whatever the accounts', async () => {

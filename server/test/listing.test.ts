@@ -272,7 +272,11 @@ describe('Paris calendar days', () => {
  * The listing as a plain program over every record: filter, order by appointment, group by key,
  * then order the groups and cut. The server does it in SQL; both must give the same bytes.
  */
-function referenceListing(db: ReturnType<typeof openDatabase>, caller: number, query: URLSearchParams): string {
+function referenceListing(
+  db: ReturnType<typeof openDatabase>,
+  caller: number,
+  query: URLSearchParams,
+): string {
   const list = (key: string) => [...query.getAll(`${key}[]`), ...query.getAll(key)];
   const statuses = list('status');
   const missions = list('mission');
@@ -294,7 +298,13 @@ function referenceListing(db: ReturnType<typeof openDatabase>, caller: number, q
         (!afterDay || d.appointment_day >= afterDay) &&
         (!beforeDay || d.appointment_day <= beforeDay),
     )
-    .sort((a, b) => (a.appointment_date < b.appointment_date ? -1 : a.appointment_date > b.appointment_date ? 1 : a.id - b.id));
+    .sort((a, b) =>
+      a.appointment_date < b.appointment_date
+        ? -1
+        : a.appointment_date > b.appointment_date
+          ? 1
+          : a.id - b.id,
+    );
   const byKey = new Map<string, Demand[]>();
   for (const d of matching) {
     const key = d.group_key ?? `#${d.id}`;
@@ -305,8 +315,16 @@ function referenceListing(db: ReturnType<typeof openDatabase>, caller: number, q
   const longitude = query.get('longitude');
   if (latitude && longitude) {
     const km = (g: Demand[]) =>
-      distanceKm(Number(latitude), Number(longitude), g[0].addresses[0].latitude, g[0].addresses[0].longitude);
-    groups = groups.map((g) => ({ g, km: km(g) })).sort((a, b) => a.km - b.km).map((e) => e.g);
+      distanceKm(
+        Number(latitude),
+        Number(longitude),
+        g[0].addresses[0].latitude,
+        g[0].addresses[0].longitude,
+      );
+    groups = groups
+      .map((g) => ({ g, km: km(g) }))
+      .sort((a, b) => a.km - b.km)
+      .map((e) => e.g);
   } else if (statuses.every((status) => status === 'finished')) {
     groups.reverse();
   }
@@ -322,7 +340,8 @@ describe('listing computed in SQL', () => {
   before(async () => {
     t = await makeApp({ db });
     camille = await t.signIn(DEMO_ACCOUNTS.trained);
-    const at = (days: number, hour: number) => new Date(SEEDED_AT.getTime() + days * 86_400_000 + hour * 3_600_000);
+    const at = (days: number, hour: number) =>
+      new Date(SEEDED_AT.getTime() + days * 86_400_000 + hour * 3_600_000);
     const demand = (over: Partial<NewDemand> & { zip?: string; lat?: number }): NewDemand => ({
       status: 'published',
       mission: 'leisure',
@@ -343,17 +362,37 @@ describe('listing computed in SQL', () => {
     });
     // A group whose first record depends on the filter: its members differ in day, kind and place.
     insertDemand(db, demand({ groupKey: 'g-split', appointmentDate: at(3, 1), mission: 'leisure' }));
-    insertDemand(db, demand({ groupKey: 'g-split', appointmentDate: at(1, 0), mission: 'medical', zip: '75018' }));
-    insertDemand(db, demand({ groupKey: 'g-split', appointmentDate: at(5, 0), mission: 'leisure', lat: 48.8 }));
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-split', appointmentDate: at(1, 0), mission: 'medical', zip: '75018' }),
+    );
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-split', appointmentDate: at(5, 0), mission: 'leisure', lat: 48.8 }),
+    );
     // Records at the very same instant, grouped and not, and a group of one open and one own record.
     for (const groupKey of [null, null, 'g-tie', 'g-tie']) {
       insertDemand(db, demand({ groupKey, appointmentDate: at(2, 0), mission: 'admin', lat: 48.8575 }));
     }
     insertDemand(db, demand({ groupKey: 'g-mixed', appointmentDate: at(4, 2) }));
-    insertDemand(db, demand({ groupKey: 'g-mixed', appointmentDate: at(4, 1), status: 'ongoing', volunteerId: CAMILLE_ID }));
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-mixed', appointmentDate: at(4, 1), status: 'ongoing', volunteerId: CAMILLE_ID }),
+    );
     // Finished records of one group on two days, for the latest-first order.
-    insertDemand(db, demand({ groupKey: 'g-past', appointmentDate: at(-3, 0), status: 'finished', volunteerId: CAMILLE_ID }));
-    insertDemand(db, demand({ groupKey: 'g-past', appointmentDate: at(-20, 0), status: 'finished', volunteerId: CAMILLE_ID }));
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-past', appointmentDate: at(-3, 0), status: 'finished', volunteerId: CAMILLE_ID }),
+    );
+    insertDemand(
+      db,
+      demand({
+        groupKey: 'g-past',
+        appointmentDate: at(-20, 0),
+        status: 'finished',
+        volunteerId: CAMILLE_ID,
+      }),
+    );
   });
   after(async () => {
     await t.app.close();
@@ -387,14 +426,20 @@ describe('listing computed in SQL', () => {
   ];
   for (const query of queries) {
     it(`answers the same bytes as the plain program for ${query}`, async () => {
-      const response = await t.app.inject({ url: `/api/volunteer/support-demands?${query}`, headers: camille });
+      const response = await t.app.inject({
+        url: `/api/volunteer/support-demands?${query}`,
+        headers: camille,
+      });
       assert.equal(response.statusCode, 200);
       assert.equal(response.body, referenceListing(db, CAMILLE_ID, new URLSearchParams(query)));
     });
   }
 
   it('answers the planning with the same bytes as the records themselves', async () => {
-    const response = await t.app.inject({ url: '/api/volunteer/my-support-demands-for-planning', headers: camille });
+    const response = await t.app.inject({
+      url: '/api/volunteer/my-support-demands-for-planning',
+      headers: camille,
+    });
     const rows = db
       .prepare(
         "SELECT id FROM demands WHERE volunteer_id = ? AND status IN ('ongoing', 'ask-cancellation') ORDER BY appointment_date, id",

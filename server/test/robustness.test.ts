@@ -75,10 +75,18 @@ describe('development routes', () => {
             payload: method === 'POST' ? { path: 5 } : undefined,
           });
           if (local) assert.notEqual(status, 404, `${method} ${url}`);
-          else assert.deepEqual([status, body], [404, { message: 'Ressource introuvable.' }], `${method} ${url}`);
+          else
+            assert.deepEqual(
+              [status, body],
+              [404, { message: 'Ressource introuvable.' }],
+              `${method} ${url}`,
+            );
         }
         // The app's own operations answer everyone.
-        assert.equal((await t.request({ url: '/api/public/support-demands/count', remoteAddress })).status, 200);
+        assert.equal(
+          (await t.request({ url: '/api/public/support-demands/count', remoteAddress })).status,
+          200,
+        );
       } finally {
         await t.app.close();
       }
@@ -173,12 +181,37 @@ describe('fault switch', () => {
 
   const patterns: [string, string, string, boolean][] = [
     // pattern, method, path of a request, hit
-    ['^/api/volunteer/support-demands/[^/]+/accept$', 'PATCH', '/api/volunteer/support-demands/12/accept', true],
-    ['^/api/volunteer/support-demands/[^/]+/accept$', 'PATCH', '/api/volunteer/support-demands/12/cancel', false],
-    ['^/api/volunteer/support-demands/[^/]+/accept$', 'PATCH', '/api/volunteer/support-demands/12/accept/x', false],
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/accept',
+      true,
+    ],
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/cancel',
+      false,
+    ],
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/accept/x',
+      false,
+    ],
     ['^/api/volunteer/support-demands/*/debrief$', 'PATCH', '/api/volunteer/support-demands/3/debrief', true],
-    ['^/api/volunteer/support-demands/\\d+/finish$', 'PATCH', '/api/volunteer/support-demands/3/finish', true],
-    ['^/api/volunteer/support-demands/\\d+/finish$', 'PATCH', '/api/volunteer/support-demands/x/finish', false],
+    [
+      '^/api/volunteer/support-demands/\\d+/finish$',
+      'PATCH',
+      '/api/volunteer/support-demands/3/finish',
+      true,
+    ],
+    [
+      '^/api/volunteer/support-demands/\\d+/finish$',
+      'PATCH',
+      '/api/volunteer/support-demands/x/finish',
+      false,
+    ],
     ['^/api/volunteer/support-demands$', 'GET', '/api/volunteer/support-demands', true],
     ['^/api/volunteer/support-demands$', 'GET', '/api/volunteer/support-demands/1/accept', false],
     ['^/api/volunteer/support', 'GET', '/api/volunteer/support-demands', true],
@@ -246,7 +279,10 @@ describe('fault switch', () => {
         ambassador: false,
       };
       await assert.rejects(post('/api/volunteer/registration', registration));
-      const login = await post('/api/volunteer/login', { email: registration.email, password: registration.password });
+      const login = await post('/api/volunteer/login', {
+        email: registration.email,
+        password: registration.password,
+      });
       assert.equal(login.status, 200, 'the account was saved');
     } finally {
       await app.close();

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   closeOtherSessions,
@@ -26,7 +24,13 @@ import {
   isValidPhoneNumber,
   requireObject,
 } from '../validation';
-import { type VolunteerRow, findVolunteer, findVolunteerByEmail, profileOf, setPassword } from '../volunteers';
+import {
+  type VolunteerRow,
+  findVolunteer,
+  findVolunteerByEmail,
+  profileOf,
+  setPassword,
+} from '../volunteers';
 
 export const KNOWLEDGE_SOURCES = [
   'social-network-internet',
@@ -165,25 +169,25 @@ export function openAccountRoutes(ctx: AppContext) {
            status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'to-train', ?)`,
       ).run(
-          email!,
-          emailKey(email!),
-          passwordHash,
-          firstName!.trim(),
-          lastName!.trim(),
-          phoneNumber!,
-          birthDate!,
-          gender!,
-          knowledgeSource!,
-          street!,
-          zipCode!,
-          city!,
-          country!,
-          latitude!,
-          longitude!,
-          skilled ? 1 : 0,
-          ambassador ? 1 : 0,
-          ctx.now().toISOString(),
-        );
+        email!,
+        emailKey(email!),
+        passwordHash,
+        firstName!.trim(),
+        lastName!.trim(),
+        phoneNumber!,
+        birthDate!,
+        gender!,
+        knowledgeSource!,
+        street!,
+        zipCode!,
+        city!,
+        country!,
+        latitude!,
+        longitude!,
+        skilled ? 1 : 0,
+        ambassador ? 1 : 0,
+        ctx.now().toISOString(),
+      );
       ctx.outbox.send({
         to: email!,
         subject: 'Bienvenue chez Tendrelle',

@@ -82,25 +82,33 @@ export function demandRoutes(ctx: AppContext) {
 
     const openListings = new OpenListingCache(ctx.db);
 
-    app.get('/support-demands', { schema: { response: { 200: demandGroupsSchema } } }, async (request, reply) => {
-      const { volunteerId } = session(request);
-      const { filter, limit, near } = parseListingQuery(request.query as Record<string, string>, volunteerId);
-      const key = openListings.keyOf(filter, limit, near);
-      const cached = key && openListings.get(key);
-      if (cached) return reply.type('application/json; charset=utf-8').send(cached);
-      const groups = selectDemandGroups(ctx.db, filter, {
-        near,
-        limit,
-        // Past accompaniments read best from the latest.
-        latestFirst: filter.statuses.every((status) => status === 'finished'),
-      });
-      const views = groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
-      // Only when nobody holds any of them is the answer the same for every volunteer.
-      if (!key || groups.some((group) => group.some((demand) => demand.volunteer_id !== null))) return views;
-      const text = String(reply.serialize(views));
-      openListings.set(key, text);
-      return reply.type('application/json; charset=utf-8').send(text);
-    });
+    app.get(
+      '/support-demands',
+      { schema: { response: { 200: demandGroupsSchema } } },
+      async (request, reply) => {
+        const { volunteerId } = session(request);
+        const { filter, limit, near } = parseListingQuery(
+          request.query as Record<string, string>,
+          volunteerId,
+        );
+        const key = openListings.keyOf(filter, limit, near);
+        const cached = key && openListings.get(key);
+        if (cached) return reply.type('application/json; charset=utf-8').send(cached);
+        const groups = selectDemandGroups(ctx.db, filter, {
+          near,
+          limit,
+          // Past accompaniments read best from the latest.
+          latestFirst: filter.statuses.every((status) => status === 'finished'),
+        });
+        const views = groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
+        // Only when nobody holds any of them is the answer the same for every volunteer.
+        if (!key || groups.some((group) => group.some((demand) => demand.volunteer_id !== null)))
+          return views;
+        const text = String(reply.serialize(views));
+        openListings.set(key, text);
+        return reply.type('application/json; charset=utf-8').send(text);
+      },
+    );
 
     // The agenda shows what is still planned: accepted demands, including those whose
     // cancellation is being handled. Finished ones belong to the history.
@@ -137,7 +145,9 @@ export function demandRoutes(ctx: AppContext) {
         }
         if (demand.status !== 'published') return conflict(NOT_AVAILABLE);
         if (hasEnded(demand, ctx.now())) {
-          return conflict("Le rendez-vous de cette demande est déjà passé : elle ne peut plus être acceptée.");
+          return conflict(
+            'Le rendez-vous de cette demande est déjà passé : elle ne peut plus être acceptée.',
+          );
         }
         if (countUpcoming(ctx.db, volunteerId, ctx.now()) >= MAX_UPCOMING_ACCOMPANIMENTS) {
           return conflict(
@@ -148,7 +158,8 @@ export function demandRoutes(ctx: AppContext) {
       };
       // Accepting a demand one already holds (its answer was lost): the same record again.
       const held = (demand: Demand | undefined) =>
-        demand?.volunteer_id === volunteerId && (demand.status === 'ongoing' || demand.status === 'ask-cancellation');
+        demand?.volunteer_id === volunteerId &&
+        (demand.status === 'ongoing' || demand.status === 'ask-cancellation');
 
       const before = findDemand(ctx.db, id);
       if (held(before)) return fullView(before!);
@@ -240,8 +251,13 @@ class OpenListingCache {
 
   constructor(private readonly db: Database) {}
 
-  keyOf(filter: DemandFilter, limit?: number, near?: { latitude: number; longitude: number }): string | undefined {
-    if (filter.ownOnly || filter.statuses.length !== 1 || filter.statuses[0] !== 'published') return undefined;
+  keyOf(
+    filter: DemandFilter,
+    limit?: number,
+    near?: { latitude: number; longitude: number },
+  ): string | undefined {
+    if (filter.ownOnly || filter.statuses.length !== 1 || filter.statuses[0] !== 'published')
+      return undefined;
     const { caller: _caller, ...shared } = filter;
     return JSON.stringify([shared, limit, near]);
   }
