@@ -1,9 +1,13 @@
 /**
- * Load test of the stand-in back end on loopback: 50 trained volunteers list the open demands
- * and accept random ones for 20 seconds, then the database is checked for double acceptances.
+ * Load test of the stand-in back end on loopback, 6000 open demands, 50 trained volunteers:
+ *  1. a bare route of the same server (the floor);
+ *  2. the list of 100 groups;
+ *  3. the map query (200 groups nearest to the centre of Paris) at 200 connections;
+ *  4. listing and accepting together, then the database is checked for double acceptances;
+ *  5. the list again during a flood of wrong sign-ins from many loopback addresses.
  * It prints its figures; it fails only on a 5xx answer or a demand accepted twice.
  *
- *   npm run bench:load [-- --duration 20 --connections 50 --demands 6000]
+ *   npm run bench:load [-- --duration 10 --connections 50 --demands 6000 --port 4410]
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,7 +20,7 @@ import { parseArgs } from 'node:util';
 import { openDatabase, transaction } from '../server/src/db';
 import { findDemand, insertDemand } from '../server/src/demands';
 
-type Request = { method: string; path: string; headers?: Record<string, string> };
+type Request = { method: string; path: string; headers?: Record<string, string>; body?: string };
 type Context = { volunteer?: number; ids?: number[]; demandId?: number };
 type AutocannonResult = {
   requests: { total: number; average: number };
@@ -36,11 +40,12 @@ type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  timeout?: number;
   requests: {
     method: string;
     path: string;
-    setupRequest(request: Request, context: Context): Request;
-    onResponse(status: number, body: string, context: Context): void;
+    setupRequest?(request: Request, context: Context): Request;
+    onResponse?(status: number, body: string, context: Context): void;
   }[];
 }) => AutocannonInstance;
 
@@ -49,13 +54,18 @@ const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const ROOT = resolve(__dirname, '..');
 const LIST_PATH = '/api/volunteer/support-demands?status[]=published&limit=100';
+const MAP_PATH =
+  '/api/volunteer/support-demands?status[]=published&latitude=48.8575&longitude=2.3514&limit=200';
 const PASSWORD = 'Charge2026!';
+const MAP_CONNECTIONS = 200;
+const FLOOD_WORKERS = 50;
 
 const { values: args } = parseArgs({
   options: {
-    duration: { type: 'string', default: '20' },
+    duration: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
     demands: { type: 'string', default: '6000' },
+    port: { type: 'string' },
   },
 });
 const DURATION_S = Number(args.duration);
@@ -105,10 +115,7 @@ async function call(base: string, method: string, path: string, body?: object, t
 
 const MAX_SEEDED = 2000;
 
-/**
- * The seeding route makes at most 2000 open demands, which 50 volunteers take in about ten
- * seconds: copies of them keep the run supplied to the end.
- */
+/** The seeding route makes at most 2000 open demands: copies of them make up the rest. */
 function copyOpenDemands(db: ReturnType<typeof openDatabase>, target: number): void {
   const originals = (
     db.prepare("SELECT id FROM demands WHERE status = 'published' ORDER BY id").all() as { id: number }[]
@@ -182,10 +189,158 @@ function table(rows: (string | number)[][]): string {
 
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '–');
 
+/** What one phase measured, for one kind of request. */
+type Figures = {
+  label: string;
+  connections: number;
+  durationS: number;
+  latencies: number[];
+  statuses: Record<number, number>;
+  errors: number;
+  timeouts: number;
+};
+
+function newFigures(label: string, connections: number): Figures {
+  return { label, connections, durationS: DURATION_S, latencies: [], statuses: {}, errors: 0, timeouts: 0 };
+}
+
+function summary(f: Figures) {
+  const sorted = [...f.latencies].sort((a, b) => a - b);
+  const total = Object.values(f.statuses).reduce((a, b) => a + b, 0);
+  const sum = (test: (status: number) => boolean) =>
+    Object.entries(f.statuses)
+      .filter(([status]) => test(Number(status)))
+      .reduce((a, [, n]) => a + n, 0);
+  return {
+    total,
+    perSecond: total / f.durationS,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    row: [
+      f.label,
+      f.connections,
+      total,
+      (total / f.durationS).toFixed(0),
+      ms(percentile(sorted, 50)),
+      ms(percentile(sorted, 97.5)),
+      ms(percentile(sorted, 99)),
+      sum((s) => s >= 200 && s < 300),
+      sum((s) => s === 409),
+      sum((s) => s === 429),
+      sum((s) => s >= 400 && s < 500 && s !== 409 && s !== 429),
+      sum((s) => s >= 500),
+      f.errors + f.timeouts,
+    ],
+  };
+}
+
+/** Runs autocannon and files every answer under the figures of its kind. */
+async function phase(
+  base: string,
+  connections: number,
+  requests: {
+    kind: Figures;
+    method: string;
+    path: string;
+    setup?: (r: Request, c: Context) => Request;
+    onBody?: (status: number, body: string, c: Context) => void;
+  }[],
+): Promise<AutocannonResult> {
+  let last: Figures = requests[0].kind;
+  const single = requests.length === 1;
+  const run = autocannon({
+    url: base,
+    connections,
+    duration: DURATION_S,
+    requests: requests.map((r) => ({
+      method: r.method,
+      path: r.path,
+      setupRequest: (request: Request, context: Context) => (r.setup ? r.setup(request, context) : request),
+      // Reading bodies costs this process time: only a mixed phase needs them.
+      ...(single
+        ? {}
+        : {
+            onResponse: (status: number, body: string, context: Context) => {
+              last = r.kind;
+              r.onBody?.(status, body, context);
+            },
+          }),
+    })),
+  });
+  run.on('response', (_client, status, _bytes, latency) => {
+    last.latencies.push(latency);
+    last.statuses[status] = (last.statuses[status] ?? 0) + 1;
+  });
+  const result = await run;
+  for (const r of requests) {
+    r.kind.errors += result.errors / requests.length;
+    r.kind.timeouts += result.timeouts / requests.length;
+  }
+  return result;
+}
+
+/**
+ * Wrong sign-ins as fast as `workers` connections allow, each from one of 250 loopback addresses
+ * and for an address without account, so that every one costs the server a password hash. It
+ * runs in a process of its own, so that it takes nothing from the measuring one.
+ */
+const FLOOD = `
+const http = require('node:http');
+const [port, workers, durationMs] = process.argv.slice(1).map(Number);
+const agents = Array.from({ length: 250 }, (_, i) => new http.Agent({ keepAlive: true, localAddress: '127.0.1.' + (2 + i) }));
+const latencies = [], statuses = {};
+let errors = 0, timeouts = 0, n = 0;
+const stopAt = Date.now() + durationMs;
+const once = (agent) => new Promise((done) => {
+  const body = JSON.stringify({ email: 'devine-' + n++ + '@tendrelle.test', password: 'Devine2026!' });
+  const started = performance.now();
+  const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/volunteer/login', agent, timeout: 10000,
+    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+    res.resume();
+    res.on('end', () => { latencies.push(performance.now() - started); statuses[res.statusCode] = (statuses[res.statusCode] || 0) + 1; done(); });
+  });
+  req.on('timeout', () => { timeouts++; req.destroy(); });
+  req.on('error', () => { errors++; done(); });
+  req.end(body);
+});
+Promise.all(Array.from({ length: workers }, async (_, w) => {
+  for (let i = w; Date.now() < stopAt; i += workers) await once(agents[i % agents.length]);
+})).then(() => { process.stdout.write(JSON.stringify({ latencies, statuses, errors, timeouts })); process.exit(0); });
+`;
+
+function floodWrongSignIns(
+  port: number,
+  workers: number,
+  durationS: number,
+  figures: Figures,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [
+      '-e',
+      FLOOD,
+      String(port),
+      String(workers),
+      String(durationS * 1000),
+    ]);
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', () => {
+      try {
+        const result = JSON.parse(out) as Pick<Figures, 'latencies' | 'statuses' | 'errors' | 'timeouts'>;
+        Object.assign(figures, result);
+        done();
+      } catch {
+        fail(new Error('le flot de connexions n’a rien rendu'));
+      }
+    });
+  });
+}
+
 async function main(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'tendrelle-load-'));
   const dbPath = join(dir, 'load.sqlite');
-  const port = await freePort();
+  const port = args.port ? Number(args.port) : await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(
     process.execPath,
@@ -234,75 +389,76 @@ async function main(): Promise<number> {
       });
       tokens.push(String(token));
     }
-
-    // Each round of a connection is one volunteer's: a listing, then the acceptance of one of
-    // the demands it showed. Rounds go to the volunteers in turn.
     let nextVolunteer = 0;
-    const acceptedBy = new Map<number, number[]>();
-    // Acceptances sent but not answered when the run stopped: the server may have granted them.
-    const inFlight = new Map<Context, { demandId: number; volunteerId: number }>();
-    const latencies: Record<'list' | 'accept', number[]> = { list: [], accept: [] };
-    const statuses: Record<'list' | 'accept', Record<number, number>> = { list: {}, accept: {} };
-    let lastKind: 'list' | 'accept' = 'list';
-    const count = (kind: 'list' | 'accept', status: number) => {
-      lastKind = kind;
-      statuses[kind][status] = (statuses[kind][status] ?? 0) + 1;
+    const signedIn = (request: Request, context: Context): Request => {
+      context.volunteer ??= nextVolunteer++ % VOLUNTEERS;
+      return {
+        ...request,
+        headers: { ...request.headers, authorization: `Bearer ${tokens[context.volunteer]}` },
+      };
     };
-    const auth = (request: Request, volunteer: number) => ({
-      ...request.headers,
-      authorization: `Bearer ${tokens[volunteer]}`,
-    });
 
     console.log(
-      `Charge : ${VOLUNTEERS} bénévoles en parallèle pendant ${DURATION_S} s, ${DEMANDS} demandes ouvertes, ${base}`,
+      `Charge : ${DEMANDS} demandes ouvertes, ${VOLUNTEERS} bénévoles, ${DURATION_S} s par phase, ${base}`,
     );
-    const run = autocannon({
-      url: base,
-      connections: VOLUNTEERS,
-      duration: DURATION_S,
-      requests: [
-        {
-          method: 'GET',
-          path: LIST_PATH,
-          setupRequest(request, context) {
-            context.volunteer = nextVolunteer++ % VOLUNTEERS;
-            return { ...request, headers: auth(request, context.volunteer) };
-          },
-          onResponse(status, body, context) {
-            count('list', status);
-            if (status !== 200) return;
-            const groups = JSON.parse(body) as { id: number }[][];
-            context.ids = groups.flat().map((demand) => demand.id);
-          },
+    const bare = newFigures('route nue (/dev/ping)', VOLUNTEERS);
+    await phase(base, VOLUNTEERS, [{ kind: bare, method: 'GET', path: '/dev/ping' }]);
+
+    const list = newFigures('liste (100 groupes)', VOLUNTEERS);
+    await phase(base, VOLUNTEERS, [{ kind: list, method: 'GET', path: LIST_PATH, setup: signedIn }]);
+
+    const map = newFigures('carte (200 groupes, par distance)', MAP_CONNECTIONS);
+    await phase(base, MAP_CONNECTIONS, [{ kind: map, method: 'GET', path: MAP_PATH, setup: signedIn }]);
+
+    // Each round of a connection is one volunteer's: a listing, then the acceptance of one of
+    // the demands it showed.
+    const mixedList = newFigures('liste, avec acceptations', VOLUNTEERS);
+    const accept = newFigures('acceptation', VOLUNTEERS);
+    // Who was told "accepted" for each demand; a volunteer accepting again what they hold is told
+    // so again (a repeat), which is not a second winner.
+    const acceptedBy = new Map<number, Set<number>>();
+    // Acceptances sent but not answered when the run stopped: the server may have granted them.
+    const inFlight = new Map<Context, { demandId: number; volunteerId: number }>();
+    await phase(base, VOLUNTEERS, [
+      {
+        kind: mixedList,
+        method: 'GET',
+        path: LIST_PATH,
+        setup: signedIn,
+        onBody(status, body, context) {
+          if (status !== 200) return;
+          const groups = JSON.parse(body) as { id: number }[][];
+          context.ids = groups.flat().map((demand) => demand.id);
         },
-        {
-          method: 'PATCH',
-          path: '/api/volunteer/support-demands/0/accept',
-          setupRequest(request, context) {
-            const choices = context.ids?.length ? context.ids : seeded;
-            const demandId = choices[Math.floor(Math.random() * choices.length)];
-            context.demandId = demandId;
-            inFlight.set(context, { demandId, volunteerId: ids[context.volunteer ?? 0] });
-            return {
-              ...request,
-              path: `/api/volunteer/support-demands/${demandId}/accept`,
-              headers: auth(request, context.volunteer ?? 0),
-            };
-          },
-          onResponse(status, _body, context) {
-            count('accept', status);
-            inFlight.delete(context);
-            if (status === 200 && context.demandId !== undefined) {
-              const winners = acceptedBy.get(context.demandId) ?? [];
-              winners.push(ids[context.volunteer ?? 0]);
-              acceptedBy.set(context.demandId, winners);
-            }
-          },
+      },
+      {
+        kind: accept,
+        method: 'PATCH',
+        path: '/api/volunteer/support-demands/0/accept',
+        setup(request, context) {
+          const choices = context.ids?.length ? context.ids : seeded;
+          const demandId = choices[Math.floor(Math.random() * choices.length)];
+          context.demandId = demandId;
+          inFlight.set(context, { demandId, volunteerId: ids[context.volunteer ?? 0] });
+          return signedIn({ ...request, path: `/api/volunteer/support-demands/${demandId}/accept` }, context);
         },
-      ],
-    });
-    run.on('response', (_client, _status, _bytes, latency) => latencies[lastKind].push(latency));
-    const result = await run;
+        onBody(status, _body, context) {
+          inFlight.delete(context);
+          if (status === 200 && context.demandId !== undefined) {
+            const winners = acceptedBy.get(context.demandId) ?? new Set<number>();
+            winners.add(ids[context.volunteer ?? 0]);
+            acceptedBy.set(context.demandId, winners);
+          }
+        },
+      },
+    ]);
+
+    const flooded = newFigures('liste, pendant le flot de connexions', VOLUNTEERS);
+    const flood = newFigures('  connexions erronées (le flot)', FLOOD_WORKERS);
+    await Promise.all([
+      phase(base, VOLUNTEERS, [{ kind: flooded, method: 'GET', path: LIST_PATH, setup: signedIn }]),
+      floodWrongSignIns(port, FLOOD_WORKERS, DURATION_S, flood),
+    ]);
 
     server.kill('SIGTERM');
     await new Promise((done) => (server.exitCode !== null ? done(null) : server.once('exit', done)));
@@ -312,13 +468,19 @@ async function main(): Promise<number> {
     const rows = db
       .prepare('SELECT id, status, volunteer_id FROM demands WHERE id IN (SELECT value FROM json_each(?))')
       .all(JSON.stringify(seeded)) as { id: number; status: string; volunteer_id: number | null }[];
+    const perVolunteer = db
+      .prepare(
+        "SELECT MAX(n) AS most FROM (SELECT COUNT(*) AS n FROM demands WHERE status = 'ongoing' AND volunteer_id IN (SELECT value FROM json_each(?)) GROUP BY volunteer_id)",
+      )
+      .get(JSON.stringify(ids)) as { most: number | null };
     db.close();
     rmSync(dir, { recursive: true, force: true });
 
     const ongoing = rows.filter((row) => row.status === 'ongoing');
     const stillOpen = rows.filter((row) => row.status === 'published' && row.volunteer_id === null);
-    const accepts200 = statuses.accept[200] ?? 0;
-    const doubles = [...acceptedBy].filter(([, winners]) => winners.length > 1);
+    const accepts200 = accept.statuses[200] ?? 0;
+    const granted = acceptedBy.size;
+    const doubles = [...acceptedBy].filter(([, winners]) => winners.size > 1);
     const unanswered = [...inFlight.values()];
     const grantedUnanswered = ongoing.filter(
       (row) =>
@@ -330,62 +492,53 @@ async function main(): Promise<number> {
     const wrongOwner = ongoing.filter((row) => {
       const winners = acceptedBy.get(row.id);
       if (!winners) return !grantedUnanswered.includes(row);
-      return winners.length !== 1 || winners[0] !== row.volunteer_id;
+      return winners.size !== 1 || !winners.has(row.volunteer_id!);
     });
     const lost = rows.length - ongoing.length - stillOpen.length;
 
-    const byKind = (kind: 'list' | 'accept', label: string) => {
-      const sorted = [...latencies[kind]].sort((a, b) => a - b);
-      const codes = statuses[kind];
-      const total = Object.values(codes).reduce((a, b) => a + b, 0);
-      const sum = (test: (status: number) => boolean) =>
-        Object.entries(codes)
-          .filter(([status]) => test(Number(status)))
-          .reduce((a, [, n]) => a + n, 0);
-      return [
-        label,
-        total,
-        (total / result.duration).toFixed(1),
-        ms(percentile(sorted, 50)),
-        ms(percentile(sorted, 97.5)),
-        ms(percentile(sorted, 99)),
-        sum((s) => s >= 200 && s < 300),
-        sum((s) => s === 409),
-        sum((s) => s >= 400 && s < 500 && s !== 409),
-        sum((s) => s >= 500),
-      ];
-    };
+    const s = Object.fromEntries(
+      [bare, list, map, mixedList, accept, flooded, flood].map((f) => [f.label, summary(f)]),
+    );
     console.log(
       '\n' +
         table([
-          ['', 'requêtes', 'req/s', 'p50', 'p97,5', 'p99', '2xx', '409', 'autres 4xx', '5xx'],
           [
-            'toutes (autocannon)',
-            result.requests.total,
-            result.requests.average.toFixed(1),
-            ms(result.latency.p50),
-            ms(result.latency.p97_5),
-            ms(result.latency.p99),
-            result['2xx'],
-            result.statusCodeStats['409']?.count ?? 0,
-            result['4xx'] - (result.statusCodeStats['409']?.count ?? 0),
-            result['5xx'],
+            '',
+            'conn.',
+            'requêtes',
+            'req/s',
+            'p50',
+            'p97,5',
+            'p99',
+            '2xx',
+            '409',
+            '429',
+            'autres 4xx',
+            '5xx',
+            'erreurs',
           ],
-          byKind('list', 'liste (100 groupes)'),
-          byKind('accept', 'acceptation'),
+          ...Object.values(s).map((x) => x.row),
         ]),
     );
+    const bareS = s[bare.label];
+    const listS = s[list.label];
+    const floodedS = s[flooded.label];
     console.log(
-      `\nErreurs de connexion : ${result.errors}, délais dépassés : ${result.timeouts}` +
-        `\nAcceptations réussies (200) : ${accepts200} (+ ${grantedUnanswered.length} accordées sans réponse reçue à l'arrêt)` +
-        `; demandes passées de « published » à « ongoing » : ${ongoing.length}` +
+      `\nListe de 100 : ${listS.perSecond.toFixed(0)} req/s, ${(listS.perSecond / bareS.perSecond).toFixed(2)} × la route nue` +
+        ` (${bareS.perSecond.toFixed(0)} req/s) ; p99 ${ms(listS.p99)}.` +
+        `\nPendant le flot de connexions erronées : p99 de la liste ${ms(floodedS.p99)}, ` +
+        `${(floodedS.p99 / listS.p99).toFixed(2)} × sa valeur sans le flot.` +
+        `\nCarte à ${MAP_CONNECTIONS} connexions : erreurs et délais dépassés ${map.errors + map.timeouts}.` +
+        `\nAcceptations réussies (200) : ${accepts200}, pour ${granted} demandes (+ ${grantedUnanswered.length} accordées sans réponse reçue à l'arrêt)` +
+        `; demandes passées de « published » à « ongoing » : ${ongoing.length}; au plus ${perVolunteer.most ?? 0} par bénévole` +
         `\nDemandes acceptées deux fois : ${doubles.length}; attribuées à un autre bénévole que le gagnant : ${wrongOwner.length}` +
         `; ni ouvertes ni acceptées : ${lost}`,
     );
 
     const failures: string[] = [];
-    if (result['5xx'] > 0) failures.push(`${result['5xx']} réponses 5xx`);
-    const balanced = accepts200 + grantedUnanswered.length === ongoing.length;
+    const fives = Object.values(s).reduce((a, x) => a + Number(x.row[11]), 0);
+    if (fives > 0) failures.push(`${fives} réponses 5xx`);
+    const balanced = granted + grantedUnanswered.length === ongoing.length;
     if (doubles.length > 0 || wrongOwner.length > 0 || !balanced || lost !== 0) {
       failures.push('une demande a été acceptée deux fois ou mal attribuée');
     }

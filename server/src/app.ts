@@ -4,8 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { requireSession } from './auth';
 import type { AppContext } from './context';
 import { type Database, isEmpty, openDatabase } from './db';
-import { installErrorHandling } from './errors';
+import { installErrorHandling, notFound } from './errors';
 import { FaultSwitch } from './faults';
+import { installLimits, isLoopbackAddress } from './limits';
 import { Outbox } from './outbox';
 import { placesRoutes } from './places';
 import { accountRoutes, openAccountRoutes } from './routes/account';
@@ -21,9 +22,12 @@ export type AppOptions = {
   dbPath?: string;
   /** Seed again even when the database already holds data. */
   reset?: boolean;
-  /** Development and tests: the outbox route, the fault switch, CORS for private networks. */
+  /**
+   * Development and tests: the outbox route, the fault switch, CORS for private networks. The
+   * development routes answer loopback clients only, whatever address the server listens on.
+   */
   dev?: boolean;
-  /** Print outbox messages on the console. */
+  /** Print outbox messages (reset codes among them) on the console; development only. */
   printOutbox?: boolean;
   logger?: boolean | { level: string };
   /** One short console line per request: method, path, status, time. */
@@ -56,7 +60,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
   if (options.reset || isEmpty(db)) seed(db, now());
 
-  const ctx: AppContext = { db, now, outbox: new Outbox(options.printOutbox ?? false, now) };
   const dev = options.dev ?? false;
 
   const app = Fastify({
@@ -70,6 +73,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     },
   });
   installErrorHandling(app);
+  const limits = await installLimits(app, now);
+  const ctx: AppContext = {
+    db,
+    now,
+    outbox: new Outbox(dev && (options.printOutbox ?? false), now),
+    limits,
+  };
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       // The path only: query strings and bodies stay out of the console.
@@ -86,7 +96,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   const faults = new FaultSwitch();
-  if (dev) app.addHook('onRequest', faults.hook);
+  if (dev) {
+    app.addHook('onRequest', faults.hook);
+    app.addHook('onSend', faults.cutHook);
+  }
 
   await app.register(
     async (api) => {
@@ -105,7 +118,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     { prefix: '/api' },
   );
   await app.register(placesRoutes, { prefix: '/places' });
-  if (dev) await app.register(devRoutes(ctx, faults), { prefix: '/dev' });
+  if (dev) {
+    await app.register(
+      async (local) => {
+        // The outbox holds reset codes and the switch can stop the server: this machine only.
+        local.addHook('onRequest', async (request) => {
+          if (!isLoopbackAddress(request.socket.remoteAddress)) throw notFound();
+        });
+        await local.register(devRoutes(ctx, faults));
+      },
+      { prefix: '/dev' },
+    );
+  }
 
   app.addHook('onClose', async () => {
     if (!options.db) db.close();

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+
+import { emailKey } from './validation';
 
 export type Database = DatabaseSync;
 
@@ -8,6 +10,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS volunteers (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email_key TEXT,
   password_hash TEXT NOT NULL,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
@@ -62,6 +65,8 @@ CREATE TABLE IF NOT EXISTS demands (
   finish_description TEXT
 );
 CREATE INDEX IF NOT EXISTS demands_status ON demands(status, appointment_day);
+CREATE INDEX IF NOT EXISTS demands_order ON demands(status, appointment_date, id);
+CREATE INDEX IF NOT EXISTS demands_group ON demands(group_key) WHERE group_key IS NOT NULL;
 CREATE INDEX IF NOT EXISTS demands_volunteer ON demands(volunteer_id, status);
 
 CREATE TABLE IF NOT EXISTS addresses (
@@ -88,7 +93,45 @@ export function openDatabase(path: string): Database {
   const db = new DatabaseSync(path);
   db.exec('PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 2000;');
   db.exec(SCHEMA);
+  addEmailKeys(db);
   return db;
+}
+
+/** Databases made before addresses had a folded key get it here, once. */
+function addEmailKeys(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(volunteers)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'email_key')) {
+    db.exec('ALTER TABLE volunteers ADD COLUMN email_key TEXT');
+  }
+  const missing = db.prepare('SELECT id, email FROM volunteers WHERE email_key IS NULL').all() as {
+    id: number;
+    email: string;
+  }[];
+  const update = db.prepare('UPDATE volunteers SET email_key = ? WHERE id = ?');
+  for (const row of missing) update.run(emailKey(row.email), row.id);
+  try {
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS volunteers_email_key ON volunteers(email_key)');
+  } catch {
+    // Look-alike accounts made before the key existed: the registration still checks the key.
+    db.exec('CREATE INDEX IF NOT EXISTS volunteers_email_key_any ON volunteers(email_key)');
+  }
+}
+
+const statements = new WeakMap<Database, Map<string, StatementSync>>();
+
+/** The prepared statement for `sql`, compiled once per database. */
+export function statement(db: Database, sql: string): StatementSync {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    cache.set(sql, prepared);
+  }
+  return prepared;
 }
 
 export function isEmpty(db: Database): boolean {

@@ -1,4 +1,4 @@
-import type { Database } from './db';
+import { type Database, statement } from './db';
 import { parisDay } from './parisTime';
 
 export const STATUSES = ['published', 'ongoing', 'ask-cancellation', 'finished'] as const;
@@ -50,13 +50,13 @@ export type AddressRow = {
 export type Demand = DemandRow & { addresses: AddressRow[] };
 
 export function loadAddresses(db: Database, demandId: number): AddressRow[] {
-  return db
-    .prepare('SELECT * FROM addresses WHERE demand_id = ? ORDER BY position')
-    .all(demandId) as unknown as AddressRow[];
+  return statement(db, 'SELECT * FROM addresses WHERE demand_id = ? ORDER BY position').all(
+    demandId,
+  ) as unknown as AddressRow[];
 }
 
 export function findDemand(db: Database, id: number): Demand | undefined {
-  const row = db.prepare('SELECT * FROM demands WHERE id = ?').get(id) as unknown as DemandRow | undefined;
+  const row = statement(db, 'SELECT * FROM demands WHERE id = ?').get(id) as unknown as DemandRow | undefined;
   return row && { ...row, addresses: loadAddresses(db, row.id) };
 }
 
@@ -147,9 +147,12 @@ export type DemandFilter = {
   before?: string;
 };
 
-function filterClause(filter: DemandFilter): { where: string; params: (string | number)[] } {
+type Params = (string | number)[];
+
+/** The filter as SQL over the demand `d` and its first address `first` (aliases given). */
+function filterClause(filter: DemandFilter, d: string, first: string): { where: string; params: Params } {
   const where: string[] = [];
-  const params: (string | number)[] = [];
+  const params: Params = [];
   // One JSON parameter per list: a long filter from the query string cannot exceed SQLite's
   // limit on bound variables.
   const inList = (column: string, values: readonly (string | number)[]) => {
@@ -157,65 +160,132 @@ function filterClause(filter: DemandFilter): { where: string; params: (string | 
     params.push(JSON.stringify(values));
   };
 
-  inList('d.status', filter.statuses);
-  if (filter.ownOnly) {
-    where.push('d.volunteer_id = ?');
+  // A single status as an equality, so that the index walks demands in appointment order and
+  // a limit stops the walk early.
+  if (filter.statuses.length === 1) {
+    where.push(`${d}.status = ?`);
+    params.push(filter.statuses[0]);
   } else {
-    where.push("(d.status = 'published' OR d.volunteer_id = ?)");
+    inList(`${d}.status`, filter.statuses);
+  }
+  if (filter.ownOnly) {
+    where.push(`${d}.volunteer_id = ?`);
+  } else {
+    where.push(`(${d}.status = 'published' OR ${d}.volunteer_id = ?)`);
   }
   params.push(filter.caller);
-  if (filter.missions?.length) inList('d.mission', filter.missions);
-  if (filter.zipCodes?.length) inList('first.zip_code', filter.zipCodes);
+  if (filter.missions?.length) inList(`${d}.mission`, filter.missions);
+  if (filter.zipCodes?.length) inList(`${first}.zip_code`, filter.zipCodes);
   if (filter.day) {
-    where.push('d.appointment_day = ?');
+    where.push(`${d}.appointment_day = ?`);
     params.push(filter.day);
   }
   if (filter.after) {
-    where.push('d.appointment_day >= ?');
+    where.push(`${d}.appointment_day >= ?`);
     params.push(filter.after);
   }
   if (filter.before) {
-    where.push('d.appointment_day <= ?');
+    where.push(`${d}.appointment_day <= ?`);
     params.push(filter.before);
   }
   return { where: where.join(' AND '), params };
 }
 
+const DEMAND_COLUMNS = [
+  'id',
+  'group_key',
+  'status',
+  'mission',
+  'appointment_date',
+  'appointment_day',
+  'estimated_duration',
+  'detail',
+  'elder_first_name',
+  'elder_full_name',
+  'elder_phone_number',
+  'elder_mobility',
+  'complainant_full_name',
+  'complainant_phone_number',
+  'volunteer_id',
+  'debrief_json',
+  'finish_positive',
+  'finish_description',
+] as const;
+
+type Cell = string | number | null;
+
+/** Rows read as arrays and made into records here: much cheaper than rows read as objects. */
+function arrayStatement(db: Database, sql: string) {
+  const prepared = statement(db, sql);
+  prepared.setReturnArrays(true);
+  return prepared;
+}
+
 /** The demands of `ids` with their addresses, in the order of `ids`. */
 function loadDemands(db: Database, ids: number[]): Demand[] {
+  if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
-  const rows = db
-    .prepare('SELECT * FROM demands WHERE id IN (SELECT value FROM json_each(?))')
-    .all(list) as unknown as DemandRow[];
-  const addresses = db
-    .prepare(
-      'SELECT * FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position',
-    )
-    .all(list) as unknown as AddressRow[];
-  const byId = new Map<number, Demand>(rows.map((row) => [row.id, { ...row, addresses: [] }]));
-  for (const address of addresses) byId.get(address.demand_id)?.addresses.push(address);
+  const rows = arrayStatement(
+    db,
+    `SELECT ${DEMAND_COLUMNS.join(', ')} FROM demands WHERE id IN (SELECT value FROM json_each(?))`,
+  ).all(list) as unknown as Cell[][];
+  const addresses = arrayStatement(
+    db,
+    `SELECT demand_id, position, street, zip_code, city, latitude, longitude, additional_information
+     FROM addresses WHERE demand_id IN (SELECT value FROM json_each(?)) ORDER BY demand_id, position`,
+  ).all(list) as unknown as Cell[][];
+  const byId = new Map<number, Demand>();
+  for (const r of rows) {
+    byId.set(r[0] as number, {
+      id: r[0] as number,
+      group_key: r[1] as string | null,
+      status: r[2] as Status,
+      mission: r[3] as Mission,
+      appointment_date: r[4] as string,
+      appointment_day: r[5] as string,
+      estimated_duration: r[6] as number,
+      detail: r[7] as string,
+      elder_first_name: r[8] as string,
+      elder_full_name: r[9] as string,
+      elder_phone_number: r[10] as string,
+      elder_mobility: r[11] as string | null,
+      complainant_full_name: r[12] as string | null,
+      complainant_phone_number: r[13] as string | null,
+      volunteer_id: r[14] as number | null,
+      debrief_json: r[15] as string | null,
+      finish_positive: r[16] as number | null,
+      finish_description: r[17] as string | null,
+      addresses: [],
+    });
+  }
+  for (const a of addresses) {
+    byId.get(a[0] as number)?.addresses.push({
+      demand_id: a[0] as number,
+      position: a[1] as number,
+      street: a[2] as string,
+      zip_code: a[3] as string,
+      city: a[4] as string,
+      latitude: a[5] as number,
+      longitude: a[6] as number,
+      additional_information: a[7] as string | null,
+    });
+  }
   return ids.map((id) => byId.get(id)).filter((demand): demand is Demand => demand !== undefined);
 }
 
-type DemandKey = { id: number; group_key: string | null; latitude: number; longitude: number };
-
-function selectKeys(db: Database, filter: DemandFilter): DemandKey[] {
-  const { where, params } = filterClause(filter);
-  return db
-    .prepare(
-      `SELECT d.id, d.group_key, first.latitude, first.longitude FROM demands d
-       JOIN addresses first ON first.demand_id = d.id AND first.position = 0
-       WHERE ${where}
-       ORDER BY d.appointment_date, d.id`,
-    )
-    .all(...params) as unknown as DemandKey[];
-}
+const FROM_WITH_FIRST = (d: string, first: string) =>
+  `demands ${d} JOIN addresses ${first} ON ${first}.demand_id = ${d}.id AND ${first}.position = 0`;
 
 /** Demands matching the filter, in appointment order; the postcode is that of the first address. */
 export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
+  const { where, params } = filterClause(filter, 'd', 'first');
+  const rows = statement(
+    db,
+    `SELECT d.id FROM ${FROM_WITH_FIRST('d', 'first')} WHERE ${where} ORDER BY d.appointment_date, d.id`,
+  ).all(...params) as { id: number }[];
   return loadDemands(
     db,
-    selectKeys(db, filter).map((key) => key.id),
+    rows.map((row) => row.id),
   );
 }
 
@@ -227,48 +297,64 @@ export type GroupOrder = {
 };
 
 /**
- * The groups of demands matching the filter, ordered and cut to `limit` groups; only the kept
- * groups are read in full, so a long list of open demands costs little more than a short one.
+ * The groups of demands matching the filter, ordered and cut to `limit` groups. Demands of one
+ * group key (several volunteers wanted for the same event) stay together, and a group stands
+ * where its first record (by appointment) stands. SQL finds the first record of each group, and
+ * stops at `limit` unless the order is by distance; only the kept groups are then read in full.
  */
 export function selectDemandGroups(db: Database, filter: DemandFilter, order: GroupOrder = {}): Demand[][] {
-  let groups = groupDemands(selectKeys(db, filter));
+  const head = filterClause(filter, 'd', 'first');
+  const other = filterClause(filter, 'o', 'ofirst');
   const { near } = order;
+  const params: Params = [...head.params, ...other.params];
+  let orderBy = order.latestFirst ? 'd.appointment_date DESC, d.id DESC' : 'd.appointment_date, d.id';
   if (near) {
-    groups = groups
-      .map((group) => ({
-        group,
-        km: distanceKm(near.latitude, near.longitude, group[0].latitude, group[0].longitude),
-      }))
-      .sort((a, b) => a.km - b.km)
-      .map((entry) => entry.group);
-  } else if (order.latestFirst) {
-    groups.reverse();
+    // `distanceKm` written in SQL, so that the sort and the limit happen there; equal distances
+    // keep the appointment order.
+    orderBy = `12742 * asin(sqrt(
+        sin((first.latitude - :lat) * :rad / 2) * sin((first.latitude - :lat) * :rad / 2)
+        + cos(:lat * :rad) * cos(first.latitude * :rad)
+          * sin((first.longitude - :lon) * :rad / 2) * sin((first.longitude - :lon) * :rad / 2))),
+      d.appointment_date, d.id`;
   }
-  if (order.limit !== undefined) groups = groups.slice(0, order.limit);
-  const demands = new Map(
-    loadDemands(
-      db,
-      groups.flat().map((key) => key.id),
-    ).map((demand) => [demand.id, demand]),
+  const query = arrayStatement(
+    db,
+    `SELECT d.id, d.group_key FROM ${FROM_WITH_FIRST('d', 'first')}
+     WHERE ${head.where} AND (d.group_key IS NULL OR NOT EXISTS (
+       SELECT 1 FROM ${FROM_WITH_FIRST('o', 'ofirst')}
+       WHERE o.group_key = d.group_key AND ${other.where}
+         AND (o.appointment_date < d.appointment_date OR (o.appointment_date = d.appointment_date AND o.id < d.id))))
+     ORDER BY ${orderBy} LIMIT ?`,
   );
-  return groups.map((group) =>
-    group.map((key) => demands.get(key.id)).filter((demand): demand is Demand => demand !== undefined),
-  );
-}
+  params.push(order.limit ?? -1);
+  const rows = near
+    ? query.all({ lat: near.latitude, lon: near.longitude, rad: Math.PI / 180 }, ...params)
+    : query.all(...params);
+  const heads = rows.map((row) => {
+    const [id, group_key] = row as unknown as [number, string | null];
+    return { id, group_key };
+  });
 
-/**
- * Demands of one group key (several volunteers wanted for the same event) stay together;
- * groups follow the order of their first record.
- */
-export function groupDemands<T extends { id: number; group_key: string | null }>(demands: T[]): T[][] {
-  const groups = new Map<string, T[]>();
-  for (const demand of demands) {
-    const key = demand.group_key ?? `#${demand.id}`;
-    const group = groups.get(key);
-    if (group) group.push(demand);
-    else groups.set(key, [demand]);
+  const keys = heads.filter((h) => h.group_key !== null).map((h) => h.group_key!);
+  const members = new Map<string, number[]>();
+  if (keys.length) {
+    const rows = statement(
+      db,
+      `SELECT d.id, d.group_key FROM ${FROM_WITH_FIRST('d', 'first')}
+       WHERE ${head.where} AND d.group_key IN (SELECT value FROM json_each(?))
+       ORDER BY d.appointment_date, d.id`,
+    ).all(...head.params, JSON.stringify(keys)) as { id: number; group_key: string }[];
+    for (const row of rows) {
+      const list = members.get(row.group_key);
+      if (list) list.push(row.id);
+      else members.set(row.group_key, [row.id]);
+    }
   }
-  return [...groups.values()];
+  const groups = heads.map((h) => (h.group_key !== null ? (members.get(h.group_key) ?? [h.id]) : [h.id]));
+  const demands = new Map(loadDemands(db, groups.flat()).map((demand) => [demand.id, demand]));
+  return groups.map((group) =>
+    group.map((id) => demands.get(id)).filter((demand): demand is Demand => demand !== undefined),
+  );
 }
 
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -346,4 +432,26 @@ export function insertDemand(db: Database, demand: NewDemand): number {
     );
   });
   return id;
+}
+
+/** When the appointment ends: its start plus its expected length. */
+export function endTime(demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>): number {
+  return Date.parse(demand.appointment_date) + demand.estimated_duration * 60_000;
+}
+
+/** Ended once the end time lies strictly before `now`. */
+export function hasEnded(
+  demand: Pick<DemandRow, 'appointment_date' | 'estimated_duration'>,
+  now: Date,
+): boolean {
+  return endTime(demand) < now.getTime();
+}
+
+/** The accompaniments that the volunteer holds and that are not over yet. */
+export function countUpcoming(db: Database, volunteerId: number, now: Date): number {
+  const rows = statement(
+    db,
+    "SELECT appointment_date, estimated_duration FROM demands WHERE volunteer_id = ? AND status IN ('ongoing', 'ask-cancellation')",
+  ).all(volunteerId) as Pick<DemandRow, 'appointment_date' | 'estimated_duration'>[];
+  return rows.filter((row) => !hasEnded(row, now)).length;
 }

@@ -3,12 +3,82 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest } from './errors';
 import { requireObject } from './validation';
 
-export const FAULT_MODES = ['down', '500', 'slow', 'cut'] as const;
+export const FAULT_MODES = ['down', '500', 'slow', 'cut', 'cut-after'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+/**
+ * The app's operations by name, each with its method and path pattern ("*" stands for one
+ * segment), so that a fault can be set on "acceptDemand" without writing its path.
+ */
+export const OPERATIONS: Record<string, { method: string; path: string }> = {
+  signIn: { method: 'POST', path: '^/api/volunteer/login$' },
+  registerVolunteer: { method: 'POST', path: '^/api/volunteer/registration$' },
+  getUserProfile: { method: 'GET', path: '^/api/volunteer/profile$' },
+  getDemands: { method: 'GET', path: '^/api/volunteer/support-demands$' },
+  getBannerMessage: { method: 'GET', path: '^/api/volunteer/text-configurations/*$' },
+  getDemandCount: { method: 'GET', path: '^/api/public/support-demands/count$' },
+  getPlanning: { method: 'GET', path: '^/api/volunteer/my-support-demands-for-planning$' },
+  acceptDemand: { method: 'PATCH', path: '^/api/volunteer/support-demands/*/accept$' },
+  cancelDemand: { method: 'PATCH', path: '^/api/volunteer/support-demands/*/cancel$' },
+  submitSurvey: { method: 'PATCH', path: '^/api/volunteer/support-demands/*/debrief$' },
+  finishDemand: { method: 'PATCH', path: '^/api/volunteer/support-demands/*/finish$' },
+  modifyAccountPassword: { method: 'PATCH', path: '^/api/volunteer/modify-password$' },
+  deleteAccount: { method: 'PATCH', path: '^/api/volunteer/asking-inactive-account$' },
+  askPassword: { method: 'GET', path: '^/api/public/volunteers/ask-password/*$' },
+  checkPasswordCode: { method: 'PATCH', path: '^/api/public/volunteers/check-password-code/*$' },
+  modifyPassword: { method: 'PATCH', path: '^/api/public/volunteers/modify-password/*$' },
+};
+
+/** One segment of a path pattern: a literal text, or any one segment (of digits only, with `\d+`). */
+type Segment = { literal: string } | { any: 'segment' | 'digits' };
+type PathPattern = { segments: Segment[]; exact: boolean };
+
+const WILDCARDS: Record<string, Segment> = {
+  '*': { any: 'segment' },
+  '\\d+': { any: 'digits' },
+  '[0-9]+': { any: 'digits' },
+};
+
+const PATTERN_HELP =
+  '« path » doit être un préfixe commençant par « / », le nom d’une opération de l’application ' +
+  '(acceptDemand…), ou un chemin « ^/segment/[^/]+/segment$ » dont seuls les segments entiers ' +
+  'peuvent être quelconques ([^/]+, *, \\d+).';
+
+/**
+ * A path pattern of the form "^/api/volunteer/support-demands/[^/]+/accept$": whole segments,
+ * each a literal or a wildcard, matched segment by segment, never by a regular expression
+ * engine, so that no pattern can make a request wait.
+ */
+function parsePattern(text: string): PathPattern | undefined {
+  const exact = text.endsWith('$');
+  const body = text.slice(1, exact ? -1 : undefined);
+  if (!body.startsWith('/')) return undefined;
+  const segments: Segment[] = [];
+  // "[^/]+" holds a slash of its own: it becomes "*" before the pattern is cut at its slashes.
+  for (const part of body.slice(1).replaceAll('[^/]+', '*').split('/')) {
+    const wildcard = WILDCARDS[part];
+    if (wildcard) segments.push(wildcard);
+    else if (/^[\w.~%:@-]*$/.test(part)) segments.push({ literal: part });
+    else return undefined;
+  }
+  return { segments, exact };
+}
+
+function matchesPattern(pattern: PathPattern, path: string): boolean {
+  const parts = path.slice(1).split('/');
+  const { segments, exact } = pattern;
+  if (exact ? parts.length !== segments.length : parts.length < segments.length) return false;
+  return segments.every((segment, i) => {
+    const part = parts[i];
+    if ('any' in segment) return part !== '' && (segment.any === 'segment' || /^\d+$/.test(part));
+    // Without "$" the last literal may be the start of a segment, as a prefix would be.
+    return !exact && i === segments.length - 1 ? part.startsWith(segment.literal) : part === segment.literal;
+  });
+}
 
 export type Fault = {
   id: number;
-  /** A path prefix ("/api/volunteer/support-demands"), or a regular expression when it starts with "^". */
+  /** A path prefix, an operation name, or a pattern of whole segments starting with "^". */
   path: string;
   mode: FaultMode;
   delayMs: number;
@@ -17,27 +87,32 @@ export type Fault = {
   remaining?: number;
 };
 
+type ArmedFault = Fault & { pattern?: PathPattern };
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const cutAfterAnswer = new WeakSet<FastifyRequest>();
 
 /** Development switch that makes chosen routes fail, to see how the app copes. */
 export class FaultSwitch {
-  private faults: Fault[] = [];
+  private faults: ArmedFault[] = [];
   private nextId = 1;
 
   add(body: unknown): Fault {
     const input = requireObject(body);
-    const { path, mode, delayMs = 3000, method, times } = input;
-    if (typeof path !== 'string' || !(path.startsWith('/') || path.startsWith('^'))) {
-      throw badRequest(
-        '« path » doit être un préfixe commençant par « / » ou une expression commençant par « ^ ».',
-      );
-    }
-    if (path.startsWith('^')) {
-      try {
-        new RegExp(path);
-      } catch {
-        throw badRequest('« path » n’est pas une expression régulière valide.');
-      }
+    const { path, mode, delayMs = 3000, times } = input;
+    let { method } = input;
+    if (typeof path !== 'string' || path.length > 500) throw badRequest(PATTERN_HELP);
+    let pattern: PathPattern | undefined;
+    const operation = Object.hasOwn(OPERATIONS, path) ? OPERATIONS[path] : undefined;
+    if (operation) {
+      pattern = parsePattern(operation.path);
+      method ??= operation.method;
+    } else if (path.startsWith('^')) {
+      pattern = parsePattern(path);
+      if (!pattern) throw badRequest(PATTERN_HELP);
+    } else if (!path.startsWith('/')) {
+      throw badRequest(PATTERN_HELP);
     }
     if (!FAULT_MODES.includes(mode as FaultMode)) {
       throw badRequest(`« mode » doit valoir ${FAULT_MODES.join(', ')}.`);
@@ -50,20 +125,21 @@ export class FaultSwitch {
     if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
       throw badRequest('« times » doit être un nombre entier positif.');
     }
-    const fault: Fault = {
+    const fault: ArmedFault = {
       id: this.nextId++,
       path,
       mode: mode as FaultMode,
       delayMs,
       ...(method ? { method: method.toUpperCase() } : {}),
       ...(times !== undefined ? { remaining: times as number } : {}),
+      ...(pattern ? { pattern } : {}),
     };
     this.faults.push(fault);
-    return fault;
+    return describe(fault);
   }
 
   list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+    return this.faults.map(describe);
   }
 
   clear(): void {
@@ -80,7 +156,7 @@ export class FaultSwitch {
     const fault = this.faults.find(
       (f) =>
         (!f.method || f.method === method) &&
-        (f.path.startsWith('^') ? new RegExp(f.path).test(path) : path.startsWith(f.path)),
+        (f.pattern ? matchesPattern(f.pattern, path) : path.startsWith(f.path)),
     );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;
@@ -111,6 +187,21 @@ export class FaultSwitch {
         reply.hijack();
         request.raw.socket?.destroy();
         return reply;
+      case 'cut-after':
+        // The request runs and saves; only its answer is lost on the way.
+        cutAfterAnswer.add(request);
+        return;
     }
   };
+
+  /** onSend hook: closes the connection instead of answering the requests hit by "cut-after". */
+  cutHook = async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (cutAfterAnswer.has(request)) request.raw.socket?.destroy();
+    return payload;
+  };
+}
+
+function describe(fault: ArmedFault): Fault {
+  const { pattern: _pattern, ...shown } = fault;
+  return shown;
 }

@@ -1,29 +1,55 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
+
 import { sha256 } from './auth';
 import type { AppContext } from './context';
-import { HttpError, badRequest } from './errors';
+import { statement } from './db';
+import { badRequest } from './errors';
+import { type Limits, clientAddress, reserve, tooMany, waitText } from './limits';
+import { emailKey } from './validation';
 import { findVolunteerByEmail } from './volunteers';
 
 export const CODE_LIFETIME_MS = 15 * 60_000;
-export const MAX_WRONG_TRIES = 5;
 
-type ResetRow = { volunteer_id: number; code_hash: string; expires_at: number; failed_attempts: number };
+type ResetRow = { volunteer_id: number; code_hash: string; expires_at: number };
 
 const INVALID = 'Code invalide ou expiré.';
 
-/** Sends a new four-digit code, replacing any earlier one; silent for unknown addresses. */
-export function sendResetCode(ctx: AppContext, email: string): void {
+const locked = (ms: number) =>
+  `Trop d'essais de code : la réinitialisation du mot de passe est bloquée. Réessayez dans ${waitText(ms)}.`;
+
+/**
+ * Sends a new four-digit code, replacing any earlier one; silent for unknown addresses. The
+ * counters go by the address itself, known or not, so that no answer tells an account exists.
+ */
+export async function askResetCode(
+  ctx: AppContext,
+  limits: Limits,
+  request: FastifyRequest,
+  email: string,
+): Promise<void> {
+  const key = emailKey(email);
+  // While wrong codes keep the reset locked, a new code would be of no use.
+  const lock = await limits.resetWrongPerAccount.peek(request, key);
+  if (lock.exceeded) throw tooMany(locked(lock.retryAfterMs), lock.retryAfterMs);
+  await reserve(
+    request,
+    [
+      [limits.resetAskPerAccount, key],
+      [limits.resetAskPerClient, clientAddress(request)],
+    ],
+    (ms) => `Trop de demandes de code : réessayez dans ${waitText(ms)}.`,
+  );
   const volunteer = findVolunteerByEmail(ctx.db, email);
   if (!volunteer) return;
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  ctx.db
-    .prepare(
-      `INSERT INTO password_resets (volunteer_id, code_hash, expires_at, failed_attempts) VALUES (?, ?, ?, 0)
-       ON CONFLICT(volunteer_id) DO UPDATE SET code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, failed_attempts = 0`,
-    )
-    .run(volunteer.id, sha256(code), ctx.now().getTime() + CODE_LIFETIME_MS);
+  // A new code replaces the old one; the count of wrong tries lives in the limits, not here.
+  statement(
+    ctx.db,
+    `INSERT INTO password_resets (volunteer_id, code_hash, expires_at, failed_attempts) VALUES (?, ?, ?, 0)
+     ON CONFLICT(volunteer_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+  ).run(volunteer.id, sha256(code), ctx.now().getTime() + CODE_LIFETIME_MS);
   ctx.outbox.send({
     to: volunteer.email,
     subject: 'Votre code de réinitialisation Tendrelle',
@@ -32,37 +58,52 @@ export function sendResetCode(ctx: AppContext, email: string): void {
   });
 }
 
+export type VerifiedCode = { volunteerId: number; codeHash: string };
+
 /**
- * Checks a code and gives the volunteer's id. A wrong code counts as a try; after the fifth
- * wrong try the code is dead and a new one must be asked for.
+ * Checks a code. A wrong one counts against the address (known or not, whatever code it was
+ * meant for) and against the client; a right one gives its count back.
  */
-export function verifyResetCode(ctx: AppContext, email: string, code: unknown): number {
+export async function verifyResetCode(
+  ctx: AppContext,
+  limits: Limits,
+  request: FastifyRequest,
+  email: string,
+  code: unknown,
+): Promise<VerifiedCode> {
   if (typeof code !== 'string' || !/^\d{4}$/.test(code))
     throw badRequest('Le code doit comporter quatre chiffres.');
+  const attempt = await reserve(
+    request,
+    [
+      [limits.resetWrongPerAccount, emailKey(email)],
+      [limits.resetWrongPerClient, clientAddress(request)],
+    ],
+    locked,
+  );
   const volunteer = findVolunteerByEmail(ctx.db, email);
   const row = volunteer
-    ? (ctx.db.prepare('SELECT * FROM password_resets WHERE volunteer_id = ?').get(volunteer.id) as unknown as
-        ResetRow | undefined)
+    ? (statement(ctx.db, 'SELECT * FROM password_resets WHERE volunteer_id = ?').get(
+        volunteer.id,
+      ) as unknown as ResetRow | undefined)
     : undefined;
   if (!row || row.expires_at <= ctx.now().getTime()) throw badRequest(INVALID);
-  if (row.failed_attempts >= MAX_WRONG_TRIES) {
-    throw new HttpError(429, 'Trop de tentatives : demandez un nouveau code.');
+  const codeHash = sha256(code);
+  if (!timingSafeEqual(Buffer.from(codeHash, 'hex'), Buffer.from(row.code_hash, 'hex'))) {
+    throw badRequest(INVALID);
   }
-  const matches = timingSafeEqual(Buffer.from(sha256(code), 'hex'), Buffer.from(row.code_hash, 'hex'));
-  if (!matches) {
-    ctx.db
-      .prepare('UPDATE password_resets SET failed_attempts = failed_attempts + 1 WHERE volunteer_id = ?')
-      .run(row.volunteer_id);
-    const left = MAX_WRONG_TRIES - row.failed_attempts - 1;
-    throw badRequest(
-      left > 0
-        ? `${INVALID} Il vous reste ${left} essai${left > 1 ? 's' : ''}.`
-        : `${INVALID} Demandez un nouveau code.`,
-    );
-  }
-  return row.volunteer_id;
+  await attempt.giveBack();
+  return { volunteerId: row.volunteer_id, codeHash };
 }
 
-export function consumeResetCode(ctx: AppContext, volunteerId: number): void {
-  ctx.db.prepare('DELETE FROM password_resets WHERE volunteer_id = ?').run(volunteerId);
+/** Uses the code up; false when another request used it first. */
+export function consumeResetCode(ctx: AppContext, verified: VerifiedCode): boolean {
+  return (
+    statement(ctx.db, 'DELETE FROM password_resets WHERE volunteer_id = ? AND code_hash = ?').run(
+      verified.volunteerId,
+      verified.codeHash,
+    ).changes === 1
+  );
 }
+
+export const INVALID_CODE = INVALID;

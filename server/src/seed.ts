@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import { type Database, clearAll, transaction } from './db';
 import { MISSIONS, type Mission, type Status, insertDemand } from './demands';
 import { addDays, parisDay, parisTimeToInstant } from './parisTime';
+import { emailKey } from './validation';
 
 /**
  * Demo data, dated relative to the moment of seeding so that the app always has upcoming
@@ -451,9 +452,9 @@ function fullDebrief(debrief: Debrief) {
 
 function insertVolunteers(db: Database, now: Date): void {
   const insert = db.prepare(
-    `INSERT INTO volunteers (id, email, password_hash, first_name, last_name, phone_number, birth_date, gender,
-       knowledge_source, street, zip_code, city, country, latitude, longitude, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?)`,
+    `INSERT INTO volunteers (id, email, email_key, password_hash, first_name, last_name, phone_number, birth_date,
+       gender, knowledge_source, street, zip_code, city, country, latitude, longitude, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'France', ?, ?, ?, ?)`,
   );
   const created = now.toISOString();
   // The two last have unknown passwords: they only own demands.
@@ -581,7 +582,8 @@ function insertVolunteers(db: Database, now: Date): void {
     insert.run(
       id,
       email,
-      hashPassword(password),
+      emailKey(email),
+      hashPasswordSync(password),
       first,
       last,
       tel,

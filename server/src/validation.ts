@@ -15,8 +15,40 @@ export function isValidPassword(value: unknown): value is string {
   return typeof value === 'string' && PASSWORD_CRITERIA.every((rule) => rule.test(value));
 }
 
+// Characters that show nothing or steer the text: controls (NUL, BEL…), format characters (zero-width
+// space and joiners, direction marks, the byte-order mark), line and paragraph separators, lone
+// surrogates, and whatever Unicode says a renderer may ignore (fillers, variation selectors, tags).
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+
+/** True when the text holds a character that a person reading it would not see. */
+export function hasHiddenCharacter(value: string): boolean {
+  return HIDDEN.test(value);
+}
+
 export function isValidEmail(value: unknown): value is string {
-  return typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) && value.length <= 254;
+  return (
+    typeof value === 'string' &&
+    // Full-width forms typed with an input method count as the letters they stand for.
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.normalize('NFKC')) &&
+    value.length <= 254 &&
+    !hasHiddenCharacter(value)
+  );
+}
+
+/**
+ * The form of an address under which it is unique and looked up: compatibility forms folded
+ * (full-width letters, ligatures), case folded the Unicode way (upper then lower case, so that
+ * "ß" meets "ss" and the dotless "ı" meets "i"), the dot that "İ" leaves over an "i" dropped, and
+ * the trailing dot of a fully qualified domain removed. The address itself is kept as typed.
+ */
+export function emailKey(email: string): string {
+  const folded = email
+    .normalize('NFKC')
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC')
+    .replace(/([ij])\u0307/g, '$1');
+  return folded.replace(/\.+$/, '');
 }
 
 export function isValidPhoneNumber(value: unknown): value is string {
@@ -62,6 +94,15 @@ export class BodyChecker {
     if (typeof value !== 'string') return this.fail(key, 'Ce champ doit être un texte.');
     if (!options.blank && value.trim() === '') return this.fail(key, 'Ce champ est obligatoire.');
     if (value.length > (options.max ?? 2000)) return this.fail(key, 'Ce texte est trop long.');
+    return value;
+  }
+
+  /** A text that a person types and others read: a name, an address. Nothing hidden in it. */
+  visibleText(key: string, options: { max?: number } = {}): string | undefined {
+    const value = this.text(key, options);
+    if (value !== undefined && hasHiddenCharacter(value)) {
+      return this.fail(key, 'Ce champ contient des caractères invisibles ou de contrôle.');
+    }
     return value;
   }
 

@@ -1,4 +1,5 @@
-import type { Database } from './db';
+import { type Database, statement } from './db';
+import { emailKey } from './validation';
 
 export type VolunteerRow = {
   id: number;
@@ -12,21 +13,25 @@ export type VolunteerRow = {
   city: string;
   status: string;
   inactive_requested_at: string | null;
+  created_at: string;
 };
 
 export function findVolunteer(db: Database, id: number): VolunteerRow | undefined {
-  return db.prepare('SELECT * FROM volunteers WHERE id = ?').get(id) as unknown as VolunteerRow | undefined;
+  return statement(db, 'SELECT * FROM volunteers WHERE id = ?').get(id) as unknown as
+    VolunteerRow | undefined;
 }
 
+/** By the folded form of the address: look-alikes of an address find its account. */
 export function findVolunteerByEmail(db: Database, email: string): VolunteerRow | undefined {
-  return db.prepare('SELECT * FROM volunteers WHERE email = ? COLLATE NOCASE').get(email) as unknown as
+  return statement(db, 'SELECT * FROM volunteers WHERE email_key = ?').get(emailKey(email)) as unknown as
     VolunteerRow | undefined;
 }
 
 export function profileOf(db: Database, volunteer: VolunteerRow) {
-  const finished = db
-    .prepare("SELECT COUNT(*) AS n FROM demands WHERE volunteer_id = ? AND status = 'finished'")
-    .get(volunteer.id) as { n: number };
+  const finished = statement(
+    db,
+    "SELECT COUNT(*) AS n FROM demands WHERE volunteer_id = ? AND status = 'finished'",
+  ).get(volunteer.id) as { n: number };
   return {
     id: volunteer.id,
     email: volunteer.email,

@@ -318,7 +318,7 @@ describe('reset-code guessing', () => {
   }
 
   for (const [name, guess] of ways) {
-    it(`stops after five wrong codes sent ${name}, until a new code is asked`, async () => {
+    it(`locks the reset after five wrong codes sent ${name}, even for the right code`, async () => {
       await ask();
       const code = await lastCode();
       const answers = await guess(wrongCodes(code, 20));
@@ -328,27 +328,95 @@ describe('reset-code guessing', () => {
 
       const locked = await check(code);
       assert.equal(locked.status, 429, 'the right code is refused on the check');
-      assert.match(locked.body.message, /nouveau code/);
+      assert.match(locked.body.message, /bloquée.*15 minutes/);
       assert.equal((await reset(code)).status, 429, 'the right code is refused on the password step');
       await t.signIn(DEMO_ACCOUNTS.trained); // the password is unchanged
-
-      await ask();
-      assert.equal((await check(await lastCode())).status, 200);
     });
   }
 
-  it('counts a guess with a malformed code as nothing, and tells nothing of unknown addresses', async () => {
+  it('counts wrong codes across new codes, and lifts the lock 15 minutes after the fifth', async () => {
+    await ask();
+    for (const wrong of wrongCodes(await lastCode(), 4)) assert.equal((await check(wrong)).status, 400);
+    await ask(); // a new code does not start the count again
+    const code = await lastCode();
+    assert.equal((await check(wrongCodes(code, 1)[0])).status, 400);
+    assert.equal((await check(code)).status, 429);
+    const asked = await ask();
+    assert.equal(asked.status, 429, 'no new code while locked');
+    assert.match(asked.body.message, /bloquée/);
+
+    t.clock.advance(15 * 60_000 - 1);
+    assert.equal((await check(code)).status, 429);
+    t.clock.advance(1);
+    assert.equal((await ask()).status, 200);
+    assert.equal((await check(await lastCode())).status, 200);
+  });
+
+  it('gives back the count of a right code: checking it again and again never locks', async () => {
     await ask();
     const code = await lastCode();
+    for (let i = 0; i < 12; i++) assert.equal((await check(code)).status, 200);
+    assert.equal((await reset(code)).status, 200);
+  });
+
+  it('answers an unknown address exactly as a known one, lock included', async () => {
+    await ask();
+    const code = await lastCode();
+    const unknown = 'personne@tendrelle.test';
     for (const bad of ['', '12', '123456', 'abcd', '１２３４']) {
-      assert.equal((await check(bad)).status, 400, bad);
+      assert.equal((await check(bad)).status, 400, `${bad}: a malformed code counts as nothing`);
     }
-    assert.equal((await check(code)).status, 200);
-    const unknown = await Promise.all(wrongCodes(code, 6).map((c) => check(c, 'personne@tendrelle.test')));
+    const known = [];
+    const stranger = [];
+    for (const wrong of wrongCodes(code, 6)) {
+      known.push(await check(wrong));
+      stranger.push(await check(wrong, unknown));
+    }
     assert.deepEqual(
-      unknown.map((a) => a.status),
-      [400, 400, 400, 400, 400, 400],
+      stranger.map((a) => [a.status, a.body.message]),
+      known.map((a) => [a.status, a.body.message]),
     );
+    assert.deepEqual(
+      known.map((a) => a.status),
+      [400, 400, 400, 400, 400, 429],
+    );
+  });
+
+  it('limits the codes asked for one address, known or not, and for one client', async () => {
+    const asks = async (email: string, n: number, remoteAddress = '127.0.0.1') => {
+      const statuses = [];
+      for (let i = 0; i < n; i++) {
+        const url = `/api/public/volunteers/ask-password/${encodeURIComponent(email)}`;
+        statuses.push((await t.request({ url, remoteAddress })).status);
+      }
+      return statuses;
+    };
+    assert.deepEqual(await asks(EMAIL, 4), [200, 200, 200, 429]);
+    assert.deepEqual(await asks('personne@tendrelle.test', 4), [200, 200, 200, 429]);
+    assert.equal((await t.request({ url: `/dev/outbox?email=${encodeURIComponent(EMAIL)}` })).body.length, 3);
+    // Ten per client address, whatever the addresses asked for.
+    const spread = [];
+    for (let i = 0; i < 11; i++) spread.push(...(await asks(`x${i}@tendrelle.test`, 1, '203.0.113.9')));
+    assert.deepEqual(spread, [...Array(10).fill(200), 429]);
+    assert.deepEqual(
+      await asks('y@tendrelle.test', 1, '203.0.113.10'),
+      [200],
+      'another client is not held up',
+    );
+  });
+
+  it('limits wrong codes per client address, whatever the accounts', async () => {
+    const statuses = [];
+    for (let i = 0; i < 21; i++) {
+      const response = await t.request({
+        method: 'PATCH',
+        url: `/api/public/volunteers/check-password-code/${encodeURIComponent(`z${i % 7}@tendrelle.test`)}`,
+        payload: { code: '0000' },
+        remoteAddress: '203.0.113.20',
+      });
+      statuses.push(response.status);
+    }
+    assert.deepEqual(statuses, [...Array(20).fill(400), 429]);
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS, type TestApp, makeApp } from './helpers';
+import { DEMO_ACCOUNTS, REGISTRATION, type TestApp, makeApp } from './helpers';
 
 describe('sign-in and sessions', () => {
   let t: TestApp;
@@ -115,27 +115,6 @@ describe('account changes', () => {
     assert.equal(profile.body.inactiveAccountRequested, true);
   });
 });
-
-const REGISTRATION = {
-  firstName: 'Marie',
-  lastName: 'Curie',
-  phoneNumber: '06 39 98 12 34',
-  email: 'marie+test@tendrelle.test',
-  birthDate: '1990-11-07',
-  knowledgeSourceTDL: 'relatives',
-  gender: 'female',
-  street: '12 Rue de Rivoli',
-  zipCode: '75004',
-  city: 'Paris',
-  country: 'France',
-  latitude: 48.8556,
-  longitude: 2.3593,
-  password: 'Radium1898!',
-  adult: true,
-  skilled: false,
-  personalDataUtilisation: true,
-  ambassador: false,
-};
 
 describe('registration', () => {
   let t: TestApp;

@@ -67,3 +67,53 @@ export async function makeApp(
 
 export const CAMILLE_ID = 1;
 export const HUGO_ID = 3;
+
+/** A registration the server accepts. */
+export const REGISTRATION = {
+  firstName: 'Marie',
+  lastName: 'Curie',
+  phoneNumber: '06 39 98 12 34',
+  email: 'marie+test@tendrelle.test',
+  birthDate: '1990-11-07',
+  knowledgeSourceTDL: 'relatives',
+  gender: 'female',
+  street: '12 Rue de Rivoli',
+  zipCode: '75004',
+  city: 'Paris',
+  country: 'France',
+  latitude: 48.8556,
+  longitude: 2.3593,
+  password: 'Radium1898!',
+  adult: true,
+  skilled: false,
+  personalDataUtilisation: true,
+  ambassador: false,
+};
+
+/** A debrief the server accepts. */
+export const VALID_DEBRIEF = {
+  rating: 4,
+  feedback: 'Très bon moment, rendez-vous tenu.',
+  positive: true,
+  elderWasHappy: true,
+  elderWasSad: false,
+  elderWasAngry: false,
+  elderWasConfused: false,
+  elderMoodExtra: '',
+  elderNeedsNothing: false,
+  elderNeedsMentalSupport: true,
+  elderNeedsAdministrativeAssistance: false,
+  elderNeedsDailyAssistance: false,
+  elderNeedsNonUrgentMedicalAssistance: false,
+  elderNeedsOtherAssociation: false,
+  needsExtra: 'Aimerait plus de visites.',
+  elderHasMedicalIssues: false,
+  elderHasOpinionDifferences: false,
+  elderWantsToSeduce: false,
+  elderWasLate: false,
+  elderHasUnexpectedDemands: false,
+  elderHasCancelled: false,
+  problemDuringDemandExtra: '',
+  description: 'Très bon moment, rendez-vous tenu.',
+  comeBackDate: null,
+};

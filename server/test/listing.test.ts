@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db';
-import { insertDemand } from '../src/demands';
+import {
+  type Demand,
+  type DemandRow,
+  type NewDemand,
+  distanceKm,
+  findDemand,
+  insertDemand,
+  viewFor,
+} from '../src/demands';
 import { parisDay } from '../src/parisTime';
 import { CAMILLE_ID, DEMO_ACCOUNTS, HUGO_ID, SEEDED_AT, type TestApp, makeApp } from './helpers';
 
@@ -257,5 +265,191 @@ describe('Paris calendar days', () => {
     assert.ok((await ids('appointmentAfter=2026-03-21&appointmentBefore=2026-03-21')).includes(id));
     await app.close();
     db.close();
+  });
+});
+
+/**
+ * The listing as a plain program over every record: filter, order by appointment, group by key,
+ * then order the groups and cut. The server does it in SQL; both must give the same bytes.
+ */
+function referenceListing(
+  db: ReturnType<typeof openDatabase>,
+  caller: number,
+  query: URLSearchParams,
+): string {
+  const list = (key: string) => [...query.getAll(`${key}[]`), ...query.getAll(key)];
+  const statuses = list('status');
+  const missions = list('mission');
+  const zips = list('startingZipCode');
+  const day = query.get('appointmentDate');
+  const afterDay = query.get('appointmentAfter');
+  const beforeDay = query.get('appointmentBefore');
+  const ownOnly = query.has('volunteer');
+  const ids = (db.prepare('SELECT id FROM demands').all() as { id: number }[]).map((r) => r.id);
+  const all = ids.map((id) => findDemand(db, id)!) as Demand[];
+  const matching = all
+    .filter(
+      (d) =>
+        statuses.includes(d.status) &&
+        (ownOnly ? d.volunteer_id === caller : d.status === 'published' || d.volunteer_id === caller) &&
+        (!missions.length || missions.includes(d.mission)) &&
+        (!zips.length || zips.includes(d.addresses[0].zip_code)) &&
+        (!day || d.appointment_day === day) &&
+        (!afterDay || d.appointment_day >= afterDay) &&
+        (!beforeDay || d.appointment_day <= beforeDay),
+    )
+    .sort((a, b) =>
+      a.appointment_date < b.appointment_date
+        ? -1
+        : a.appointment_date > b.appointment_date
+          ? 1
+          : a.id - b.id,
+    );
+  const byKey = new Map<string, Demand[]>();
+  for (const d of matching) {
+    const key = d.group_key ?? `#${d.id}`;
+    byKey.set(key, [...(byKey.get(key) ?? []), d]);
+  }
+  let groups = [...byKey.values()];
+  const latitude = query.get('latitude');
+  const longitude = query.get('longitude');
+  if (latitude && longitude) {
+    const km = (g: Demand[]) =>
+      distanceKm(
+        Number(latitude),
+        Number(longitude),
+        g[0].addresses[0].latitude,
+        g[0].addresses[0].longitude,
+      );
+    groups = groups
+      .map((g) => ({ g, km: km(g) }))
+      .sort((a, b) => a.km - b.km)
+      .map((e) => e.g);
+  } else if (statuses.every((status) => status === 'finished')) {
+    groups.reverse();
+  }
+  const limit = query.get('limit');
+  if (limit) groups = groups.slice(0, Number(limit));
+  return JSON.stringify(groups.map((g) => g.map((d) => viewFor(d, caller))));
+}
+
+describe('listing computed in SQL', () => {
+  const db = openDatabase(':memory:');
+  let t: TestApp;
+  let camille: Record<string, string>;
+  before(async () => {
+    t = await makeApp({ db });
+    camille = await t.signIn(DEMO_ACCOUNTS.trained);
+    const at = (days: number, hour: number) =>
+      new Date(SEEDED_AT.getTime() + days * 86_400_000 + hour * 3_600_000);
+    const demand = (over: Partial<NewDemand> & { zip?: string; lat?: number }): NewDemand => ({
+      status: 'published',
+      mission: 'leisure',
+      appointmentDate: at(3, 1),
+      estimatedDuration: 60,
+      detail: 'Cas de test',
+      elder: { firstName: 'Test', fullName: 'Test Cas', phoneNumber: '06 39 98 77 77' },
+      addresses: [
+        {
+          street: '1 Rue de Test',
+          zipCode: over.zip ?? '75011',
+          city: 'Paris',
+          latitude: over.lat ?? 48.86,
+          longitude: 2.37,
+        },
+      ],
+      ...over,
+    });
+    // A group whose first record depends on the filter: its members differ in day, kind and place.
+    insertDemand(db, demand({ groupKey: 'g-split', appointmentDate: at(3, 1), mission: 'leisure' }));
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-split', appointmentDate: at(1, 0), mission: 'medical', zip: '75018' }),
+    );
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-split', appointmentDate: at(5, 0), mission: 'leisure', lat: 48.8 }),
+    );
+    // Records at the very same instant, grouped and not, and a group of one open and one own record.
+    for (const groupKey of [null, null, 'g-tie', 'g-tie']) {
+      insertDemand(db, demand({ groupKey, appointmentDate: at(2, 0), mission: 'admin', lat: 48.8575 }));
+    }
+    insertDemand(db, demand({ groupKey: 'g-mixed', appointmentDate: at(4, 2) }));
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-mixed', appointmentDate: at(4, 1), status: 'ongoing', volunteerId: CAMILLE_ID }),
+    );
+    // Finished records of one group on two days, for the latest-first order.
+    insertDemand(
+      db,
+      demand({ groupKey: 'g-past', appointmentDate: at(-3, 0), status: 'finished', volunteerId: CAMILLE_ID }),
+    );
+    insertDemand(
+      db,
+      demand({
+        groupKey: 'g-past',
+        appointmentDate: at(-20, 0),
+        status: 'finished',
+        volunteerId: CAMILLE_ID,
+      }),
+    );
+  });
+  after(async () => {
+    await t.app.close();
+    db.close();
+  });
+
+  const day = (days: number) => parisDay(new Date(SEEDED_AT.getTime() + days * 86_400_000));
+  const queries = [
+    'status[]=published',
+    'status[]=published&limit=1',
+    'status[]=published&limit=3',
+    'status[]=published&limit=5',
+    'status[]=published&limit=100',
+    'status[]=published&mission[]=leisure',
+    'status[]=published&mission[]=medical&mission[]=admin&limit=4',
+    'status[]=published&startingZipCode[]=75018',
+    'status[]=published&startingZipCode[]=75011&limit=6',
+    `status[]=published&appointmentDate=${day(3)}`,
+    `status[]=published&appointmentAfter=${day(2)}&appointmentBefore=${day(5)}&limit=7`,
+    'status[]=published&latitude=48.8575&longitude=2.3514&limit=200',
+    'status[]=published&latitude=48.8&longitude=2.37&limit=3',
+    'status[]=published&mission[]=leisure&latitude=48.8&longitude=2.37',
+    'status[]=published&status[]=ongoing',
+    'status[]=published&status[]=ongoing&limit=9',
+    `status[]=ongoing&status[]=ask-cancellation&limit=50&volunteer=${CAMILLE_ID}`,
+    `status[]=ongoing&limit=50&volunteer=${CAMILLE_ID}`,
+    `status[]=finished&volunteer=${CAMILLE_ID}`,
+    `status[]=finished&volunteer=${CAMILLE_ID}&limit=2`,
+    'status[]=finished',
+    'status[]=published&status[]=ongoing&status[]=ask-cancellation&status[]=finished&latitude=48.86&longitude=2.37',
+  ];
+  for (const query of queries) {
+    it(`answers the same bytes as the plain program for ${query}`, async () => {
+      const response = await t.app.inject({
+        url: `/api/volunteer/support-demands?${query}`,
+        headers: camille,
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.body, referenceListing(db, CAMILLE_ID, new URLSearchParams(query)));
+    });
+  }
+
+  it('answers the planning with the same bytes as the records themselves', async () => {
+    const response = await t.app.inject({
+      url: '/api/volunteer/my-support-demands-for-planning',
+      headers: camille,
+    });
+    const rows = db
+      .prepare(
+        "SELECT id FROM demands WHERE volunteer_id = ? AND status IN ('ongoing', 'ask-cancellation') ORDER BY appointment_date, id",
+      )
+      .all(CAMILLE_ID) as Pick<DemandRow, 'id'>[];
+    const planning: Record<string, unknown[]> = {};
+    for (const { id } of rows) {
+      const d = findDemand(db, id)!;
+      (planning[d.appointment_day] ??= []).push(viewFor(d, CAMILLE_ID));
+    }
+    assert.equal(response.body, JSON.stringify(planning));
   });
 });

@@ -43,6 +43,55 @@ describe('development routes', () => {
     }
     await app.close();
   });
+
+  const DEV_ROUTES = [
+    ['GET', '/dev/outbox'],
+    ['GET', '/dev/faults'],
+    ['POST', '/dev/faults'],
+    ['DELETE', '/dev/faults'],
+    ['POST', '/dev/seed-published'],
+  ] as const;
+  const clients: [string, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['10.0.0.3', false],
+    ['::ffff:192.168.1.20', false],
+    ['fd00::2', false],
+    ['128.0.0.1', false],
+  ];
+  for (const [remoteAddress, local] of clients) {
+    it(`${local ? 'answers' : 'hides from'} a client at ${remoteAddress}, even in development`, async () => {
+      const t = await makeApp({ dev: true });
+      try {
+        for (const [method, url] of DEV_ROUTES) {
+          // Bodies that the routes refuse: nothing is changed, only the status tells who is heard.
+          const { status, body } = await t.request({
+            method,
+            url,
+            remoteAddress,
+            payload: method === 'POST' ? { path: 5 } : undefined,
+          });
+          if (local) assert.notEqual(status, 404, `${method} ${url}`);
+          else
+            assert.deepEqual(
+              [status, body],
+              [404, { message: 'Ressource introuvable.' }],
+              `${method} ${url}`,
+            );
+        }
+        // The app's own operations answer everyone.
+        assert.equal(
+          (await t.request({ url: '/api/public/support-demands/count', remoteAddress })).status,
+          200,
+        );
+      } finally {
+        await t.app.close();
+      }
+    });
+  }
 });
 
 describe('CORS', () => {
@@ -113,8 +162,8 @@ describe('fault switch', () => {
     });
   }
 
-  it('reads a path starting with "^" as a regular expression, and can stop after some requests', async () => {
-    await setFault({ path: '^/api/volunteer/support-demands/\\d+/accept$', mode: 'down', times: 1 });
+  it('reads a path starting with "^" as whole segments, and can stop after some requests', async () => {
+    await setFault({ path: '^/api/volunteer/support-demands/[^/]+/accept$', mode: 'down', times: 1 });
     assert.equal((await list()).status, 200);
     const accept = () =>
       t.request({ method: 'PATCH', url: '/api/volunteer/support-demands/2/accept', headers });
@@ -130,16 +179,115 @@ describe('fault switch', () => {
     await clear();
   });
 
-  for (const payload of [
-    { path: 'api', mode: 'down' },
-    { path: '/api', mode: 'off' },
-    { path: '^(', mode: 'down' },
-    { path: '/api', mode: 'slow', delayMs: -1 },
-  ]) {
-    it(`refuses the fault ${JSON.stringify(payload)}`, async () => {
-      assert.equal((await setFault(payload)).status, 400);
+  const patterns: [string, string, string, boolean][] = [
+    // pattern, method, path of a request, hit
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/accept',
+      true,
+    ],
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/cancel',
+      false,
+    ],
+    [
+      '^/api/volunteer/support-demands/[^/]+/accept$',
+      'PATCH',
+      '/api/volunteer/support-demands/12/accept/x',
+      false,
+    ],
+    ['^/api/volunteer/support-demands/*/debrief$', 'PATCH', '/api/volunteer/support-demands/3/debrief', true],
+    [
+      '^/api/volunteer/support-demands/\\d+/finish$',
+      'PATCH',
+      '/api/volunteer/support-demands/3/finish',
+      true,
+    ],
+    [
+      '^/api/volunteer/support-demands/\\d+/finish$',
+      'PATCH',
+      '/api/volunteer/support-demands/x/finish',
+      false,
+    ],
+    ['^/api/volunteer/support-demands$', 'GET', '/api/volunteer/support-demands', true],
+    ['^/api/volunteer/support-demands$', 'GET', '/api/volunteer/support-demands/1/accept', false],
+    ['^/api/volunteer/support', 'GET', '/api/volunteer/support-demands', true],
+    ['acceptDemand', 'PATCH', '/api/volunteer/support-demands/7/accept', true],
+    ['acceptDemand', 'GET', '/api/volunteer/support-demands/7/accept', false],
+    ['askPassword', 'GET', '/api/public/volunteers/ask-password/a%40b.fr', true],
+  ];
+  for (const [path, method, url, hit] of patterns) {
+    it(`${hit ? 'hits' : 'spares'} ${method} ${url} with the fault on "${path}"`, async () => {
+      assert.equal((await setFault({ path, mode: 'down' })).status, 201);
+      const { status } = await t.request({ method: method as 'GET', url, headers });
+      await clear();
+      assert.equal(status === 503, hit, `status ${status}`);
     });
   }
+
+  for (const payload of [
+    { path: 'api', mode: 'down' },
+    { path: 'constructor', mode: 'down' },
+    { path: '/api', mode: 'off' },
+    { path: '^(', mode: 'down' },
+    { path: '^/(a+)+$', mode: 'down' },
+    { path: '^/api/.*', mode: 'down' },
+    { path: '^/api/volunteer/(login|profile)$', mode: 'down' },
+    { path: '^api$', mode: 'down' },
+    { path: `/${'a'.repeat(600)}`, mode: 'down' },
+    { path: '/api', mode: 'slow', delayMs: -1 },
+  ]) {
+    it(`refuses the fault ${JSON.stringify(payload).slice(0, 80)} with a French message`, async () => {
+      const { status, body } = await setFault(payload);
+      assert.equal(status, 400);
+      assert.match(body.message, /doit/);
+    });
+  }
+
+  it('lets the request save, then cuts the connection, with "cut-after"', async () => {
+    const app = await buildApp({ dev: true });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const post = (url: string, body: object) =>
+        fetch(`${address}${url}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      await post('/dev/faults', { path: 'registerVolunteer', mode: 'cut-after', times: 1 });
+      const registration = {
+        firstName: 'Paul',
+        lastName: 'Coupé',
+        phoneNumber: '0639981299',
+        email: 'paul.coupe@tendrelle.test',
+        birthDate: '1985-02-03',
+        knowledgeSourceTDL: 'press',
+        gender: 'male',
+        street: '1 Rue de Rivoli',
+        zipCode: '75004',
+        city: 'Paris',
+        country: 'France',
+        latitude: 48.85,
+        longitude: 2.36,
+        password: 'Coupure2026!',
+        adult: true,
+        skilled: false,
+        personalDataUtilisation: true,
+        ambassador: false,
+      };
+      await assert.rejects(post('/api/volunteer/registration', registration));
+      const login = await post('/api/volunteer/login', {
+        email: registration.email,
+        password: registration.password,
+      });
+      assert.equal(login.status, 200, 'the account was saved');
+    } finally {
+      await app.close();
+    }
+  });
 
   it('cuts the connection without an answer when "cut"', async () => {
     const app = await buildApp({ dev: true });

@@ -1,19 +1,36 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { closeOtherSessions, hashPassword, openSession, session, verifyPassword } from '../auth';
+import {
+  closeOtherSessions,
+  hashPassword,
+  hashPasswordSync,
+  openSession,
+  session,
+  verifyPassword,
+} from '../auth';
 import type { AppContext } from '../context';
+import { statement } from '../db';
 import { badRequest, conflict, unauthorized } from '../errors';
+import { type Limit, clientAddress, reserve, waitText } from '../limits';
 import { parisDay } from '../parisTime';
 import {
   BodyChecker,
   PASSWORD_POLICY_MESSAGE,
   ageOn,
+  emailKey,
+  hasHiddenCharacter,
   isValidEmail,
   isValidPassword,
   isValidPhoneNumber,
   requireObject,
 } from '../validation';
-import { findVolunteer, findVolunteerByEmail, profileOf, setPassword } from '../volunteers';
+import {
+  type VolunteerRow,
+  findVolunteer,
+  findVolunteerByEmail,
+  profileOf,
+  setPassword,
+} from '../volunteers';
 
 export const KNOWLEDGE_SOURCES = [
   'social-network-internet',
@@ -34,10 +51,47 @@ export const GENDERS = ['male', 'female', 'males'] as const;
 const EMAIL_IN_USE = 'Cette adresse e-mail est déjà utilisée par un compte bénévole.';
 
 // A valid hash of a random text, compared against when the address is unknown.
-const DUMMY_HASH = hashPassword(Math.random().toString(36));
+const DUMMY_HASH = hashPasswordSync(Math.random().toString(36));
+
+/** A registration sent again this soon with the same address and password answers as the first. */
+export const REGISTRATION_REPEAT_MS = 10 * 60_000;
+
+const REGISTERED = 'Inscription enregistrée.';
 
 /** Sign-in and registration: the two volunteer routes open without a session. */
 export function openAccountRoutes(ctx: AppContext) {
+  const signInCounters = (request: FastifyRequest, email: string): [Limit, string][] => [
+    [ctx.limits.signInFailuresPerAccount, emailKey(email)],
+    [ctx.limits.signInFailuresPerClient, clientAddress(request)],
+  ];
+
+  /**
+   * The address is taken. When its account was made moments ago with this same password, this is
+   * the registration sent again (its answer was lost): it answers as the first did. Testing the
+   * password is a sign-in in all but name, so it counts as one.
+   */
+  const repeatedRegistration = async (request: FastifyRequest, existing: VolunteerRow, password: string) => {
+    const age = ctx.now().getTime() - Date.parse(existing.created_at);
+    const refusal = conflict(EMAIL_IN_USE, { email: EMAIL_IN_USE });
+    if (!(age >= 0 && age <= REGISTRATION_REPEAT_MS)) throw refusal;
+    const counters = signInCounters(request, existing.email);
+    const taken: [Limit, string][] = [];
+    const giveBack = async () => {
+      for (const [limit, key] of taken) await limit.giveBack(request, key);
+    };
+    for (const [limit, key] of counters) {
+      const result = await limit.take(request, key);
+      taken.push([limit, key]);
+      if (result.exceeded) {
+        await giveBack();
+        throw refusal;
+      }
+    }
+    if (!(await verifyPassword(password, existing.password_hash))) throw refusal;
+    await giveBack();
+    return { id: existing.id, message: REGISTERED };
+  };
+
   return async (app: FastifyInstance) => {
     app.post('/login', async (request) => {
       const body = requireObject(request.body);
@@ -45,17 +99,25 @@ export function openAccountRoutes(ctx: AppContext) {
       if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
         throw badRequest('Veuillez saisir votre adresse e-mail et votre mot de passe.');
       }
+      // Every try counts until the password proves right; the address counts whether or not it
+      // has an account, so that a refusal tells nothing of which accounts exist.
+      const attempt = await reserve(
+        request,
+        signInCounters(request, email),
+        (ms) => `Trop de tentatives de connexion : réessayez dans ${waitText(ms)}.`,
+      );
       const volunteer = findVolunteerByEmail(ctx.db, email);
       // Hash even for an unknown address, so that timing does not tell which accounts exist.
-      const ok = verifyPassword(password, volunteer?.password_hash ?? DUMMY_HASH);
+      const ok = await verifyPassword(password, volunteer?.password_hash ?? DUMMY_HASH);
       if (!volunteer || !ok) throw unauthorized('Adresse e-mail ou mot de passe incorrect.');
+      await attempt.giveBack();
       return { token: openSession(ctx.db, volunteer.id, ctx.now()) };
     });
 
     app.post('/registration', async (request, reply) => {
       const check = new BodyChecker(requireObject(request.body));
-      const firstName = check.text('firstName', { max: 100 });
-      const lastName = check.text('lastName', { max: 100 });
+      const firstName = check.visibleText('firstName', { max: 100 });
+      const lastName = check.visibleText('lastName', { max: 100 });
       const phoneNumber = check.text('phoneNumber', { max: 30 });
       check.check(
         'phoneNumber',
@@ -63,6 +125,9 @@ export function openAccountRoutes(ctx: AppContext) {
         'Numéro de téléphone invalide.',
       );
       const email = check.text('email', { max: 254 });
+      if (email !== undefined && hasHiddenCharacter(email)) {
+        check.check('email', false, "L'adresse e-mail contient des caractères invisibles ou de contrôle.");
+      }
       check.check('email', email === undefined || isValidEmail(email), 'Adresse e-mail invalide.');
       const birthDate = check.day('birthDate');
       const today = parisDay(ctx.now());
@@ -91,40 +156,44 @@ export function openAccountRoutes(ctx: AppContext) {
       const ambassador = check.boolean('ambassador');
       check.done('Inscription impossible : certains champs sont invalides.');
 
-      if (findVolunteerByEmail(ctx.db, email!)) throw conflict(EMAIL_IN_USE, { email: EMAIL_IN_USE });
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO volunteers (email, password_hash, first_name, last_name, phone_number, birth_date, gender,
-             knowledge_source, street, zip_code, city, country, latitude, longitude, skilled, ambassador, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'to-train', ?)`,
-        )
-        .run(
-          email!,
-          hashPassword(password!),
-          firstName!.trim(),
-          lastName!.trim(),
-          phoneNumber!,
-          birthDate!,
-          gender!,
-          knowledgeSource!,
-          street!,
-          zipCode!,
-          city!,
-          country!,
-          latitude!,
-          longitude!,
-          skilled ? 1 : 0,
-          ambassador ? 1 : 0,
-          ctx.now().toISOString(),
-        );
+      const existing = findVolunteerByEmail(ctx.db, email!);
+      if (existing) return reply.status(201).send(await repeatedRegistration(request, existing, password!));
+      const passwordHash = await hashPassword(password!);
+      // The same registration may have been written by a twin request while this one hashed.
+      const twin = findVolunteerByEmail(ctx.db, email!);
+      if (twin) return reply.status(201).send(await repeatedRegistration(request, twin, password!));
+      const result = statement(
+        ctx.db,
+        `INSERT INTO volunteers (email, email_key, password_hash, first_name, last_name, phone_number, birth_date,
+           gender, knowledge_source, street, zip_code, city, country, latitude, longitude, skilled, ambassador,
+           status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'to-train', ?)`,
+      ).run(
+        email!,
+        emailKey(email!),
+        passwordHash,
+        firstName!.trim(),
+        lastName!.trim(),
+        phoneNumber!,
+        birthDate!,
+        gender!,
+        knowledgeSource!,
+        street!,
+        zipCode!,
+        city!,
+        country!,
+        latitude!,
+        longitude!,
+        skilled ? 1 : 0,
+        ambassador ? 1 : 0,
+        ctx.now().toISOString(),
+      );
       ctx.outbox.send({
         to: email!,
         subject: 'Bienvenue chez Tendrelle',
         text: `Bonjour ${firstName!.trim()}, votre inscription est enregistrée. Nous vous inviterons bientôt à une réunion d'information.`,
       });
-      return reply
-        .status(201)
-        .send({ id: Number(result.lastInsertRowid), message: 'Inscription enregistrée.' });
+      return reply.status(201).send({ id: Number(result.lastInsertRowid), message: REGISTERED });
     });
   };
 }
@@ -147,11 +216,11 @@ export function accountRoutes(ctx: AppContext) {
       if (typeof oldPassword !== 'string' || typeof newPassword !== 'string') {
         throw badRequest('Veuillez saisir votre mot de passe actuel et le nouveau.');
       }
-      if (!verifyPassword(oldPassword, volunteer.password_hash)) {
+      if (!(await verifyPassword(oldPassword, volunteer.password_hash))) {
         throw badRequest('Le mot de passe actuel est incorrect.');
       }
       if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
-      setPassword(ctx.db, volunteerId, hashPassword(newPassword));
+      setPassword(ctx.db, volunteerId, await hashPassword(newPassword));
       // Sessions opened elsewhere (a lost phone) end with the old password.
       closeOtherSessions(ctx.db, volunteerId, token);
       return { message: 'Votre mot de passe a été modifié.' };

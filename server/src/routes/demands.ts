@@ -2,9 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 import { session } from '../auth';
 import type { AppContext } from '../context';
+import { type Database, statement } from '../db';
 import { parseListingQuery } from '../demandQuery';
-import { type Demand, findDemand, fullView, selectDemandGroups, selectDemands, viewFor } from '../demands';
-import { conflict, forbidden, notFound } from '../errors';
+import {
+  type Demand,
+  type DemandFilter,
+  countUpcoming,
+  findDemand,
+  fullView,
+  hasEnded,
+  selectDemandGroups,
+  selectDemands,
+  viewFor,
+} from '../demands';
+import { type HttpError, conflict, forbidden, notFound } from '../errors';
+import { MAX_UPCOMING_ACCOMPANIMENTS, reserve, waitText } from '../limits';
+import { demandGroupsSchema, demandSchema, planningSchema } from '../schemas';
 import { BodyChecker, requireObject } from '../validation';
 import { findVolunteer } from '../volunteers';
 
@@ -42,6 +55,15 @@ function demandId(raw: string): number {
   return Number(raw);
 }
 
+const NOT_AVAILABLE = "Cette demande n'est plus disponible : un autre bénévole l'a peut-être déjà acceptée.";
+const DEBRIEF_REFUSAL = 'Le compte rendu ne peut être envoyé que pour un accompagnement en cours.';
+const FINISH_REFUSAL = 'Seul un accompagnement en cours peut être clôturé.';
+const NOT_OVER_YET =
+  "L'accompagnement n'est pas encore terminé : le compte rendu et la clôture se font une fois le rendez-vous passé.";
+
+/** A debrief and a finish wait for the end of the appointment, except for a postcard. */
+const isOverOrPostcard = (demand: Demand, now: Date) => demand.mission === 'card' || hasEnded(demand, now);
+
 export function demandRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     /** The caller's own demand, in one of `statuses`; refusals say why. */
@@ -58,62 +80,123 @@ export function demandRoutes(ctx: AppContext) {
       return demand;
     };
 
-    app.get('/support-demands', async (request) => {
-      const { volunteerId } = session(request);
-      const { filter, limit, near } = parseListingQuery(request.query as Record<string, string>, volunteerId);
-      const groups = selectDemandGroups(ctx.db, filter, {
-        near,
-        limit,
-        // Past accompaniments read best from the latest.
-        latestFirst: filter.statuses.every((status) => status === 'finished'),
-      });
-      return groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
-    });
+    const openListings = new OpenListingCache(ctx.db);
+
+    app.get(
+      '/support-demands',
+      { schema: { response: { 200: demandGroupsSchema } } },
+      async (request, reply) => {
+        const { volunteerId } = session(request);
+        const { filter, limit, near } = parseListingQuery(
+          request.query as Record<string, string>,
+          volunteerId,
+        );
+        const key = openListings.keyOf(filter, limit, near);
+        const cached = key && openListings.get(key);
+        if (cached) return reply.type('application/json; charset=utf-8').send(cached);
+        const groups = selectDemandGroups(ctx.db, filter, {
+          near,
+          limit,
+          // Past accompaniments read best from the latest.
+          latestFirst: filter.statuses.every((status) => status === 'finished'),
+        });
+        const views = groups.map((group) => group.map((demand) => viewFor(demand, volunteerId)));
+        // Only when nobody holds any of them is the answer the same for every volunteer.
+        if (!key || groups.some((group) => group.some((demand) => demand.volunteer_id !== null)))
+          return views;
+        const text = String(reply.serialize(views));
+        openListings.set(key, text);
+        return reply.type('application/json; charset=utf-8').send(text);
+      },
+    );
 
     // The agenda shows what is still planned: accepted demands, including those whose
     // cancellation is being handled. Finished ones belong to the history.
-    app.get('/my-support-demands-for-planning', async (request) => {
-      const { volunteerId } = session(request);
-      const demands = selectDemands(ctx.db, {
-        statuses: ['ongoing', 'ask-cancellation'],
-        ownOnly: true,
-        caller: volunteerId,
-      });
-      const planning: Record<string, ReturnType<typeof fullView>[]> = {};
-      for (const demand of demands) {
-        (planning[demand.appointment_day] ??= []).push(fullView(demand));
-      }
-      return planning;
-    });
+    app.get(
+      '/my-support-demands-for-planning',
+      { schema: { response: { 200: planningSchema } } },
+      async (request) => {
+        const { volunteerId } = session(request);
+        const demands = selectDemands(ctx.db, {
+          statuses: ['ongoing', 'ask-cancellation'],
+          ownOnly: true,
+          caller: volunteerId,
+        });
+        const planning: Record<string, ReturnType<typeof fullView>[]> = {};
+        for (const demand of demands) {
+          (planning[demand.appointment_day] ??= []).push(fullView(demand));
+        }
+        return planning;
+      },
+    );
 
-    app.patch<IdParams>('/support-demands/:id/accept', async (request) => {
+    const demandAnswer = { schema: { response: { 200: demandSchema } } };
+
+    app.patch<IdParams>('/support-demands/:id/accept', demandAnswer, async (request) => {
       const { volunteerId } = session(request);
-      const volunteer = findVolunteer(ctx.db, volunteerId);
       const id = demandId(request.params.id);
-      if (!findDemand(ctx.db, id)) throw notFound('Demande introuvable.');
-      if (volunteer?.status === 'to-train') {
-        throw forbidden(
-          "Vous pourrez accepter des demandes après avoir participé à une réunion d'information de l'association.",
-        );
+      /** What refuses the acceptance now, if anything; undefined when it may go ahead. */
+      const refusal = (demand: Demand | undefined): HttpError | undefined => {
+        if (!demand) return notFound('Demande introuvable.');
+        if (findVolunteer(ctx.db, volunteerId)?.status === 'to-train') {
+          return forbidden(
+            "Vous pourrez accepter des demandes après avoir participé à une réunion d'information de l'association.",
+          );
+        }
+        if (demand.status !== 'published') return conflict(NOT_AVAILABLE);
+        if (hasEnded(demand, ctx.now())) {
+          return conflict(
+            'Le rendez-vous de cette demande est déjà passé : elle ne peut plus être acceptée.',
+          );
+        }
+        if (countUpcoming(ctx.db, volunteerId, ctx.now()) >= MAX_UPCOMING_ACCOMPANIMENTS) {
+          return conflict(
+            `Vous avez déjà ${MAX_UPCOMING_ACCOMPANIMENTS} accompagnements à venir : vous pourrez en accepter un autre une fois l'un d'eux passé ou annulé.`,
+          );
+        }
+        return undefined;
+      };
+      // Accepting a demand one already holds (its answer was lost): the same record again.
+      const held = (demand: Demand | undefined) =>
+        demand?.volunteer_id === volunteerId &&
+        (demand.status === 'ongoing' || demand.status === 'ask-cancellation');
+
+      const before = findDemand(ctx.db, id);
+      if (held(before)) return fullView(before!);
+      const early = refusal(before);
+      if (early) throw early;
+
+      const slot = await reserve(
+        request,
+        [[ctx.limits.acceptsPerVolunteer, String(volunteerId)]],
+        (ms) =>
+          `Vous avez accepté plusieurs demandes en peu de temps : patientez ${waitText(ms)} avant d'en accepter une autre.`,
+      );
+      // Checked again after the wait for the counter, in one synchronous step with the write, so
+      // that two acceptances at once cannot both pass the bound or both win the demand.
+      const now = findDemand(ctx.db, id);
+      if (held(now)) {
+        await slot.giveBack();
+        return fullView(now!);
       }
-      // One statement, so that two volunteers accepting at once cannot both win.
-      const result = ctx.db
-        .prepare(
-          "UPDATE demands SET status = 'ongoing', volunteer_id = ? WHERE id = ? AND status = 'published'",
-        )
-        .run(volunteerId, id);
-      if (result.changes === 0) {
-        throw conflict(
-          "Cette demande n'est plus disponible : un autre bénévole l'a peut-être déjà acceptée.",
-        );
+      const late = refusal(now);
+      const changes = late
+        ? 0
+        : statement(
+            ctx.db,
+            "UPDATE demands SET status = 'ongoing', volunteer_id = ? WHERE id = ? AND status = 'published'",
+          ).run(volunteerId, id).changes;
+      if (changes === 0) {
+        await slot.giveBack();
+        throw late ?? conflict(NOT_AVAILABLE);
       }
       return fullView(findDemand(ctx.db, id)!);
     });
 
-    app.patch<IdParams>('/support-demands/:id/cancel', async (request) => {
+    app.patch<IdParams>('/support-demands/:id/cancel', demandAnswer, async (request) => {
       const { volunteerId } = session(request);
       const demand = ownDemand(volunteerId, request.params.id, ['ongoing'], CANCEL_REFUSAL);
-      ctx.db.prepare("UPDATE demands SET status = 'ask-cancellation' WHERE id = ?").run(demand.id);
+      statement(ctx.db, "UPDATE demands SET status = 'ask-cancellation' WHERE id = ?").run(demand.id);
       ctx.outbox.send({
         to: 'benevoles@tendrelle.test',
         subject: "Demande d'annulation",
@@ -124,42 +207,81 @@ export function demandRoutes(ctx: AppContext) {
 
     app.patch<IdParams>('/support-demands/:id/debrief', async (request) => {
       const { volunteerId } = session(request);
-      const demand = ownDemand(
-        volunteerId,
-        request.params.id,
-        ['ongoing'],
-        'Le compte rendu ne peut être envoyé que pour un accompagnement en cours.',
-      );
-      const debrief = readDebrief(request.body);
-      ctx.db
-        .prepare('UPDATE demands SET debrief_json = ? WHERE id = ?')
-        .run(JSON.stringify(debrief), demand.id);
+      const demand = ownDemand(volunteerId, request.params.id, ['ongoing', 'finished'], DEBRIEF_REFUSAL);
+      const debrief = JSON.stringify(readDebrief(request.body));
+      if (demand.status === 'finished') {
+        // The same debrief sent again (the finish's answer was lost) is taken again; another is not.
+        if (demand.debrief_json === debrief) return { message: 'Compte rendu enregistré.' };
+        throw conflict(DEBRIEF_REFUSAL);
+      }
+      if (!isOverOrPostcard(demand, ctx.now())) throw conflict(NOT_OVER_YET);
+      statement(ctx.db, 'UPDATE demands SET debrief_json = ? WHERE id = ?').run(debrief, demand.id);
       return { message: 'Compte rendu enregistré.' };
     });
 
-    app.patch<IdParams>('/support-demands/:id/finish', async (request) => {
+    app.patch<IdParams>('/support-demands/:id/finish', demandAnswer, async (request) => {
       const { volunteerId } = session(request);
-      const demand = ownDemand(
-        volunteerId,
-        request.params.id,
-        ['ongoing'],
-        'Seul un accompagnement en cours peut être clôturé.',
-      );
+      const demand = ownDemand(volunteerId, request.params.id, ['ongoing', 'finished'], FINISH_REFUSAL);
       const check = new BodyChecker(requireObject(request.body));
       const positive = check.boolean('positive');
       const description = check.text('description', { blank: true, max: 10_000 });
       check.done('Clôture impossible : certains champs sont invalides.');
+      // Finishing again what one has finished: the record as it stands.
+      if (demand.status === 'finished') return fullView(demand);
+      if (!isOverOrPostcard(demand, ctx.now())) throw conflict(NOT_OVER_YET);
       if (!demand.debrief_json) {
         throw conflict("Envoyez le compte rendu de l'accompagnement avant de le clôturer.");
       }
-      ctx.db
-        .prepare(
-          "UPDATE demands SET status = 'finished', finish_positive = ?, finish_description = ? WHERE id = ?",
-        )
-        .run(positive ? 1 : 0, description!, demand.id);
+      statement(
+        ctx.db,
+        "UPDATE demands SET status = 'finished', finish_positive = ?, finish_description = ? WHERE id = ?",
+      ).run(positive ? 1 : 0, description!, demand.id);
       return fullView(findDemand(ctx.db, demand.id)!);
     });
   };
+}
+
+/**
+ * Answers of the open-demand listing, which are the same for every volunteer: kept until any
+ * write to the database, by this back end or by another connection (SQLite counts both).
+ */
+class OpenListingCache {
+  private readonly answers = new Map<string, string>();
+  private version = '';
+
+  constructor(private readonly db: Database) {}
+
+  keyOf(
+    filter: DemandFilter,
+    limit?: number,
+    near?: { latitude: number; longitude: number },
+  ): string | undefined {
+    if (filter.ownOnly || filter.statuses.length !== 1 || filter.statuses[0] !== 'published')
+      return undefined;
+    const { caller: _caller, ...shared } = filter;
+    return JSON.stringify([shared, limit, near]);
+  }
+
+  private current(): void {
+    const external = statement(this.db, 'PRAGMA data_version').get() as { data_version: number };
+    const own = statement(this.db, 'SELECT total_changes() AS n').get() as { n: number };
+    const version = `${external.data_version}:${own.n}`;
+    if (version !== this.version) {
+      this.answers.clear();
+      this.version = version;
+    }
+  }
+
+  get(key: string): string | undefined {
+    this.current();
+    return this.answers.get(key);
+  }
+
+  set(key: string, text: string): void {
+    this.current();
+    if (this.answers.size >= 200) this.answers.clear();
+    this.answers.set(key, text);
+  }
 }
 
 /** Every member of the debrief, checked; unknown members are dropped. */

@@ -14,6 +14,9 @@ export function devRoutes(ctx: AppContext, faults: FaultSwitch) {
       return ctx.outbox.list(email);
     });
 
+    // The floor for benchmarks: the same server, hooks and session-less, doing nothing.
+    app.get('/ping', async () => ({ ok: true }));
+
     app.get('/faults', async () => faults.list());
 
     app.post('/faults', async (request, reply) => reply.status(201).send(faults.add(request.body)));

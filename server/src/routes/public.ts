@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { closeOtherSessions, hashPassword } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
-import { consumeResetCode, sendResetCode, verifyResetCode } from '../passwordReset';
+import { INVALID_CODE, askResetCode, consumeResetCode, verifyResetCode } from '../passwordReset';
 import { PASSWORD_POLICY_MESSAGE, isValidEmail, isValidPassword, requireObject } from '../validation';
 import { setPassword } from '../volunteers';
 
@@ -27,7 +27,7 @@ export function publicRoutes(ctx: AppContext) {
 
     // Same answer whether or not the address has an account.
     app.get<EmailParams>('/volunteers/ask-password/:email', async (request) => {
-      sendResetCode(ctx, emailParam(request.params.email));
+      await askResetCode(ctx, ctx.limits, request, emailParam(request.params.email));
       return {
         message:
           'Si un compte existe pour cette adresse, un code de réinitialisation vient de lui être envoyé.',
@@ -36,7 +36,7 @@ export function publicRoutes(ctx: AppContext) {
 
     app.patch<EmailParams>('/volunteers/check-password-code/:email', async (request) => {
       const email = emailParam(request.params.email);
-      verifyResetCode(ctx, email, requireObject(request.body).code);
+      await verifyResetCode(ctx, ctx.limits, request, email, requireObject(request.body).code);
       return { message: 'Code vérifié.' };
     });
 
@@ -44,10 +44,12 @@ export function publicRoutes(ctx: AppContext) {
       const email = emailParam(request.params.email);
       const { code, newPassword } = requireObject(request.body);
       if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
-      const volunteerId = verifyResetCode(ctx, email, code);
-      setPassword(ctx.db, volunteerId, hashPassword(newPassword));
-      consumeResetCode(ctx, volunteerId);
-      closeOtherSessions(ctx.db, volunteerId);
+      const verified = await verifyResetCode(ctx, ctx.limits, request, email, code);
+      const hash = await hashPassword(newPassword);
+      // Two changes sent at once with the same code: only the first one uses it.
+      if (!consumeResetCode(ctx, verified)) throw badRequest(INVALID_CODE);
+      setPassword(ctx.db, verified.volunteerId, hash);
+      closeOtherSessions(ctx.db, verified.volunteerId);
       return { message: 'Votre mot de passe a été modifié.' };
     });
   };
