@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { type ComponentRef, type RefObject, useCallback, useRef, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native-paper';
-import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
@@ -29,9 +28,8 @@ import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageC
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
 import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
+import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { PageTitle } from '@/ui/PageTitle';
-
-registerTranslation('fr', fr);
 
 const TITLE = 'Vos informations';
 
@@ -257,16 +255,11 @@ export default function RegistrationScreen() {
           </FormContainer>
         </PageContainer>
 
-        <DatePickerModal
-          locale="fr"
-          mode="single"
+        <DatePickerDialog
           visible={pickerOpen}
           date={chosenBirthDate}
           validRange={{ endDate: today }}
-          startYear={1900}
-          endYear={today.getFullYear()}
           label="Date de naissance"
-          saveLabel="Confirmer"
           onDismiss={() => setPickerOpen(false)}
           onConfirm={handleConfirmDate}
         />

@@ -12,6 +12,10 @@ export type CustomTextInputHandle = ComponentRef<typeof TextInput>;
 export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
   containerStyle?: StyleProp<TextStyle>;
   ref?: Ref<CustomTextInputHandle>;
+  /** While the field is in error: the message that tells why, read with the field on phones. */
+  errorMessage?: string;
+  /** While the field is in error: the id (`nativeID`) of the shown message that describes it on the web. */
+  errorMessageId?: string;
 };
 
 /** The control kit's outlined field in the app's colours; every kit input passes through. */
@@ -20,8 +24,11 @@ export function CustomTextInput({
   label,
   accessibilityLabel,
   ref,
+  errorMessage,
+  errorMessageId,
   ...rest
 }: CustomTextInputProps) {
+  const inError = rest.error === true;
   return (
     <TextInput
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
@@ -32,6 +39,10 @@ export function CustomTextInput({
       label={label}
       // The floating label is drawn apart from the input: name the input after it for screen readers.
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      // A field in error says so, and which message explains it.
+      aria-invalid={inError}
+      aria-describedby={inError ? errorMessageId : undefined}
+      accessibilityHint={inError ? errorMessage : undefined}
       {...rest}
       style={[styles.field, containerStyle, rest.style]}
     />

@@ -29,8 +29,7 @@ export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
             textVariant="medium"
             customStyle={styles.titleText}
             accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
+            headingLevel={1}
           />
         </View>
         <View style={styles.actions}>
@@ -41,7 +40,7 @@ export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             onPress={() => router.push({ pathname: '/SettingTab', params: { screen: 'SettingTab' } })}
           >
-            <FontAwesome name="cog" size={24} color={COLORS.black} />
+            <FontAwesome name="cog" size={24} color={COLORS.black} aria-hidden />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -51,7 +50,7 @@ export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
             // No confirmation: the route guard takes the volunteer to the landing page.
             onPress={() => void logout()}
           >
-            <FontAwesome name="sign-out" size={24} color={COLORS.black} />
+            <FontAwesome name="sign-out" size={24} color={COLORS.black} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -61,8 +60,9 @@ export function LoggedInCustomHeader({ title }: LoggedInCustomHeaderProps) {
 
 const styles = StyleSheet.create({
   inset: { backgroundColor: COLORS.white },
+  // The title wraps rather than being cut ("Salut …" on a narrow or zoomed window): the bar grows.
   bar: {
-    height: 65,
+    minHeight: 65,
     backgroundColor: COLORS.white,
     flexDirection: 'row',
     alignItems: 'center',
