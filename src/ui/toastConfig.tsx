@@ -12,8 +12,9 @@ const EDGE_COLORS: Record<ToastKind, string> = {
   error: '#FE6301',
 };
 
-export type ToastCardProps = Pick<ToastConfigParams<unknown>, 'isVisible' | 'text1' | 'text2' | 'onPress'> & {
+export type ToastCardProps = Pick<ToastConfigParams<unknown>, 'isVisible' | 'text1' | 'text2'> & {
   kind: ToastKind;
+  onPress?: () => void;
 };
 
 /**

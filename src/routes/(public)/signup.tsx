@@ -203,19 +203,23 @@ export default function RegistrationScreen() {
               label="Date de naissance *"
               value={signupData.birthDate}
               error={marks.birthDate || underAge}
+              errorMessageId={underAge ? 'birth-date-error' : undefined}
               onPress={() => setPickerOpen(true)}
               style={styles.field}
             />
-            {underAge ? <ErrorLine text={UNDER_AGE_MESSAGE} /> : null}
+            {underAge ? <ErrorLine id="birth-date-error" text={UNDER_AGE_MESSAGE} /> : null}
 
             <ReadOnlyField
               label="Comment avez-vous connu Tendrelle?*"
               value={referralLabel(signupData.knowledgeSourceTDL)}
               error={marks.referral}
+              errorMessageId="referral-error"
               onPress={() => setReferralOpen(true)}
               style={styles.field}
             />
-            {marks.referral ? <ErrorLine text="Veuillez sélectionner une option." /> : null}
+            {marks.referral ? (
+              <ErrorLine id="referral-error" text="Veuillez sélectionner une option." />
+            ) : null}
 
             <View style={styles.consent}>
               <View style={styles.consentRow}>
@@ -274,8 +278,12 @@ export default function RegistrationScreen() {
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
-  return <CustomText text={text} textSize="metadata" textVariant="regular" customStyle={styles.error} />;
+function ErrorLine({ id, text }: { id?: string; text: string }) {
+  return (
+    <View nativeID={id}>
+      <CustomText text={text} textSize="metadata" textVariant="regular" customStyle={styles.error} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
