@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -49,23 +49,46 @@ export type Session = {
   secrets: Set<string>;
 };
 
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+async function allViolations(page: Page): Promise<AxeViolation[]> {
+  return (await new AxeBuilder({ page }).analyze()).violations;
+}
+
+function isSerious(v: AxeViolation): boolean {
+  return v.impact === 'critical' || v.impact === 'serious';
+}
+
+// E2E_AXE_LOG names a file that receives one JSON line per check (the axe table of the report);
+// with E2E_AXE_RECORD_ONLY=1 a check records its findings instead of failing.
+const AXE_LOG = process.env.E2E_AXE_LOG;
+const AXE_RECORD_ONLY = process.env.E2E_AXE_RECORD_ONLY === '1';
+let currentJourney = '';
+
+function recordAxe(page: Page, state: string | undefined, violations: AxeViolation[]): void {
+  if (!AXE_LOG) return;
+  const line = {
+    journey: currentJourney,
+    state: state ?? new URL(page.url()).pathname,
+    violations: violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+  };
+  appendFileSync(AXE_LOG, `${JSON.stringify(line)}\n`);
 }
 
 /**
  * Fails when axe finds a critical or serious violation on the current page. A finding is checked
  * again after the page has had time to settle: screens fading or sliding in are half-transparent,
- * which axe reads as too little contrast.
+ * which axe reads as too little contrast. `state` names what is on screen, for the axe log.
  */
-export async function checkA11y(page: Page): Promise<void> {
-  let serious = await seriousViolations(page);
-  for (let attempt = 0; serious.length > 0 && attempt < 2; attempt += 1) {
+export async function checkA11y(page: Page, state?: string): Promise<void> {
+  let violations = await allViolations(page);
+  for (let attempt = 0; violations.some(isSerious) && attempt < 2; attempt += 1) {
     await page.waitForTimeout(1000);
-    serious = await seriousViolations(page);
+    violations = await allViolations(page);
   }
-  if (serious.length > 0) {
+  recordAxe(page, state, violations);
+  const serious = violations.filter(isSerious);
+  if (serious.length > 0 && !AXE_RECORD_ONLY) {
     const summary = serious
       .map(
         (v) =>
@@ -93,6 +116,7 @@ export async function journey(name: string, run: (session: Session) => Promise<v
     await getBrowser()
   ).newContext({ viewport: { width: 420, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
+  currentJourney = name;
   const logs: string[] = [];
   const secrets = new Set<string>(Object.values(ACCOUNTS).map((account) => account.password));
   secretsOfPage.set(page, secrets);

@@ -100,21 +100,18 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     await page.getByRole('checkbox', { name: 'Aide quotidienne' }).click();
     await page.getByRole('radio', { name: 'Oui' }).click();
 
-    // The date picker: a day of this month, confirmed.
+    // The date picker: the 28th of this month, typed and confirmed with Enter.
     await page.getByRole('button', { name: /^Précisez la date/ }).click();
-    const today = new Date();
-    const day = page.locator(
-      `[data-testid="react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-28"]`,
-    );
-    await day.first().waitFor();
-    // No axe check while the picker is open: react-native-paper-dates' own dialog has no name and
-    // icon-only buttons without text, which this app cannot change.
+    const picker = page.getByRole('dialog', { name: 'Précisez la date' });
+    await picker.waitFor();
+    await checkA11y(page, 'debrief: date picker');
     await page.screenshot({ path: artifactPath('debrief-picker.png') });
-    await day.first().click();
-    await page
-      .getByRole('button', { name: /Confirmer/i })
-      .last()
-      .click();
+    const today = new Date();
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    const dateField = picker.getByLabel('Précisez la date');
+    await dateField.fill(`${today.getFullYear()}-${month}-28`);
+    await dateField.press('Enter');
+    await picker.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: /^Précisez la date 28 / }).waitFor();
     await page.screenshot({ path: artifactPath('debrief-filled.png'), fullPage: true });
     await checkA11y(page);
@@ -225,8 +222,7 @@ test('the deactivation request is acknowledged and the volunteer stays signed in
     assert.match(new URL(patches[0].url()).pathname, /\/volunteer\/asking-inactive-account$/);
     assert.match(page.url(), /\/SettingTab/);
     await page.screenshot({ path: artifactPath('settings-deactivation.png') });
-    // No axe check here: the screen was checked with and without the dialog, and the toast's grey
-    // second line comes from the shared toast look.
+    await checkA11y(page, 'settings: deactivation toast');
 
     // Still signed in: the back arrow returns to the home tab.
     await page.getByRole('button', { name: 'Retour' }).click();

@@ -67,15 +67,14 @@ test('two arrondissements and a mission give a list of matching cards only', asy
       'true',
     );
 
-    // The picker opens in French and closes without changing anything. It is the date library's own
-    // modal, whose markup the app does not control, so axe runs on the screen, not on it.
+    // The picker opens in French and "Annuler" closes it without changing anything.
     await page.getByRole('button', { name: 'Sélectionner une date' }).click();
-    await page
-      .getByRole('button', { name: /Confirmer/i })
-      .last()
-      .waitFor();
+    const picker = page.getByRole('dialog', { name: 'Sélectionner une date' });
+    await picker.getByRole('button', { name: 'Confirmer' }).waitFor();
+    await checkA11y(page, 'filter: date picker');
     await page.screenshot({ path: artifactPath('filters-picker.png') });
-    await page.getByRole('button', { name: 'Fermer' }).click();
+    await picker.getByRole('button', { name: 'Annuler' }).click();
+    await picker.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Sélectionner une date' }).waitFor();
 
     await page.screenshot({ path: artifactPath('filters-screen.png') });

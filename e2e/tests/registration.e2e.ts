@@ -13,9 +13,15 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
+/** The value of a date field: the local day "YYYY-MM-DD". */
+function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 type Person = { firstName: string; lastName: string; phone: string; email: string };
 
-/** Step 1: personal information, the birth date typed in the picker's own field. */
+/** Step 1: personal information, the birth date typed in the picker's date field. */
 async function fillPersonalInformation(page: Page, person: Person): Promise<void> {
   await page.goto(`${WEB_URL}/signup`);
   await page.getByRole('radio', { name: 'Femme' }).click();
@@ -28,17 +34,33 @@ async function fillPersonalInformation(page: Page, person: Person): Promise<void
   await page.getByLabel('Adresse email *', { exact: true }).fill(person.email);
 
   await page.getByRole('button', { name: /^Date de naissance \*/ }).click();
-  await page.getByRole('button', { name: 'Entrer la date' }).click();
-  // The picker's own text field (DD/MM/YYYY) carries no accessible name: it is the last input.
-  const dateField = page.locator('input').last();
-  await dateField.pressSequentially('12/04/1990');
+  const picker = page.getByRole('dialog', { name: 'Date de naissance' });
+  await picker.waitFor();
+  await checkA11y(page, 'signup: date picker');
+  // The latest day is today: tomorrow is refused with a message, and nothing is chosen.
+  const dateField = picker.getByLabel('Date de naissance');
+  assert.equal(await dateField.getAttribute('max'), dayKey(new Date()));
+  await dateField.fill(dayKey(new Date(Date.now() + 86_400_000)));
+  await picker.getByRole('button', { name: 'Confirmer' }).click();
+  await picker
+    .getByRole('alert')
+    .getByText(/^La date doit être le .+ ou avant\.$/)
+    .waitFor();
+  assert.equal(await dateField.getAttribute('aria-invalid'), 'true');
+  await checkA11y(page, 'signup: date picker refusing a day');
+  await dateField.fill('1990-04-12');
   await shot(page, 'signup-picker');
-  await page.getByRole('button', { name: 'Confirmer' }).last().click();
+  await picker.getByRole('button', { name: 'Confirmer' }).click();
+  await picker.waitFor({ state: 'hidden' });
   // Stored and shown year first, as the back end receives it.
   await page.getByRole('button', { name: 'Date de naissance * 1990-04-12' }).waitFor();
 
   await page.getByRole('button', { name: /^Comment avez-vous connu Tendrelle\?\*/ }).click();
-  await page.getByRole('button', { name: 'Dans mon quartier' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Comment avez-vous connu Tendrelle ?' });
+  await sheet.getByRole('button', { name: 'Dans mon quartier' }).waitFor();
+  await page.waitForTimeout(500);
+  await checkA11y(page, 'signup: referral sheet');
+  await sheet.getByRole('button', { name: 'Dans mon quartier' }).click();
   await page.getByRole('checkbox').click();
   await shot(page, 'signup-filled');
   await page.getByRole('button', { name: 'Confirmer' }).click();

@@ -1,19 +1,122 @@
-import { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { type ReactNode, useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { COLORS } from './theme/tokens';
 
-// The library's grey second line is too pale on white (2.9:1).
-const text2Style = { color: COLORS.greyDark };
+type ToastKind = 'success' | 'info' | 'error';
 
-// Second lines often carry the useful part of the message: let them wrap onto two lines.
-export const toastConfig: ToastConfig = {
-  success: (props) => (
-    <BaseToast {...props} text1NumberOfLines={2} text2NumberOfLines={2} text2Style={text2Style} />
-  ),
-  info: (props) => (
-    <BaseToast {...props} text1NumberOfLines={2} text2NumberOfLines={2} text2Style={text2Style} />
-  ),
-  error: (props) => (
-    <ErrorToast {...props} text1NumberOfLines={2} text2NumberOfLines={2} text2Style={text2Style} />
-  ),
+const EDGE_COLORS: Record<ToastKind, string> = {
+  success: '#69C779',
+  info: '#87CEFA',
+  error: '#FE6301',
 };
+
+export type ToastCardProps = Pick<ToastConfigParams<unknown>, 'isVisible' | 'text1' | 'text2'> & {
+  kind: ToastKind;
+  onPress?: () => void;
+};
+
+/**
+ * One toast, announced by screen readers: errors in an alert, the others in a polite status region.
+ * Both regions stay in place between toasts, so that a message that appears in one is announced. A
+ * hidden toast keeps its text only for its slide out, hidden from assistive technologies, and
+ * nothing in it takes focus. Its width follows the window, so that it stays inside at any zoom.
+ */
+export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardProps) {
+  const announced = [text1, text2].filter((line) => !!line).join('. ');
+
+  useEffect(() => {
+    // iOS has no live regions: say the message once when it shows.
+    if (Platform.OS === 'ios' && isVisible && announced)
+      AccessibilityInfo.announceForAccessibility(announced);
+  }, [isVisible, announced]);
+
+  const card = (
+    <Body kind={kind} isVisible={isVisible} onPress={onPress}>
+      {text1 ? (
+        <Text style={styles.text1} numberOfLines={2}>
+          {text1}
+        </Text>
+      ) : null}
+      {text2 ? (
+        <Text style={styles.text2} numberOfLines={2}>
+          {text2}
+        </Text>
+      ) : null}
+    </Body>
+  );
+  return (
+    <View style={styles.regions} pointerEvents="box-none">
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.region}>
+        {kind === 'error' ? null : card}
+      </View>
+      <View role="alert" aria-live="assertive" accessibilityLiveRegion="assertive" style={styles.region}>
+        {kind === 'error' ? card : null}
+      </View>
+    </View>
+  );
+}
+
+function Body({
+  kind,
+  isVisible,
+  onPress,
+  children,
+}: Pick<ToastCardProps, 'kind' | 'isVisible' | 'onPress'> & { children: ReactNode }) {
+  const style = [styles.card, { borderLeftColor: EDGE_COLORS[kind] }];
+  const hidden = !isVisible;
+  if (onPress && isVisible) {
+    return (
+      <Pressable style={style} onPress={onPress} accessibilityRole="button">
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <View
+      style={style}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+function render(kind: ToastKind) {
+  return function ToastOfKind({ isVisible, text1, text2, onPress }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} isVisible={isVisible} text1={text1} text2={text2} onPress={onPress} />;
+  };
+}
+
+// Second lines often carry the useful part of the message: both lines may wrap onto two.
+export const toastConfig: ToastConfig = {
+  success: render('success'),
+  info: render('info'),
+  error: render('error'),
+};
+
+const styles = StyleSheet.create({
+  regions: { width: '100%', alignItems: 'center' },
+  region: { width: '100%', alignItems: 'center', paddingHorizontal: 12 },
+  card: {
+    flexDirection: 'column',
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 340,
+    minHeight: 60,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderLeftWidth: 5,
+    backgroundColor: COLORS.white,
+    boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.1)',
+    elevation: 2,
+  },
+  text1: { fontSize: 12, fontWeight: 'bold', marginBottom: 2, color: COLORS.black },
+  // The library's grey second line is too pale on white (2.9:1).
+  text2: { fontSize: 10, color: COLORS.greyDark },
+});

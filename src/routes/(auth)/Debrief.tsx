@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -33,7 +32,7 @@ import { DebriefCheckboxGroup } from '@/ui/debrief/DebriefCheckboxGroup';
 import { MeetAgainChoice } from '@/ui/debrief/MeetAgainChoice';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
 import { StarRatingDisplay, StarRatingInput } from '@/ui/debrief/StarRating';
-import { DATE_PICKER_LOCALE } from '@/ui/filter/datePickerLocale';
+import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -281,16 +280,12 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
         />
       </View>
 
-      <DatePickerModal
-        locale={DATE_PICKER_LOCALE}
-        mode="single"
+      <DatePickerDialog
         visible={pickerOpen}
         date={form.comeBackDate ?? undefined}
         label="Précisez la date"
-        saveLabel="Confirmer"
         onConfirm={handlePickerConfirm}
         onDismiss={() => setPickerOpen(false)}
-        startWeekOnMonday
       />
 
       <PictureDialog

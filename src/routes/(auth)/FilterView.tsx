@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ARRONDISSEMENTS } from '@/model/arrondissements';
@@ -18,7 +17,7 @@ import {
   pickerLowerBound,
   toggleChoice,
 } from '@/ui/filter/dateDraft';
-import { DATE_PICKER_LOCALE } from '@/ui/filter/datePickerLocale';
+import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { DateModeToggle } from '@/ui/filter/DateModeToggle';
 import { FilterOptionRow } from '@/ui/filter/FilterOptionRow';
 import { MISSION_FILTER_OPTIONS } from '@/ui/filter/missionFilterOptions';
@@ -162,19 +161,15 @@ export default function FilterView() {
         <CustomButton title="Confirmer" type="filled" onPress={handleConfirm} />
       </View>
 
-      <DatePickerModal
-        locale={DATE_PICKER_LOCALE}
-        mode="single"
+      <DatePickerDialog
         visible={pickerOpen}
         date={pickerInitialDate(dates, isDateRange)}
         validRange={lowerBound ? { startDate: lowerBound } : undefined}
         onConfirm={handlePickerConfirm}
         onDismiss={() => setPickerOpen(false)}
-        saveLabel="Confirmer"
         label={
           isDateRange ? (dates.nextPickIsFirstDay ? 'Premier jour' : 'Dernier jour') : 'Sélectionner une date'
         }
-        startWeekOnMonday
       />
     </View>
   );

@@ -67,6 +67,8 @@ export default function LoginScreen() {
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
           containerStyle={styles.field}
         />
         <CustomButton

@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { type ComponentRef, type RefObject, useCallback, useRef, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native-paper';
-import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
@@ -29,11 +28,8 @@ import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageC
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
 import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
+import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { PageTitle } from '@/ui/PageTitle';
-
-// French, with the picker's close action named "Annuler" (the library draws it as an icon).
-const BIRTH_DATE_PICKER_LOCALE = 'fr-FR';
-registerTranslation(BIRTH_DATE_PICKER_LOCALE, { ...fr, close: 'Annuler' });
 
 const TITLE = 'Vos informations';
 
@@ -207,19 +203,23 @@ export default function RegistrationScreen() {
               label="Date de naissance *"
               value={signupData.birthDate}
               error={marks.birthDate || underAge}
+              errorMessageId={underAge ? 'birth-date-error' : undefined}
               onPress={() => setPickerOpen(true)}
               style={styles.field}
             />
-            {underAge ? <ErrorLine text={UNDER_AGE_MESSAGE} /> : null}
+            {underAge ? <ErrorLine id="birth-date-error" text={UNDER_AGE_MESSAGE} /> : null}
 
             <ReadOnlyField
               label="Comment avez-vous connu Tendrelle?*"
               value={referralLabel(signupData.knowledgeSourceTDL)}
               error={marks.referral}
+              errorMessageId="referral-error"
               onPress={() => setReferralOpen(true)}
               style={styles.field}
             />
-            {marks.referral ? <ErrorLine text="Veuillez sélectionner une option." /> : null}
+            {marks.referral ? (
+              <ErrorLine id="referral-error" text="Veuillez sélectionner une option." />
+            ) : null}
 
             <View style={styles.consent}>
               <View style={styles.consentRow}>
@@ -259,16 +259,11 @@ export default function RegistrationScreen() {
           </FormContainer>
         </PageContainer>
 
-        <DatePickerModal
-          locale={BIRTH_DATE_PICKER_LOCALE}
-          mode="single"
+        <DatePickerDialog
           visible={pickerOpen}
           date={chosenBirthDate}
           validRange={{ endDate: today }}
-          startYear={1900}
-          endYear={today.getFullYear()}
           label="Date de naissance"
-          saveLabel="Confirmer"
           onDismiss={() => setPickerOpen(false)}
           onConfirm={handleConfirmDate}
         />
@@ -283,8 +278,12 @@ export default function RegistrationScreen() {
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
-  return <CustomText text={text} textSize="metadata" textVariant="regular" customStyle={styles.error} />;
+function ErrorLine({ id, text }: { id?: string; text: string }) {
+  return (
+    <View nativeID={id}>
+      <CustomText text={text} textSize="metadata" textVariant="regular" customStyle={styles.error} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

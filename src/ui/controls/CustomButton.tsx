@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
+
+/** What a screen holds of a button to move the focus to it. */
+export type ViewHandle = ComponentRef<typeof View>;
 
 export type CustomButtonType = 'filled' | 'outline' | 'small' | (string & {});
 
@@ -14,6 +18,8 @@ export type CustomButtonProps = {
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /** For a screen that moves the focus to the button. */
+  ref?: Ref<ViewHandle>;
 };
 
 type Look = 'filled' | 'outline' | 'small';
@@ -31,10 +37,12 @@ export function CustomButton({
   disabled = false,
   accessibilityLabel,
   testID,
+  ref,
 }: CustomButtonProps) {
   const look = lookOf(type);
   return (
     <Pressable
+      ref={ref}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"

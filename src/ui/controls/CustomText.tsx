@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { type AccessibilityRole, StyleSheet, Text, type StyleProp, type TextStyle, View } from 'react-native';
+import {
+  type AccessibilityRole,
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { TextSize, type TextSizeToken, TextVariant, type TextVariantToken } from '../theme/tokens';
 
@@ -20,8 +28,12 @@ export type CustomTextProps = {
   /** Defaults to "button" when the text reacts to taps. */
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** With the role "header": 1 for a page's title, 2 (the default) for its sections, 3 below. */
+  headingLevel?: HeadingLevel;
   testID?: string;
 };
+
+export type HeadingLevel = 1 | 2 | 3 | 4;
 
 /** A line of text in the app's size and variant tokens, with an optional leading glyph. */
 export function CustomText({
@@ -37,8 +49,10 @@ export function CustomText({
   onPress,
   accessibilityRole,
   accessibilityLabel,
+  headingLevel,
   testID,
 }: CustomTextProps) {
+  const role = accessibilityRole ?? (onPress ? 'button' : undefined);
   return (
     <View style={styles.row}>
       {iconName ? (
@@ -48,14 +62,21 @@ export function CustomText({
           style={[styles.icon, customIconStyles]}
           accessibilityElementsHidden
           importantForAccessibility="no"
+          aria-hidden
         />
       ) : null}
       <Text
-        style={[textSize && TextSize[textSize], textVariant && TextVariant[textVariant], customStyle]}
+        style={[
+          styles.text,
+          textSize && TextSize[textSize],
+          textVariant && TextVariant[textVariant],
+          customStyle,
+        ]}
         numberOfLines={numberOfLines}
         ellipsizeMode={ellipsizeMode}
         onPress={onPress}
-        accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+        accessibilityRole={role}
+        aria-level={role === 'header' ? (headingLevel ?? 2) : undefined}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
@@ -67,5 +88,8 @@ export function CustomText({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long text wraps inside its row instead of running past the card.
+  // On the web a single word longer than the line (a title at 200 % zoom) breaks too.
+  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'break-word' } as object, default: {} }) },
   icon: { marginRight: 5 },
 });

@@ -19,6 +19,10 @@ export type CustomTextInputHandle = ComponentRef<typeof TextInput>;
 export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
   containerStyle?: StyleProp<TextStyle>;
   ref?: Ref<CustomTextInputHandle>;
+  /** While the field is in error: the message that tells why, read with the field on phones. */
+  errorMessage?: string;
+  /** While the field is in error: the id (`nativeID`) of the shown message that describes it on the web. */
+  errorMessageId?: string;
 };
 
 /**
@@ -44,6 +48,8 @@ export function CustomTextInput({
   label,
   accessibilityLabel,
   ref,
+  errorMessage,
+  errorMessageId,
   ...rest
 }: CustomTextInputProps) {
   const webEmail =
@@ -51,6 +57,7 @@ export function CustomTextInput({
   const emailProps: Partial<KitTextInputProps> = webEmail
     ? { keyboardType: undefined, inputMode: undefined, render: renderWebEmailInput }
     : {};
+  const inError = rest.error === true;
   return (
     <TextInput
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
@@ -61,6 +68,10 @@ export function CustomTextInput({
       label={label}
       // The floating label is drawn apart from the input: name the input after it for screen readers.
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      // A field in error says so, and which message explains it.
+      aria-invalid={inError}
+      aria-describedby={inError ? errorMessageId : undefined}
+      accessibilityHint={inError ? errorMessage : undefined}
       {...rest}
       {...emailProps}
       style={[styles.field, containerStyle, rest.style]}

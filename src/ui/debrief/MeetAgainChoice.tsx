@@ -34,7 +34,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, TextVariant.bold, { color: chosen ? COLORS.primary : COLORS.black }]}>
+      <Text style={[styles.label, TextVariant.bold, { color: chosen ? COLORS.primaryText : COLORS.black }]}>
         {label}
       </Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debriefLinkParam } from '@/model/debriefLink';
@@ -15,10 +15,11 @@ import {
 import type { DemandActions } from '@/model/demandActions';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
-import { CustomButton } from '../controls/CustomButton';
+import { CustomButton, type ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
+import { focusControl, focusFirstHeading } from './moveFocus';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
@@ -64,10 +65,30 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   const dateLabel = getDateLabel(demand);
   const label = cardLabel(cardTitle, elderName, dateLabel);
 
+  // The pressed button disappears with the summary or the detail: the focus follows the volunteer,
+  // to the detail's heading when the card opens and back to its "Voir plus" when it closes.
+  const container = useRef<ViewHandle>(null);
+  const seeMore = useRef<ViewHandle>(null);
+  const focusAfterToggle = useRef<'detail' | 'see-more' | null>(null);
+  const open = () => {
+    focusAfterToggle.current = 'detail';
+    onToggle();
+  };
+  const close = () => {
+    focusAfterToggle.current = 'see-more';
+    onToggle();
+  };
+  useEffect(() => {
+    const target = focusAfterToggle.current;
+    focusAfterToggle.current = null;
+    if (target === 'detail' && isExpanded) focusFirstHeading(container.current);
+    else if (target === 'see-more' && !isExpanded) focusControl(seeMore.current);
+  }, [isExpanded]);
+
   if (isExpanded) {
     return (
-      <View style={[styles.card, styles.expanded]} role="group" aria-label={label}>
-        <DemandDetail demand={demand} actions={actions} setExtended={onToggle} onAccepted={onAccepted} />
+      <View ref={container} style={[styles.card, styles.expanded]} role="group" aria-label={label}>
+        <DemandDetail demand={demand} actions={actions} setExtended={close} onAccepted={onAccepted} />
       </View>
     );
   }
@@ -80,7 +101,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
     router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
 
   return (
-    <View style={styles.card} role="group" aria-label={label}>
+    <View ref={container} style={styles.card} role="group" aria-label={label}>
       {demand.status === 'ask-cancellation' ? (
         <>
           <CustomText
@@ -108,11 +129,12 @@ export const SupportDemandCard = memo(function SupportDemandCard({
         <Text style={[TextSize.body, TextVariant.bold, styles.name]}>{elderName}</Text>
         {!finished ? (
           <CustomButton
+            ref={seeMore}
             title="Voir plus"
             type="small"
             accessibilityLabel={`Voir plus sur ${cardTitle} avec ${elderName}`}
             customStyle={styles.pill}
-            onPress={onToggle}
+            onPress={open}
           />
         ) : null}
       </View>
@@ -154,7 +176,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
                 accessibilityLabel={`${rating} étoile${rating > 1 ? 's' : ''}`}
               >
                 {Array.from({ length: rating }, (_, index) => (
-                  <MaterialIcons key={index} name="star" size={25} color={COLORS.primary} />
+                  <MaterialIcons key={index} name="star" size={25} color={COLORS.primary} aria-hidden />
                 ))}
               </View>
             ) : (

@@ -31,7 +31,7 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, TextVariant.bold, { color: selected ? COLORS.primary : COLORS.black }]}>
+      <Text style={[styles.label, TextVariant.bold, { color: selected ? COLORS.primaryText : COLORS.black }]}>
         {label}
       </Text>
     </Pressable>

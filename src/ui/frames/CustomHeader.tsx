@@ -32,9 +32,15 @@ export function CustomHeader({ title, filter }: CustomHeaderProps) {
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         onPress={goBack}
       >
-        <Ionicons name="arrow-back" size={24} color={COLORS.arrow} />
+        <Ionicons name="arrow-back" size={24} color={COLORS.arrow} aria-hidden />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={1}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {title}
       </Text>
       {filter ? <FilterButton active={filter.active} onPress={() => router.push('/FilterView')} /> : null}
@@ -51,7 +57,7 @@ function FilterButton({ active, onPress }: { active: boolean; onPress: () => voi
       style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <MaterialIcons name="filter-list" size={28} color={COLORS.black} />
+      <MaterialIcons name="filter-list" size={28} color={COLORS.black} aria-hidden />
       {active ? <View testID="filter-active-dot" style={styles.dot} /> : null}
     </Pressable>
   );

@@ -28,8 +28,7 @@ export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderP
             textVariant="medium"
             customStyle={styles.titleText}
             accessibilityRole="header"
-            numberOfLines={1}
-            ellipsizeMode="tail"
+            headingLevel={1}
           />
         </View>
         <View style={styles.actions}>
@@ -40,7 +39,7 @@ export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderP
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             onPress={() => router.push({ pathname: '/SettingTab', params: { screen: 'SettingTab' } })}
           >
-            <FontAwesome name="cog" size={24} color={COLORS.black} />
+            <FontAwesome name="cog" size={24} color={COLORS.black} aria-hidden />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -50,7 +49,7 @@ export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderP
             // No confirmation: the route guard takes the volunteer to the landing page.
             onPress={onSignOut}
           >
-            <FontAwesome name="sign-out" size={24} color={COLORS.black} />
+            <FontAwesome name="sign-out" size={24} color={COLORS.black} aria-hidden />
           </Pressable>
         </View>
       </View>
@@ -60,8 +59,9 @@ export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderP
 
 const styles = StyleSheet.create({
   inset: { backgroundColor: COLORS.white },
+  // The title wraps rather than being cut ("Salut …" on a narrow or zoomed window): the bar grows.
   bar: {
-    height: 65,
+    minHeight: 65,
     backgroundColor: COLORS.white,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,8 @@ export type ReadOnlyFieldProps = {
   label: string;
   value: string;
   error?: boolean;
+  /** While in error: the id (`nativeID`) of the shown message that tells why. */
+  errorMessageId?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -15,7 +17,14 @@ export type ReadOnlyFieldProps = {
  * transparent button lies over the text box rather than around it, since a control may not hold
  * another; the text box is hidden from screen readers and the button's name carries the value.
  */
-export function ReadOnlyField({ label, value, error = false, onPress, style }: ReadOnlyFieldProps) {
+export function ReadOnlyField({
+  label,
+  value,
+  error = false,
+  errorMessageId,
+  onPress,
+  style,
+}: ReadOnlyFieldProps) {
   return (
     <View style={style}>
       <View pointerEvents="none" aria-hidden>
@@ -31,6 +40,7 @@ export function ReadOnlyField({ label, value, error = false, onPress, style }: R
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={value ? `${label} ${value}` : label}
+        aria-describedby={error ? errorMessageId : undefined}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />

@@ -1,13 +1,19 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { type ColorValue, Platform, StyleSheet, Text } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
 import { COLORS } from '@/ui/theme/tokens';
 
 // The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
 const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
+
+// The library's label holds one line and cuts it; this one wraps, so that a long name ("Accompagnement")
+// and large text stay whole, and the bar grows with it.
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
 
 export default function TabLayout() {
   const { demandCount, refetch: fetchDemandCount } = useDemandCount();
@@ -20,20 +26,27 @@ export default function TabLayout() {
         // The kit's light grey and its bright red badge are too pale to read on white.
         tabBarInactiveTintColor: COLORS.greyDark,
         tabBarBadgeStyle: styles.badge,
+        tabBarLabel: TabLabel,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
       }}
     >
       <Tabs.Screen
         name="Accueil"
         options={{
           title: 'Accueil',
-          tabBarIcon: ({ color }) => <FontAwesome name="home" size={18} color={colorText(color)} />,
+          tabBarIcon: ({ color }) => (
+            <FontAwesome name="home" size={18} color={colorText(color)} aria-hidden />
+          ),
         }}
       />
       <Tabs.Screen
         name="Carte"
         options={{
           title: 'Accompagnement',
-          tabBarIcon: ({ color }) => <MaterialIcons name="group-add" size={24} color={colorText(color)} />,
+          tabBarIcon: ({ color }) => (
+            <MaterialIcons name="group-add" size={24} color={colorText(color)} aria-hidden />
+          ),
           tabBarBadge: demandCount ? String(demandCount) : undefined,
         }}
         // The press still shows the tab; it only refreshes the badge on the way.
@@ -43,14 +56,18 @@ export default function TabLayout() {
         name="Historique"
         options={{
           title: 'Historique',
-          tabBarIcon: ({ color }) => <FontAwesome name="history" size={18} color={colorText(color)} />,
+          tabBarIcon: ({ color }) => (
+            <FontAwesome name="history" size={18} color={colorText(color)} aria-hidden />
+          ),
         }}
       />
       <Tabs.Screen
         name="Agenda"
         options={{
           title: 'Agenda',
-          tabBarIcon: ({ color }) => <FontAwesome name="calendar" size={18} color={colorText(color)} />,
+          tabBarIcon: ({ color }) => (
+            <FontAwesome name="calendar" size={18} color={colorText(color)} aria-hidden />
+          ),
         }}
       />
     </Tabs>
@@ -58,5 +75,24 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: '#C62828', color: COLORS.white },
+  // The badge's box grows with its text rather than cutting it.
+  badge: {
+    backgroundColor: '#C62828',
+    color: COLORS.white,
+    height: 'auto',
+    minHeight: 18,
+    paddingHorizontal: 3,
+    // Its box sits beside the icon; on the web it would otherwise take only the icon's width and cut large text.
+    ...Platform.select({ web: { width: 'max-content', maxWidth: 'none' } as object, default: {} }),
+  },
+  bar: { height: 'auto', minHeight: 49 },
+  item: { paddingHorizontal: 1 },
+  // On a window too narrow for the longest name even a single word breaks rather than overlapping the next tab.
+  label: {
+    fontSize: 10,
+    fontFamily: 'RobotoMedium',
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
+  },
 });
