@@ -121,7 +121,9 @@ describe('collapsed card, by status and mission', () => {
       />,
     );
     const star = String.fromCodePoint(Number(MaterialIcons.glyphMap.star));
-    const stars = within(screen.getByRole('image', { name: /étoiles?$/ })).getAllByText(star);
+    const stars = within(screen.getByRole('image', { name: /étoiles?$/ })).getAllByText(star, {
+      includeHiddenElements: true,
+    });
     expect(stars).toHaveLength(rating);
   });
 
