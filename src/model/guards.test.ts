@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   mergeAcceptance,
   toBannerValue,
@@ -6,6 +8,7 @@ import {
   toDemandGroups,
   toPlanning,
   toProfile,
+  toSignInToken,
 } from './guards';
 import type { SupportDemand } from './supportDemand';
 
@@ -116,6 +119,18 @@ describe('toDemand', () => {
     });
   });
 
+  it.each([
+    [90, 90],
+    ['90', 90],
+    [-30, -30],
+    [1e15, 0],
+    [Number.MAX_VALUE, 0],
+    [Infinity, 0],
+    [' ', 0],
+  ])('reads a duration of %p minutes as %p', (estimatedDuration, minutes) => {
+    expect(toDemand(rawDemand({ estimatedDuration }))?.estimatedDuration).toBe(minutes);
+  });
+
   it('keeps a numeric postcode as it came, so that its label says it is not a Paris postcode', () => {
     const demand = toDemand(
       rawDemand({ addresses: [{ zipCode: 75001, city: 'Paris', latitude: 1, longitude: 2 }] }),
@@ -128,6 +143,90 @@ describe('toDemand', () => {
     expect(demand).not.toHaveProperty('complainant');
     expect(demand).not.toHaveProperty('debrief');
   });
+
+  it('gives the members in the same order whatever the order of the answer', () => {
+    const shuffled = Object.fromEntries(Object.entries(rawDemand()).reverse());
+    const demand = toDemand(shuffled);
+    expect(Object.keys(demand ?? {})).toEqual([
+      'id',
+      'status',
+      'mission',
+      'appointmentDate',
+      'estimatedDuration',
+      'detail',
+      'elder',
+      'addresses',
+      'complainant',
+      'debrief',
+    ]);
+    expect(Object.keys(demand?.addresses[0] ?? {})).toEqual([
+      'zipCode',
+      'city',
+      'latitude',
+      'longitude',
+      'street',
+    ]);
+  });
+
+  // The detail hands the record to the debrief as JSON in a route parameter, which is guarded again.
+  it('gives back the same record, and the same JSON text, from the JSON text of a kept record', () => {
+    const member = fc.oneof(fc.anything({ maxDepth: 2 }), fc.string(), fc.integer(), fc.constant(null));
+    const optional = ['estimatedDuration', 'detail', 'complainant', 'debrief'];
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...optional), member),
+        fc.record({
+          elder: fc.dictionary(fc.constantFrom('firstName', 'fullName', 'phoneNumber', 'mobility'), member),
+          address: fc.dictionary(
+            fc.constantFrom('zipCode', 'city', 'street', 'additionalInformation'),
+            member,
+          ),
+          rating: fc.oneof(fc.integer({ min: -2, max: 8 }), fc.constantFrom('3', 2.5, null)),
+        }),
+        (members, { elder, address, rating }) => {
+          const raw = rawDemand({
+            ...members,
+            elder,
+            addresses: [{ ...address, latitude: '48.8', longitude: 2.3 }],
+            ...(members.debrief === undefined ? { debrief: { rating } } : {}),
+          });
+          const kept = toDemand(raw);
+          expect(kept).not.toBeNull();
+          const text = JSON.stringify(kept);
+          const again = toDemand(JSON.parse(text));
+          expect(again).toEqual(kept);
+          expect(JSON.stringify(again)).toBe(text);
+        },
+      ),
+      { numRuns: Number(process.env.FC_RUNS ?? 200) },
+    );
+  });
+
+  it.each([
+    [0, undefined],
+    [5, undefined],
+    ['4', undefined],
+    [null, undefined],
+    [6, '6'],
+    [2.5, '2.5'],
+    [1e9, '1000000000'],
+    [Number.NaN, 'NaN'],
+    ['cinq', 'string'],
+    ['4.5', 'string'],
+    [true, 'boolean'],
+  ])(
+    'keeps the record with a debrief rating %p and logs %p when it leaves the rating out',
+    (rating, logged) => {
+      const demand = toDemand(rawDemand({ debrief: { rating, description: 'Bien' } }));
+      expect(demand?.debrief?.description).toBe('Bien');
+      if (logged === undefined) {
+        expect(warn).not.toHaveBeenCalled();
+      } else {
+        expect(demand?.debrief).not.toHaveProperty('rating');
+        expect(warn.mock.calls).toEqual([['Ignored unusable debrief rating:', logged]]);
+      }
+    },
+  );
 
   it('never writes the record into the log', () => {
     toDemand(rawDemand({ addresses: null }));
@@ -163,6 +262,46 @@ describe('toDemandGroups', () => {
     expect(loggedText()).not.toMatch(/Jeanne|0600000000/);
   });
 
+  // A missing member and a member of the wrong type give the same reason.
+  it.each([
+    ['group not an array', rawDemand()],
+    ['empty group', []],
+    ['not an object', ['demand']],
+    ['not an object', [[rawDemand()]]],
+    ['no id', [rawDemand({ id: undefined })]],
+    ['no id', [rawDemand({ id: '' })]],
+    ['no id', [rawDemand({ id: Infinity })]],
+    ['no status', [rawDemand({ status: undefined })]],
+    ['no status', [rawDemand({ status: 1 })]],
+    ['no mission', [rawDemand({ mission: null })]],
+    ['no appointment date', [rawDemand({ appointmentDate: undefined })]],
+    ['no appointment date', [rawDemand({ appointmentDate: '2025-02-30T10:00:00Z' })]],
+    ['no elder', [rawDemand({ elder: undefined })]],
+    ['no elder', [rawDemand({ elder: ['Jeanne'] })]],
+    ['no addresses', [rawDemand({ addresses: undefined })]],
+    ['no addresses', [rawDemand({ addresses: [] })]],
+    ['bad address', [rawDemand({ addresses: [{ latitude: 1, longitude: 2 }, { latitude: 1 }] })]],
+    ['bad address', [rawDemand({ addresses: [{ latitude: 'nord', longitude: 2 }] })]],
+    ['bad address', [rawDemand({ addresses: [{ latitude: ' ', longitude: 2 }] })]],
+  ])('says %p in the summary for the group %p', (reason, group) => {
+    expect(toDemandGroups([group])).toEqual([]);
+    expect(warn.mock.calls).toEqual([['Dropped undrawable demand groups:', `1 of 1: ${reason}`]]);
+  });
+
+  it('counts each reason once in the summary line', () => {
+    const groups = toDemandGroups([
+      [rawDemand({ id: 1 })],
+      [rawDemand({ id: 1 })],
+      [rawDemand({ id: '1' })],
+      [rawDemand({ status: 3 })],
+      'group',
+    ]);
+    expect(groups).toHaveLength(1);
+    expect(warn.mock.calls).toEqual([
+      ['Dropped undrawable demand groups:', '4 of 5: repeated id (x2), no status, group not an array'],
+    ]);
+  });
+
   it('logs nothing for a well-formed answer', () => {
     expect(toDemandGroups([[rawDemand()], [rawDemand({ id: 8 })]])).toHaveLength(2);
     expect(warn).not.toHaveBeenCalled();
@@ -181,6 +320,20 @@ describe('toPlanning', () => {
     expect(Object.keys(planning ?? {}).sort()).toEqual(['2025-03-05', '2025-03-06', '2025-03-07']);
     expect(planning?.['2025-03-05'].map((demand) => demand.id)).toEqual([1, 3]);
     expect(planning?.['2025-03-07']).toEqual([]);
+  });
+
+  it('keeps each id once a day, and says in one line what went', () => {
+    const planning = toPlanning({
+      '2025-03-05': [rawDemand({ id: 1 }), rawDemand({ id: '1' }), rawDemand({ id: 2, elder: 'x' })],
+      '2025-03-06': [rawDemand({ id: 1 })],
+      demain: [],
+      '2025-03-07': {},
+    });
+    expect(planning?.['2025-03-05'].map((demand) => demand.id)).toEqual([1]);
+    expect(planning?.['2025-03-06'].map((demand) => demand.id)).toEqual([1]);
+    expect(warn.mock.calls).toEqual([
+      ['Dropped undrawable planning entries:', 'repeated id, no elder, bad day key, day not an array'],
+    ]);
   });
 
   it('ignores a key that would reach the prototype', () => {
@@ -239,6 +392,56 @@ describe('toProfile', () => {
 
   it.each([null, 'profile', [], {}, { id: null, firstName: 'Léa' }])('gives no profile for %p', (answer) => {
     expect(toProfile(answer)).toBeNull();
+  });
+
+  it('reads a count sent as a numeric text and drops unknown members', () => {
+    expect(toProfile({ id: 'v-1', totalCountFinishedDemand: '2', password: 'secret' })).toEqual({
+      id: 'v-1',
+      email: '',
+      firstName: '',
+      fullName: '',
+      phoneNumber: '',
+      fullAddress: '',
+      status: '',
+      totalCountFinishedDemand: 2,
+    });
+  });
+});
+
+describe('toSignInToken', () => {
+  it.each([
+    [{ token: 'abc.def' }, 'abc.def'],
+    [{ token: '' }, null],
+    [{ token: 12 }, null],
+    [{}, null],
+    [[{ token: 'abc' }], null],
+    ['abc', null],
+    [null, null],
+  ])('token of %p is %p', (answer, token) => {
+    expect(toSignInToken(answer)).toBe(token);
+  });
+});
+
+describe('the log line of an unusable answer', () => {
+  it.each([
+    ['profile', () => toProfile({ firstName: 'Léa' }), 'Dropped unusable profile:', 'no id'],
+    ['profile', () => toProfile([{ id: 3 }]), 'Dropped unusable profile:', 'not an object'],
+    ['banner', () => toBannerValue({}), 'Unexpected banner answer:', 'no text value'],
+    ['banner', () => toBannerValue('Info'), 'Unexpected banner answer:', 'not an object'],
+    ['count', () => toDemandCount({ count: 3 }), 'Unexpected demand count answer:', 'no whole nbDemands'],
+    ['count', () => toDemandCount(null), 'Unexpected demand count answer:', 'not an object'],
+    ['sign-in', () => toSignInToken({ jwt: 'abc' }), 'Unexpected sign-in answer:', 'no token'],
+    ['demands', () => toDemandGroups(null), 'Unexpected demands answer:', 'null'],
+    ['planning', () => toPlanning([]), 'Unexpected planning answer:', 'object'],
+    ['demand', () => toDemand({ id: 3 }), 'Dropped undrawable support demand:', 'no status'],
+  ])('of a %s says why in one line', (_label, guard, prefix, detail) => {
+    guard();
+    expect(warn.mock.calls).toEqual([[prefix, detail]]);
+  });
+
+  it('never carries the token', () => {
+    toSignInToken({ token: { value: 'abc.def' } });
+    expect(loggedText()).not.toContain('abc.def');
   });
 });
 

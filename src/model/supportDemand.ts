@@ -1,6 +1,7 @@
 import { now } from './clock';
 import { addMinutes, formatDate, formatTime, parseIsoDate } from './dates';
 import { genderOf, titleOf } from './supportDemandLabels';
+import type { SupportDemand, SupportDemandGroup } from './answerSchemas';
 
 export type DemandId = number | string;
 
@@ -11,51 +12,15 @@ export type MissionKey =
 
 export type MobilityKey = 'autonomous' | 'wheel-chair' | 'walking-with-assistance';
 
-export type Elder = {
-  firstName: string;
-  fullName?: string;
-  phoneNumber?: string;
-  mobility?: MobilityKey | string;
-};
-
-export type Complainant = {
-  fullName: string;
-  phoneNumber: string;
-};
-
-export type Address = {
-  street?: string;
-  /** Text as a rule; a back end that sends a number still gets a label ("Hors Paris (…)"). */
-  zipCode: string | number;
-  city: string;
-  latitude: number;
-  longitude: number;
-  additionalInformation?: string;
-};
-
-export type DemandDebrief = {
-  rating?: number;
-  description?: string;
-};
-
-export type SupportDemand = {
-  id: DemandId;
-  status: DemandStatus | string;
-  mission: MissionKey | string;
-  appointmentDate: string;
-  estimatedDuration: number;
-  detail?: string;
-  elder: Elder;
-  complainant?: Complainant | null;
-  addresses: Address[];
-  debrief?: DemandDebrief | null;
-};
-
-/** One element of a `getDemands` answer; screens use only its first record. */
-export type SupportDemandGroup = SupportDemand[];
-
-/** `getPlanning`: days "YYYY-MM-DD" to plain records. */
-export type Planning = Record<string, SupportDemand[]>;
+export type {
+  Address,
+  Complainant,
+  DemandDebrief,
+  Elder,
+  Planning,
+  SupportDemand,
+  SupportDemandGroup,
+} from './answerSchemas';
 
 export const DEMAND_STATUSES: readonly DemandStatus[] = [
   'published',
