@@ -146,8 +146,7 @@ async function main(): Promise<void> {
       const tally = new Tally();
       for (let i = 0; i < 500; i++) {
         tally.add(
-          (await call('POST', '/api/volunteer/login', { email: LEA.email, password: `Devine${i}!` }))
-            .status,
+          (await call('POST', '/api/volunteer/login', { email: LEA.email, password: `Devine${i}!` })).status,
         );
       }
       const right = await call('POST', '/api/volunteer/login', LEA);
