@@ -143,8 +143,8 @@ export class Limit {
 export type Reservation = { giveBack(): Promise<void> };
 
 /**
- * Counts one under each limit and key; when any is past its limit, gives them all back and
- * refuses with `message` (429, with Retry-After).
+ * Counts one under each limit and key in turn; at the first past its limit, gives back what it
+ * counted and refuses with `message` (429, with Retry-After).
  */
 export async function reserve(
   request: FastifyRequest,
@@ -152,22 +152,17 @@ export async function reserve(
   message: (retryAfterMs: number) => string,
 ): Promise<Reservation> {
   const taken: [Limit, string][] = [];
-  let exceeded = false;
-  let retryAfterMs = 0;
-  for (const [limit, key] of entries) {
-    const result = await limit.take(request, key);
-    taken.push([limit, key]);
-    if (result.exceeded) {
-      exceeded = true;
-      retryAfterMs = Math.max(retryAfterMs, result.retryAfterMs);
-    }
-  }
   const giveBack = async () => {
     for (const [limit, key] of taken) await limit.giveBack(request, key);
   };
-  if (exceeded) {
-    await giveBack();
-    throw tooMany(message(retryAfterMs), retryAfterMs);
+  for (const [limit, key] of entries) {
+    const result = await limit.take(request, key);
+    taken.push([limit, key]);
+    // Past one limit is enough: the others are not even counted.
+    if (result.exceeded) {
+      await giveBack();
+      throw tooMany(message(result.retryAfterMs), result.retryAfterMs);
+    }
   }
   return { giveBack };
 }

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from './seed';
 
 const USAGE = `Utilisation : npm run server -- [--reset] [--dev] [--port 4000] [--host 127.0.0.1] [--db chemin]
   --reset  remet les données de démonstration
-  --dev    active /dev/outbox, /dev/faults et CORS pour le réseau local`;
+  --dev    active /dev/* (pour cette machine seulement), les codes sur la console et CORS pour le réseau local`;
 
 function main(): void {
   const { values } = parseArgs({

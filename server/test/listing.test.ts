@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
@@ -451,5 +454,48 @@ describe('listing computed in SQL', () => {
       (planning[d.appointment_day] ??= []).push(viewFor(d, CAMILLE_ID));
     }
     assert.equal(response.body, JSON.stringify(planning));
+  });
+});
+
+describe('kept answers of the open-demand listing', () => {
+  it('follows every write, by this back end or by another connection to the same file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tendrelle-listing-'));
+    const path = join(dir, 'kept.sqlite');
+    const db = openDatabase(path);
+    const app = await buildApp({ db, now: () => SEEDED_AT });
+    try {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/volunteer/login',
+        payload: DEMO_ACCOUNTS.beginner,
+      });
+      const headers = { authorization: `Bearer ${login.json().token}` };
+      const open = async () =>
+        (
+          (
+            await app.inject({ url: '/api/volunteer/support-demands?status[]=published', headers })
+          ).json() as Group[]
+        )
+          .flat()
+          .map((d) => d.id);
+      const before = await open();
+      assert.deepEqual(await open(), before);
+
+      await app.inject({
+        method: 'PATCH',
+        url: `/api/volunteer/support-demands/${before[0]}/accept`,
+        headers,
+      });
+      assert.deepEqual(await open(), before.slice(1), 'an acceptance here');
+
+      const other = openDatabase(path);
+      other.prepare("UPDATE demands SET status = 'finished' WHERE id = ?").run(before[1]);
+      other.close();
+      assert.deepEqual(await open(), before.slice(2), 'a write by another connection');
+    } finally {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -33,7 +33,14 @@ export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTa
             onPress={() => onPress(tab)}
             style={[styles.tab, active ? styles.activeTab : styles.idleTab]}
           >
-            <Text style={[TextSize.body, TextVariant.bold, active ? styles.activeLabel : styles.idleLabel]}>
+            <Text
+              style={[
+                TextSize.body,
+                TextVariant.bold,
+                styles.label,
+                active ? styles.activeLabel : styles.idleLabel,
+              ]}
+            >
               {tab}
             </Text>
             {bell ? (
@@ -49,9 +56,12 @@ export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTa
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, marginBottom: 12 },
+  // Three equal tabs on a phone; on a narrow window (zoomed in) they wrap rather than cut their names.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 12 },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 96,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,6 +74,7 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: COLORS.white, borderColor: COLORS.primary },
   idleTab: { backgroundColor: COLORS.greyLight, borderColor: COLORS.greyLight },
   // The primary orange is too pale for small text on white (3.3:1); the outline carries it instead.
+  label: { flexShrink: 1, textAlign: 'center' },
   activeLabel: { color: COLORS.secondary },
   idleLabel: { color: COLORS.black },
 });
