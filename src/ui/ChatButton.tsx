@@ -8,7 +8,6 @@ import { messenger } from '@/services/messenger';
 import { COLORS } from './theme/tokens';
 
 export const UNREAD_POLL_INTERVAL_MS = 60_000;
-const BADGE_RED = '#C62828';
 
 function chatLabel(unread: number): string {
   if (unread === 0) return 'Discuter avec l’association';
@@ -69,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.3,
     shadowRadius: 4,
@@ -83,8 +82,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    // A deeper red than the token, so that the white count stays readable.
-    backgroundColor: BADGE_RED,
+    backgroundColor: COLORS.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -119,14 +119,29 @@ describe('CustomHeader', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/FilterView');
   });
 
-  test('the filter dot follows hasActiveFilters', async () => {
-    const user = userEvent.setup();
-    await render(
-      <PageContainer title="Liste" filter>
-        <FilterControls />
-      </PageContainer>,
-      { wrapper: Frame },
+  test('the header draws the dot it is told, without reading the filter state', async () => {
+    const metricsOnly = ({ children }: { children: React.ReactNode }) => (
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
     );
+    const { rerender } = await render(<CustomHeader title="Liste" filter filterActive />, {
+      wrapper: metricsOnly,
+    });
+    expect(screen.getByTestId('filter-active-dot')).toBeOnTheScreen();
+    await rerender(<CustomHeader title="Liste" filter filterActive={false} />);
+    expect(screen.queryByTestId('filter-active-dot')).toBeNull();
+  });
+
+  test('the filter dot follows hasActiveFilters, as the list screen passes it', async () => {
+    const user = userEvent.setup();
+    function ListFrame() {
+      const { hasActiveFilters } = useFilterContext();
+      return (
+        <PageContainer title="Liste" filter filterActive={hasActiveFilters()}>
+          <FilterControls />
+        </PageContainer>
+      );
+    }
+    await render(<ListFrame />, { wrapper: Frame });
     expect(screen.queryByTestId('filter-active-dot')).toBeNull();
 
     // The mode switch alone is not a filter.

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDemands } from '@/api/getDemands';
@@ -8,7 +8,7 @@ import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
-import { COLORS, CustomHeader } from '@/ui';
+import { COLORS, CustomHeader, useColumnWidth } from '@/ui';
 import { CUSTOM_HEADER_HEIGHT } from '@/ui/frames/CustomHeader';
 import { ChatButton } from '@/ui/ChatButton';
 import { SupportDemandCard, useExpandedDemand } from '@/ui/demand';
@@ -22,11 +22,11 @@ const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
-  const { constructFilters } = useFilterContext();
+  const { constructFilters, hasActiveFilters } = useFilterContext();
   const [groups, setGroups] = useState<SupportDemandGroup[]>([]);
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Same frame as the other stacked pages: never start the content under the header.
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
 
@@ -95,7 +95,7 @@ export default function ListView() {
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>
-        <CustomHeader title={TITLE} filter />
+        <CustomHeader title={TITLE} filter filterActive={hasActiveFilters()} />
         {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
         <FlatList
           style={styles.scroll}

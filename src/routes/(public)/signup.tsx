@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { type ComponentRef, type RefObject, useCallback, useRef, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native-paper';
-import { DatePickerModal, fr, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
@@ -25,13 +25,19 @@ import {
 } from '@/model/registration';
 import { isInErrorState, UNDER_AGE_MESSAGE, validateEmail, validatePhoneNumber } from '@/model/validation';
 import { useSignup } from '@/state/SignupProvider';
-import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import {
+  COLORS,
+  CustomButton,
+  CustomText,
+  CustomTextInput,
+  FormContainer,
+  PageContainer,
+  ReadOnlyField,
+} from '@/ui';
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
-import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
+import { DATE_PICKER_LOCALE } from '@/ui/controls/datePickerLocale';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 import { PageTitle } from '@/ui/PageTitle';
-
-registerTranslation('fr', fr);
 
 const TITLE = 'Vos informations';
 
@@ -258,7 +264,7 @@ export default function RegistrationScreen() {
         </PageContainer>
 
         <DatePickerModal
-          locale="fr"
+          locale={DATE_PICKER_LOCALE}
           mode="single"
           visible={pickerOpen}
           date={chosenBirthDate}
