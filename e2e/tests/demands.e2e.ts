@@ -79,6 +79,11 @@ test('a trained volunteer accepts a demand, sees the elder’s number, and "Ferm
     await checkA11y(page);
     await page.screenshot({ path: artifactPath('demands-accepted.png') });
 
+    // Only "Fermer" closes it: Escape would skip the toast and the move to the history.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    assert.ok(await dialog.isVisible(), 'Escape leaves the acceptance dialog open');
+
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await page.waitForURL(/Historique\?initialTab=En(%20|\+)cours/, { timeout: 15_000 });
     await page.getByText('Accompagnement confirmé').waitFor();

@@ -18,6 +18,7 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
+import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
@@ -99,12 +100,14 @@ export default function RootLayout() {
             <SignupProvider>
               <PasswordResetProvider>
                 <FilterProvider>
-                  <Stack screenOptions={{ headerShown: false }}>
-                    {ROUTES.map((name) => (
-                      <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-                    ))}
-                  </Stack>
-                  <Toast config={toastConfig} />
+                  <PageColumn>
+                    <Stack screenOptions={{ headerShown: false }}>
+                      {ROUTES.map((name) => (
+                        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+                      ))}
+                    </Stack>
+                    <Toast config={toastConfig} />
+                  </PageColumn>
                 </FilterProvider>
               </PasswordResetProvider>
             </SignupProvider>

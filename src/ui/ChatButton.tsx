@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from './theme/tokens';
 
-const BADGE_RED = '#C62828';
-
 function chatLabel(unread: number): string {
   if (unread === 0) return 'Discuter avec l’association';
   return `Discuter avec l’association, ${unread} conversation${unread > 1 ? 's' : ''} non lue${unread > 1 ? 's' : ''}`;
@@ -47,7 +45,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.3,
     shadowRadius: 4,
@@ -61,8 +59,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    // A deeper red than the token, so that the white count stays readable.
-    backgroundColor: BADGE_RED,
+    backgroundColor: COLORS.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

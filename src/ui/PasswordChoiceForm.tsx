@@ -6,7 +6,9 @@ import { PasswordCriteria } from './PasswordCriteria';
 import { CustomButton } from './controls/CustomButton';
 import { CustomText } from './controls/CustomText';
 import { CustomTextInput } from './controls/CustomTextInput';
+import { Divider } from './controls/Divider';
 import { FormContainer } from './controls/FormContainer';
+import { TextLink } from './controls/TextLink';
 import { COLORS } from './theme/tokens';
 
 export type PasswordChoiceFormProps = {
@@ -55,9 +57,9 @@ export function PasswordChoiceForm({
           error={isInErrorState(password, validatePassword)}
           containerStyle={styles.field}
         />
-        <View style={styles.divider} />
+        <Divider style={styles.divider} />
         <PasswordCriteria form={criteria} />
-        <View style={styles.divider} />
+        <Divider style={styles.divider} />
         <CustomButton
           type="outline"
           title="Je m’engage"
@@ -66,12 +68,14 @@ export function PasswordChoiceForm({
           onPress={onSubmit}
         />
         <View style={styles.centred}>
-          <CustomText
+          <TextLink
             text="Annuler"
-            textSize="body"
+            role="button"
             textVariant="bold"
-            customStyle={styles.cancel}
-            onPress={busy ? undefined : onCancel}
+            color="black"
+            style={styles.cancel}
+            disabled={busy}
+            onPress={onCancel}
           />
         </View>
       </FormContainer>
@@ -84,9 +88,9 @@ const styles = StyleSheet.create({
   wrap: { flexShrink: 1 },
   form: { marginTop: 16 },
   field: { marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.divider, marginVertical: 12 },
+  divider: { marginVertical: 12 },
   // White behind the orange label: on the form's grey it falls short of the contrast that small text needs.
   submit: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   centred: { alignItems: 'center', marginTop: 16 },
-  cancel: { color: COLORS.black, textDecorationLine: 'underline', textAlign: 'center' },
+  cancel: { textAlign: 'center' },
 });

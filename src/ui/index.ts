@@ -15,6 +15,17 @@ export { SquareCheckboxItem } from './controls/SquareCheckboxItem';
 export type { SquareCheckboxItemProps } from './controls/SquareCheckboxItem';
 export { FormContainer } from './controls/FormContainer';
 export type { FormContainerProps } from './controls/FormContainer';
+export { AppDialog } from './controls/AppDialog';
+export type { AppDialogProps, DialogPicture } from './controls/AppDialog';
+export { TextLink } from './controls/TextLink';
+export type { TextLinkProps } from './controls/TextLink';
+export { Divider } from './controls/Divider';
+export type { DividerProps } from './controls/Divider';
+export { FilterButton } from './controls/FilterButton';
+export type { FilterButtonProps } from './controls/FilterButton';
+export { ReadOnlyField } from './controls/ReadOnlyField';
+export type { ReadOnlyFieldProps } from './controls/ReadOnlyField';
+// The date picker's locale stays out of this index: importing it loads the date picker.
 
 export { LoggedInPageContainer } from './frames/LoggedInPageContainer';
 export type { LoggedInPageContainerProps, PullToRefresh } from './frames/LoggedInPageContainer';
@@ -24,6 +35,8 @@ export { PageContainer } from './frames/PageContainer';
 export type { PageContainerProps } from './frames/PageContainer';
 export { CustomHeader } from './frames/CustomHeader';
 export type { CustomHeaderProps } from './frames/CustomHeader';
+export { COLUMN_WIDTH, columnWidthFor, PageColumn, useColumnWidth } from './frames/PageColumn';
+export type { PageColumnProps } from './frames/PageColumn';
 
 export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';

@@ -1,6 +1,13 @@
 import './mocks';
 
-import { getDefaultNormalizer, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -186,6 +193,12 @@ describe('acceptance', () => {
       expect.objectContaining({ status: 'ongoing', detail: 'Rendez-vous chez le cardiologue' }),
     );
 
+    // Escape and the back action leave it open: only "Fermer" gives the toast and the history.
+    await fireEvent(screen.getByLabelText('Accompagnement médical confirmé'), 'requestClose');
+    expect(screen.getByText('Tel : 0600000001')).toBeOnTheScreen();
+    expect(push).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(push).toHaveBeenCalledWith({
       pathname: '/(auth)/(tabs)/Historique',
@@ -289,6 +302,13 @@ describe('cancellation', () => {
   test('"Annuler" closes the dialog without sending anything', async () => {
     const { user } = await openDialog();
     await user.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.queryByText(/Êtes-vous sûr/)).toBeNull();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  test('Escape and the back action close it as "Annuler" does', async () => {
+    await openDialog();
+    await fireEvent(screen.getByLabelText("Annuler l'accompagnement"), 'requestClose');
     expect(screen.queryByText(/Êtes-vous sûr/)).toBeNull();
     expect(cancel).not.toHaveBeenCalled();
   });

@@ -4,10 +4,12 @@ import { Dimensions, FlatList, Pressable, Text } from 'react-native';
 
 import { pageIndexFromOffset } from '@/model/onboardingSlides';
 import Onboarding from '@/routes/(public)/onBoarding';
+import { columnWidthFor } from '@/ui';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
 
-const WIDTH = Dimensions.get('window').width;
+// The pages are as wide as the column that the screens draw in.
+const WIDTH = columnWidthFor(Dimensions.get('window').width);
 
 function Landing() {
   const router = useRouter();

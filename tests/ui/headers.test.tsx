@@ -50,16 +50,6 @@ function FilterControls() {
   );
 }
 
-/** The frame as the list screen wires it: the dot comes from the shared filter state. */
-function ListFrame({ children }: { children: React.ReactNode }) {
-  const { hasActiveFilters } = useFilterContext();
-  return (
-    <PageContainer title="Liste" filter={{ active: hasActiveFilters() }}>
-      {children}
-    </PageContainer>
-  );
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
@@ -121,19 +111,34 @@ describe('CustomHeader', () => {
     const { rerender } = await render(<CustomHeader title="Liste" />, { wrapper: Frame });
     expect(screen.queryByRole('button', { name: 'Filtrer les accompagnements' })).toBeNull();
 
-    await rerender(<CustomHeader title="Liste" filter={{ active: false }} />);
+    await rerender(<CustomHeader title="Liste" filter />);
     await user.press(screen.getByRole('button', { name: 'Filtrer les accompagnements' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/FilterView');
   });
 
-  test('the filter dot follows hasActiveFilters', async () => {
-    const user = userEvent.setup();
-    await render(
-      <ListFrame>
-        <FilterControls />
-      </ListFrame>,
-      { wrapper: Frame },
+  test('the header draws the dot it is told, without reading the filter state', async () => {
+    const metricsOnly = ({ children }: { children: React.ReactNode }) => (
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
     );
+    const { rerender } = await render(<CustomHeader title="Liste" filter filterActive />, {
+      wrapper: metricsOnly,
+    });
+    expect(screen.getByTestId('filter-active-dot')).toBeOnTheScreen();
+    await rerender(<CustomHeader title="Liste" filter filterActive={false} />);
+    expect(screen.queryByTestId('filter-active-dot')).toBeNull();
+  });
+
+  test('the filter dot follows hasActiveFilters, as the list screen passes it', async () => {
+    const user = userEvent.setup();
+    function ListFrame() {
+      const { hasActiveFilters } = useFilterContext();
+      return (
+        <PageContainer title="Liste" filter filterActive={hasActiveFilters()}>
+          <FilterControls />
+        </PageContainer>
+      );
+    }
+    await render(<ListFrame />, { wrapper: Frame });
     expect(screen.queryByTestId('filter-active-dot')).toBeNull();
 
     // The mode switch alone is not a filter.

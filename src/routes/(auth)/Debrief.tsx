@@ -27,13 +27,21 @@ import {
 import { useSendDebrief } from '@/state/queries/debrief';
 import type { SupportDemand } from '@/model/supportDemand';
 import { titleOf } from '@/model/supportDemandLabels';
-import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import {
+  COLORS,
+  CustomButton,
+  CustomText,
+  CustomTextInput,
+  FormContainer,
+  PageContainer,
+  ReadOnlyField,
+  TextLink,
+} from '@/ui';
 import { DebriefCheckboxGroup } from '@/ui/debrief/DebriefCheckboxGroup';
 import { MeetAgainChoice } from '@/ui/debrief/MeetAgainChoice';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
 import { StarRatingDisplay, StarRatingInput } from '@/ui/debrief/StarRating';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
-import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Débrief';
@@ -157,13 +165,13 @@ function ReadBack({ demand }: { demand: SupportDemand }) {
         />
       </FormContainer>
       <View style={styles.centred}>
-        <CustomText
+        <TextLink
           text="Contacter TDL pour modifier le debrief ou communiquer d’autres éléments"
           // Large text: the primary colour on white meets the contrast rule only from this size.
           textSize="H3"
           textVariant="bold"
-          customStyle={styles.link}
-          accessibilityRole="link"
+          color="primary"
+          style={styles.link}
           onPress={openDialler}
         />
       </View>
@@ -327,7 +335,7 @@ const styles = StyleSheet.create({
   feedback: { minHeight: 120 },
   dateField: { marginTop: 12 },
   centred: { alignItems: 'center', marginTop: 8 },
-  link: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center', flexShrink: 1 },
+  link: { textAlign: 'center', flexShrink: 1 },
   missing: { gap: 20, marginTop: 24 },
   missingText: { textAlign: 'center', flexShrink: 1 },
   footer: {

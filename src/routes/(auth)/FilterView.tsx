@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ARRONDISSEMENTS } from '@/model/arrondissements';
 import { useFilterContext } from '@/state/FilterProvider';
-import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';
+import { COLORS, CustomButton, CustomText, PageContainer, TextLink } from '@/ui';
 import {
   applyPickedDate,
   type DateDraft,
@@ -107,11 +107,13 @@ export default function FilterView() {
           </Pressable>
           {hasPendingDate(dates) ? (
             <View style={styles.centered}>
-              <CustomText
+              <TextLink
                 text="Effacer la date/période"
+                role="button"
                 textSize="H4"
                 textVariant="regular"
-                customStyle={styles.clearLink}
+                color="primary"
+                style={styles.clearLink}
                 onPress={clearDateSelection}
               />
             </View>
@@ -197,7 +199,7 @@ const styles = StyleSheet.create({
   },
   dateText: { flex: 1, marginRight: 8 },
   centered: { alignItems: 'center' },
-  clearLink: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center' },
+  clearLink: { textAlign: 'center' },
   footer: { backgroundColor: COLORS.greyLight, paddingTop: FOOTER_PADDING, paddingHorizontal: 20 },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
@@ -8,7 +8,7 @@ import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { useUnreadCount } from '@/state/queries/unreadCount';
-import { COLORS, CustomHeader } from '@/ui';
+import { COLORS, CustomHeader, useColumnWidth } from '@/ui';
 import { CUSTOM_HEADER_HEIGHT } from '@/ui/frames/CustomHeader';
 import { ChatButton } from '@/ui/ChatButton';
 import { SupportDemandCard, useExpandedDemand } from '@/ui/demand';
@@ -28,7 +28,7 @@ export default function ListView() {
   const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Same frame as the other stacked pages: never start the content under the header.
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
 
@@ -88,7 +88,7 @@ export default function ListView() {
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>
-        <CustomHeader title={TITLE} filter={{ active: hasActiveFilters() }} />
+        <CustomHeader title={TITLE} filter filterActive={hasActiveFilters()} />
         {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
         <FlatList
           style={styles.scroll}

@@ -8,14 +8,15 @@ import { logError } from '@/lib/log';
 import { isInErrorState, validatePassword } from '@/model/validation';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
-  COLORS,
   CustomButton,
   CustomText,
   CustomTextInput,
+  Divider,
   FormContainer,
   PageContainer,
   PasswordCriteria,
   SubmitButton,
+  TextLink,
 } from '@/ui';
 import { DeleteAccountDialog } from '@/ui/settings/DeleteAccountDialog';
 import { PageTitle } from '@/ui/PageTitle';
@@ -114,7 +115,7 @@ export default function SettingTab() {
           autoComplete="current-password"
           containerStyle={styles.field}
         />
-        <Divider />
+        <Divider style={styles.divider} />
         <CustomTextInput
           label="Nouveau mot de passe"
           value={newPassword}
@@ -127,22 +128,22 @@ export default function SettingTab() {
           containerStyle={styles.field}
         />
         <PasswordCriteria form="settings" />
-        <Divider />
+        <Divider style={styles.divider} />
         <SubmitButton
           title="Valider le nouveau mot de passe"
           disabled={!canSubmit}
           onPress={() => void handleSubmit()}
         />
-        <Divider />
+        <Divider style={styles.divider} />
         <CustomButton title="Supprimer mon compte" type="filled" onPress={() => setDialogOpen(true)} />
         <View style={styles.centred}>
-          <CustomText
+          <TextLink
             text="Contacter TDL pour toute autre modification"
             // Large text: the primary colour on white meets the contrast rule only from this size.
             textSize="H3"
             textVariant="bold"
-            customStyle={styles.link}
-            accessibilityRole="link"
+            color="primary"
+            style={styles.link}
             onPress={openDialler}
           />
         </View>
@@ -156,14 +157,10 @@ export default function SettingTab() {
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   form: { marginTop: 16 },
   field: { marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.divider, marginVertical: 14 },
+  divider: { marginVertical: 14 },
   centred: { alignItems: 'center', marginTop: 16 },
-  link: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center', flexShrink: 1 },
+  link: { textAlign: 'center', flexShrink: 1 },
 });

@@ -5,7 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { validateEmail } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
-import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import {
+  COLORS,
+  CustomButton,
+  CustomText,
+  CustomTextInput,
+  FormContainer,
+  PageContainer,
+  TextLink,
+} from '@/ui';
 import { PageTitle } from '@/ui/PageTitle';
 
 export default function LoginScreen() {
@@ -79,11 +87,12 @@ export default function LoginScreen() {
           onPress={() => void handleSubmit()}
         />
         <View style={styles.centred}>
-          <CustomText
+          <TextLink
             text="J'ai oublié mon mot de passe"
-            textSize="body"
+            role="button"
             textVariant="bold"
-            customStyle={styles.forgotten}
+            color="black"
+            style={styles.forgotten}
             onPress={() => router.push('/(public)/forgotPassword')}
           />
         </View>
@@ -99,5 +108,5 @@ const styles = StyleSheet.create({
   // A white fill keeps the orange label readable on the grey panel.
   submit: { borderColor: COLORS.primary, backgroundColor: COLORS.white, marginTop: 24, marginBottom: 16 },
   centred: { alignItems: 'center' },
-  forgotten: { color: COLORS.black, textDecorationLine: 'underline', textAlign: 'center' },
+  forgotten: { textAlign: 'center' },
 });

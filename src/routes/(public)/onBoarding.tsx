@@ -18,7 +18,7 @@ import {
   type OnboardingSlide,
   pageIndexFromOffset,
 } from '@/model/onboardingSlides';
-import { COLORS, CustomButton, CustomText } from '@/ui';
+import { columnWidthFor, COLORS, CustomButton, CustomText } from '@/ui';
 import { PageTitle } from '@/ui/PageTitle';
 import { HowItWorksPage, OnboardingSlidePage } from '@/ui/public/OnboardingPages';
 
@@ -35,7 +35,10 @@ export default function Onboarding() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Read once: the pages keep the width they had when the screen opened.
-  const [{ width, height }] = useState(() => Dimensions.get('window'));
+  const [{ width, height }] = useState(() => {
+    const window = Dimensions.get('window');
+    return { width: columnWidthFor(window.width), height: window.height };
+  });
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = useRef<FlatList<Page>>(null);
 

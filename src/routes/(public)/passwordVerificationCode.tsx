@@ -7,7 +7,7 @@ import { askPassword, checkPasswordCode } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
-import { COLORS, CustomButton, CustomText, PageContainer } from '@/ui';
+import { COLORS, CustomButton, CustomText, Divider, PageContainer } from '@/ui';
 import { PageTitle } from '@/ui/PageTitle';
 import { CodeDigitInput, type CodeDigitInputHandle } from '@/ui/public/CodeDigitInput';
 import { CodeVerifiedDialog } from '@/ui/public/CodeVerifiedDialog';
@@ -97,7 +97,7 @@ export default function PasswordVerificationCode() {
           />
         ))}
       </View>
-      <View style={styles.divider} />
+      <Divider style={styles.divider} />
       <View style={styles.buttons}>
         <CustomButton
           type="outline"
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   kicker: { color: COLORS.primaryText },
   wrap: { flexShrink: 1 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 32 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.green, marginBottom: 32 },
+  divider: { marginBottom: 32 },
   buttons: { alignItems: 'center', gap: 16 },
   button: { width: 200 },
   confirm: { borderColor: COLORS.primary },

@@ -24,9 +24,16 @@ import {
 } from '@/model/registration';
 import { isInErrorState, UNDER_AGE_MESSAGE, validateEmail, validatePhoneNumber } from '@/model/validation';
 import { useSignup } from '@/state/SignupProvider';
-import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import {
+  COLORS,
+  CustomButton,
+  CustomText,
+  CustomTextInput,
+  FormContainer,
+  PageContainer,
+  ReadOnlyField,
+} from '@/ui';
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
-import { ReadOnlyField } from '@/ui/signup/ReadOnlyField';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { PageTitle } from '@/ui/PageTitle';

@@ -74,7 +74,7 @@ const boxStyles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   outline: {
-    backgroundColor: 'transparent',
+    backgroundColor: COLORS.transparent,
     borderWidth: 2,
     borderColor: COLORS.black,
     width: '80%',

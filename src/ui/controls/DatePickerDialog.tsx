@@ -1,7 +1,7 @@
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { DATE_PICKER_LOCALE } from '../filter/datePickerLocale';
+import { DATE_PICKER_LOCALE } from './datePickerLocale';
 import { COLORS } from '../theme/tokens';
 import type { DatePickerDialogProps } from './datePickerTypes';
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { COLORS } from '../theme/tokens';
+
 export type FormContainerProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -12,5 +14,5 @@ export function FormContainer({ children, style }: FormContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flexDirection: 'column', borderRadius: 10, padding: 16, backgroundColor: '#F5F5F5' },
+  panel: { flexDirection: 'column', borderRadius: 10, padding: 16, backgroundColor: COLORS.panel },
 });

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: COLORS.white,
   },
-  label: { color: '#000', textAlign: 'center' },
+  label: { color: COLORS.pureBlack, textAlign: 'center' },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.7 },
 });

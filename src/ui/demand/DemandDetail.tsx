@@ -18,7 +18,9 @@ import {
 import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomText } from '../controls/CustomText';
+import { Divider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
+import { TextLink } from '../controls/TextLink';
 import { showSystemAlert } from '../systemAlert';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 import { DemandDialog, useToastAfterClose } from './DemandDialog';
@@ -231,7 +233,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
           <TextLink
             text="Annuler l'accompagnement"
             role="button"
-            style={[TextVariant.bold, styles.primaryLink]}
+            textVariant="bold"
+            color="primaryText"
             onPress={() => setCancellationOpen(true)}
           />
         ) : null}
@@ -239,7 +242,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
           <TextLink
             text="Masquer les details"
             role="button"
-            style={TextVariant.medium}
+            textVariant="medium"
+            color="black"
             onPress={() => setExtended?.()}
           />
         ) : null}
@@ -264,16 +268,14 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         <TextLink
           text="Annuler"
           role="button"
-          style={[TextVariant.bold, styles.primaryLink]}
+          textVariant="bold"
+          color="primaryText"
           onPress={() => setCancellationOpen(false)}
         />
       </DemandDialog>
 
-      <DemandDialog
-        visible={acceptanceOpen}
-        label={getConfirmationTitle(copy)}
-        onRequestClose={() => setAcceptanceOpen(false)}
-      >
+      {/* No Escape, no back action: "Fermer" shows the toast and leads to the demand in the history. */}
+      <DemandDialog visible={acceptanceOpen} label={getConfirmationTitle(copy)}>
         <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.dialogTitle]}>
           {getConfirmationTitle(copy)}
         </Text>
@@ -283,7 +285,6 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         <TextLink
           text={`Tel : ${elder.phoneNumber ?? ''}`}
           accessibilityLabel={`Tel : ${elder.phoneNumber ?? ''}, appeler ${elder.firstName}`}
-          style={styles.secondaryLink}
           onPress={() => handleCall(elder.phoneNumber)}
         />
         <Text style={[TextSize.body, styles.dialogText]}>
@@ -292,32 +293,6 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         <SubmitButton title="Fermer" onPress={handleCloseAcceptance} />
       </DemandDialog>
     </View>
-  );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
-type TextLinkProps = {
-  text: string;
-  onPress: () => void;
-  role?: 'link' | 'button';
-  accessibilityLabel?: string;
-  style?: object | object[];
-};
-
-function TextLink({ text, onPress, role = 'link', accessibilityLabel, style }: TextLinkProps) {
-  return (
-    <Text
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      suppressHighlighting={false}
-      style={[TextSize.body, styles.underline, style]}
-    >
-      {text}
-    </Text>
   );
 }
 
@@ -337,7 +312,6 @@ function Contact({ icon, heading, name, phoneNumber }: ContactProps) {
         <TextLink
           text={phoneNumber}
           accessibilityLabel={`Appeler ${name} au ${phoneNumber}`}
-          style={styles.secondaryLink}
           onPress={() => handleCall(phoneNumber)}
         />
       </View>
@@ -350,7 +324,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chip: {
-    backgroundColor: '#FFE4D4',
+    backgroundColor: COLORS.missionChip,
     borderRadius: 10,
     padding: 6,
     minWidth: 36,
@@ -360,15 +334,10 @@ const styles = StyleSheet.create({
   },
   headingText: { color: COLORS.primary, flexShrink: 1 },
   facts: { gap: 6 },
-  divider: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: COLORS.divider },
   bold: { fontWeight: '700' },
   contact: { gap: 4 },
   contactBody: { marginLeft: 25, gap: 4 },
   actions: { alignItems: 'center', gap: 12 },
-  underline: { textDecorationLine: 'underline', paddingVertical: 4 },
-  // Small text: the brand orange is too pale on white, its readable shade stands in.
-  primaryLink: { color: COLORS.primaryText },
-  secondaryLink: { color: COLORS.secondary },
   dialogTitle: { color: COLORS.primary, textAlign: 'center' },
   dialogText: { color: COLORS.secondary, textAlign: 'center' },
 });

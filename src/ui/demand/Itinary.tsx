@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Address, SupportDemand } from '@/model/supportDemand';
 
+import { TextLink } from '../controls/TextLink';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 import { openAddress } from './links';
 
@@ -52,15 +53,13 @@ export function Itinary({ demand }: ItinaryProps) {
                 </View>
               ))}
             </View>
-            <Text
-              accessibilityRole="link"
+            <TextLink
+              text={text}
               accessibilityLabel={`${text}, ouvrir dans l’application de cartes`}
               accessibilityHint="Ouvre l’adresse dans l’application de cartes"
               onPress={() => openAddress(address)}
-              style={[TextSize.body, styles.address]}
-            >
-              {text}
-            </Text>
+              style={styles.address}
+            />
             {note ? <Text style={[TextSize.likeButton, styles.note]}>{note}</Text> : null}
           </View>
         );
@@ -74,6 +73,6 @@ const styles = StyleSheet.create({
   step: { gap: 4 },
   labels: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  address: { textDecorationLine: 'underline', color: COLORS.secondary, marginLeft: 22 },
+  address: { marginLeft: 22, paddingVertical: 0 },
   note: { marginLeft: 22, color: COLORS.greyDark },
 });

@@ -17,6 +17,7 @@ import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/s
 
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
+import { Divider } from '../controls/Divider';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
 import { focusControl, focusFirstHeading } from './moveFocus';
@@ -195,10 +196,6 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
@@ -221,5 +218,4 @@ const styles = StyleSheet.create({
   centered: { alignItems: 'center' },
   wideSmall: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   stars: { flexDirection: 'row' },
-  divider: { height: StyleSheet.hairlineWidth, minHeight: 1, backgroundColor: COLORS.green },
 });

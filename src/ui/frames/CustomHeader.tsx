@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FilterButton } from '../controls/FilterButton';
 import { COLORS } from '../theme/tokens';
 
 export const CUSTOM_HEADER_HEIGHT = 70;
 
 export type CustomHeaderProps = {
   title: string;
-  /** The filter button, with its dot while a filter is set. */
-  filter?: { active: boolean };
+  /** Shows the filter button, which opens the filter screen. */
+  filter?: boolean;
+  /** The dot on the filter button: the screen tells whether filters are set. */
+  filterActive?: boolean;
 };
 
 /** The header of a stacked screen: back arrow, title and, on request, the filter button. */
-export function CustomHeader({ title, filter }: CustomHeaderProps) {
+export function CustomHeader({ title, filter = false, filterActive = false }: CustomHeaderProps) {
   const router = useRouter();
 
   const goBack = () => {
@@ -43,27 +45,16 @@ export function CustomHeader({ title, filter }: CustomHeaderProps) {
       >
         {title}
       </Text>
-      {filter ? <FilterButton active={filter.active} onPress={() => router.push('/FilterView')} /> : null}
+      {filter ? (
+        <FilterButton
+          active={filterActive}
+          onPress={() => router.push('/FilterView')}
+          style={styles.filterButton}
+        />
+      ) : null}
     </View>
   );
 }
-
-function FilterButton({ active, onPress }: { active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Filtrer les accompagnements"
-      accessibilityValue={active ? { text: 'Filtres actifs' } : undefined}
-      style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-      onPress={onPress}
-    >
-      <MaterialIcons name="filter-list" size={28} color={COLORS.black} aria-hidden />
-      {active ? <View testID="filter-active-dot" style={styles.dot} /> : null}
-    </Pressable>
-  );
-}
-
-const FILTER_BUTTON_SIZE = 44;
 
 const styles = StyleSheet.create({
   bar: {
@@ -76,32 +67,13 @@ const styles = StyleSheet.create({
     height: CUSTOM_HEADER_HEIGHT,
     backgroundColor: COLORS.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#ececec',
+    borderBottomColor: COLORS.headerLine,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   back: { padding: 4, marginRight: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: COLORS.secondary },
-  filterButton: {
-    width: FILTER_BUTTON_SIZE,
-    height: FILTER_BUTTON_SIZE,
-    borderRadius: FILTER_BUTTON_SIZE / 2,
-    backgroundColor: COLORS.fadePrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 12,
-  },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: COLORS.secondary,
-    borderWidth: 2,
-    borderColor: COLORS.white,
-  },
+  filterButton: { marginLeft: 12 },
   pressed: { opacity: 0.6 },
 });

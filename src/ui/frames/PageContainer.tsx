@@ -1,30 +1,32 @@
 import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/tokens';
 import { CUSTOM_HEADER_HEIGHT, CustomHeader } from './CustomHeader';
+import { useColumnWidth } from './PageColumn';
 
 export type PageContainerProps = {
   title: string;
   children?: ReactNode;
   customStyle?: StyleProp<ViewStyle>;
-  filter?: { active: boolean };
+  filter?: boolean;
+  /** The dot on the filter button. */
+  filterActive?: boolean;
 };
 
 const CONTENT_GAP = 8;
 
 /** The frame of a screen opened on top of another: a header over content that scrolls under it. */
-export function PageContainer({ title, children, customStyle, filter }: PageContainerProps) {
+export function PageContainer({
+  title,
+  children,
+  customStyle,
+  filter = false,
+  filterActive = false,
+}: PageContainerProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // 15 % of the width falls short of the header on narrow phones: never start the content under it.
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
 
@@ -32,7 +34,7 @@ export function PageContainer({ title, children, customStyle, filter }: PageCont
     <View style={styles.screen}>
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={[styles.frame, customStyle]}>
-        <CustomHeader title={title} filter={filter} />
+        <CustomHeader title={title} filter={filter} filterActive={filterActive} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={[styles.content, { paddingTop: contentTop }]}

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselRef, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
@@ -13,6 +13,7 @@ import {
   PARALLAX_SCALE,
   SCROLL_DURATION_MS,
 } from './carouselTypes';
+import { useColumnWidth } from '../frames/PageColumn';
 import { DemandCard } from './DemandCard';
 
 export type { DemandCarouselHandle, DemandCarouselProps } from './carouselTypes';
@@ -32,7 +33,7 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
   { groups, selectedIndex, onCardRest, onOpen },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const carouselRef = useRef<CarouselRef>(null);
 
   useImperativeHandle(ref, () => ({

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Animated, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
@@ -11,6 +11,7 @@ import {
   PARALLAX_OFFSET,
   PARALLAX_SCALE,
 } from './carouselTypes';
+import { useColumnWidth } from '../frames/PageColumn';
 import { DemandCard } from './DemandCard';
 
 export type { DemandCarouselHandle, DemandCarouselProps } from './carouselTypes';
@@ -35,7 +36,7 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
   { groups, selectedIndex, onCardRest, onOpen },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const slideWidth = Math.max(width - 2 * PARALLAX_OFFSET, 1);
   const scrollRef = useRef<ScrollViewInstance>(null);
   const scrollX = useRef(new Animated.Value(0)).current;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
 
+import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 
 export type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
@@ -36,5 +37,5 @@ export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function De
 });
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#E5E3DF' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: COLORS.mapLand },
 });

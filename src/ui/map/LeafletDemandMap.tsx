@@ -27,7 +27,7 @@ function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
 }
 
 const INITIAL_BOUNDS = boundsOf(INITIAL_REGION);
-const CONTAINER_STYLE = { position: 'absolute', inset: 0, backgroundColor: '#E5E3DF' } as const;
+const CONTAINER_STYLE = { position: 'absolute', inset: 0, backgroundColor: COLORS.mapLand } as const;
 
 export const LeafletDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function LeafletDemandMap(
   { pins, selectedIndex, selectedIcon, onPinPress },
@@ -71,7 +71,7 @@ function pinHtml(large: boolean, icon: MaterialIconName | undefined): string {
   return (
     `<div style="box-sizing:border-box;width:40px;height:40px;border-radius:20px;border:4px solid ${COLORS.white};` +
     `background:${COLORS.primary};display:flex;align-items:center;justify-content:center;` +
-    `box-shadow:0 1px 3px rgba(0,0,0,0.35)">${glyph}</div>`
+    `box-shadow:0 1px 3px ${COLORS.markerShadow}">${glyph}</div>`
   );
 }
 

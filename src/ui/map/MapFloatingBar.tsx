@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FilterButton } from '../controls/FilterButton';
+import { useColumnWidth } from '../frames/PageColumn';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 
 export const FLOATING_BAR_TOP = 55;
@@ -21,7 +22,7 @@ export const MapFloatingBar = memo(function MapFloatingBar({
   onToggleView,
   onFilterPress,
 }: MapFloatingBarProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <View style={[styles.bar, { width: width * 0.8, left: width * 0.1 }]} pointerEvents="box-none">
       <View style={styles.switch}>
@@ -42,16 +43,12 @@ export const MapFloatingBar = memo(function MapFloatingBar({
           <Text style={[TextSize.body, TextVariant.bold]}>Liste</Text>
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filtrer les accompagnements"
-        accessibilityValue={showFilterDot ? { text: 'Filtres actifs' } : undefined}
-        style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+      <FilterButton
+        active={showFilterDot}
         onPress={onFilterPress}
-      >
-        <MaterialIcons name="filter-list" size={28} color={COLORS.black} />
-        {showFilterDot ? <View testID="filter-active-dot" style={styles.dot} /> : null}
-      </Pressable>
+        size={FILTER_BUTTON_SIZE}
+        style={styles.filterButton}
+      />
     </View>
   );
 });
@@ -89,28 +86,11 @@ const styles = StyleSheet.create({
   currentText: { color: COLORS.black },
   other: { backgroundColor: COLORS.greyLight },
   filterButton: {
-    width: FILTER_BUTTON_SIZE,
-    height: FILTER_BUTTON_SIZE,
-    borderRadius: FILTER_BUTTON_SIZE / 2,
-    backgroundColor: COLORS.fadePrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
     shadowColor: COLORS.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
-  },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: COLORS.secondary,
-    borderWidth: 2,
-    borderColor: COLORS.white,
   },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppDialog } from '../controls/AppDialog';
 import { CustomText } from '../controls/CustomText';
 import { SubmitButton } from '../controls/SubmitButton';
 import { COLORS } from '../theme/tokens';
@@ -10,56 +11,40 @@ export type CodeVerifiedDialogProps = {
   onClose: () => void;
 };
 
-/** Tells that the reset code was accepted; "Fermer" is its only way out. */
+const TITLE = 'Code vérifié avec succès !';
+
+/** Tells that the reset code was accepted; "Fermer", Escape and the back action all go on. */
 export function CodeVerifiedDialog({ visible, onClose }: CodeVerifiedDialogProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // On the web the modal itself is the dialog: this names it.
-      aria-label="Code vérifié avec succès !"
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <MaterialIcons name="check-circle-outline" size={50} color={COLORS.primary} />
-          <CustomText
-            text="Code vérifié avec succès !"
-            textSize="H3"
-            textVariant="bold"
-            accessibilityRole="header"
-            customStyle={styles.title}
-          />
-          <CustomText
-            text="Votre code a été connecté à votre compte Tendrelle."
-            textSize="body"
-            customStyle={styles.message}
-          />
-          <View style={styles.button}>
-            <SubmitButton title="Fermer" onPress={onClose} />
-          </View>
-        </View>
+    <AppDialog visible={visible} label={TITLE} onDismiss={onClose}>
+      <MaterialIcons
+        name="check-circle-outline"
+        size={50}
+        color={COLORS.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <CustomText
+        text={TITLE}
+        textSize="H3"
+        textVariant="bold"
+        accessibilityRole="header"
+        customStyle={styles.title}
+      />
+      <CustomText
+        text="Votre code a été connecté à votre compte Tendrelle."
+        textSize="body"
+        customStyle={styles.message}
+      />
+      <View style={styles.button}>
+        <SubmitButton title="Fermer" onPress={onClose} />
       </View>
-    </Modal>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '90%',
-    backgroundColor: COLORS.white,
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-  },
-  title: { color: COLORS.primary, textAlign: 'center', marginTop: 12 },
-  message: { color: COLORS.secondary, textAlign: 'center', marginVertical: 16 },
+  title: { color: COLORS.primary, textAlign: 'center' },
+  message: { color: COLORS.secondary, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

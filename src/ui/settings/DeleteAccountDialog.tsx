@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { CustomText } from '../controls/CustomText';
 import { SubmitButton } from '../controls/SubmitButton';
+import { TextLink } from '../controls/TextLink';
 import { PictureDialog } from '../debrief/PictureDialog';
-import { COLORS } from '../theme/tokens';
 
 export type DeleteAccountDialogProps = {
   visible: boolean;
@@ -22,12 +21,14 @@ export function DeleteAccountDialog({ visible, onConfirm, onCancel }: DeleteAcco
       onRequestClose={onCancel}
     >
       <SubmitButton title="Confirmer" onPress={onConfirm} />
-      <CustomText
+      <TextLink
         text="Annuler"
+        role="button"
         // Large text: the primary colour on white meets the contrast rule only from this size.
         textSize="H3"
         textVariant="bold"
-        customStyle={styles.cancel}
+        color="primary"
+        style={styles.cancel}
         onPress={onCancel}
       />
     </PictureDialog>
@@ -35,5 +36,5 @@ export function DeleteAccountDialog({ visible, onConfirm, onCancel }: DeleteAcco
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: COLORS.primary, textDecorationLine: 'underline', textAlign: 'center' },
+  cancel: { textAlign: 'center' },
 });

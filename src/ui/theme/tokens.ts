@@ -19,6 +19,24 @@ export const COLORS = {
   red: '#FF0000',
   divider: '#44474E80',
   transparent: 'transparent',
+  // The half-dark veil under every dialog.
+  backdrop: '#00000080',
+  // The thin line under the header of stacked screens.
+  headerLine: '#ececec',
+  // The very light grey of form panels, a shade apart from greyLight.
+  panel: '#F5F5F5',
+  // Labels of the submit button: plain black, a shade apart from the text colour.
+  pureBlack: '#000',
+  shadow: '#000',
+  // Badges: plain red is too bright for white text; this red reads at 5.6:1.
+  badge: '#C62828',
+  // The light orange behind the mission glyph of the detail.
+  missionChip: '#FFE4D4',
+  // The map's own land colour, shown while its tiles load.
+  mapLand: '#E5E3DF',
+  markerShadow: '#00000059',
+  // Around the centred column on windows wider than a phone.
+  pageBackground: '#ECECEC',
 } as const;
 
 export type ColorToken = keyof typeof COLORS;

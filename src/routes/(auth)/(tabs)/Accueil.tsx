@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
@@ -11,14 +11,12 @@ import { useDemandActions } from '@/state/queries/demandActions';
 import { useHomeFeed } from '@/state/queries/homeFeed';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import { ChatButton } from '@/ui/ChatButton';
-import { CustomButton } from '@/ui/controls/CustomButton';
 import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
 import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
 import { LoggedInPageContainer } from '@/ui/frames/LoggedInPageContainer';
+import { WelcomeDialog } from '@/ui/home/WelcomeDialog';
 import { PageTitle } from '@/ui/PageTitle';
 import { COLORS, TextSize, TextVariant } from '@/ui/theme/tokens';
-
-const welcomeImage = require('@/../assets/images/banniere-bienvenue-appli.png');
 
 const LOAD_ERROR = 'Failed to load demands or banner message';
 
@@ -123,45 +121,12 @@ export default function TabOneScreen() {
 
       <ChatButton unreadCount={chat.unreadCount} onPress={chat.open} />
 
-      <Modal
+      <WelcomeDialog
         visible={welcomeOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => undefined}
-        {...({ 'aria-label': `Bienvenue ${firstName} !` } as object)}
-      >
-        <View style={styles.veil}>
-          <View style={styles.dialog}>
-            <ScrollView contentContainerStyle={styles.dialogContent}>
-              <Image
-                source={welcomeImage}
-                style={styles.welcomeImage}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-              />
-              <Text
-                accessibilityRole="header"
-                style={[TextSize.H3, TextVariant.bold, styles.primary, styles.centered]}
-              >
-                {`Bienvenue ${firstName} !`}
-              </Text>
-              <Text style={[TextSize.body, styles.secondary, styles.centered]}>
-                1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un
-                e-mail pour participer à la réunion d&apos;information, nécéssaire pour faire votre 1er
-                accompagnement !
-              </Text>
-              <Text style={[TextSize.body, TextVariant.bold, styles.secondary, styles.centered]}>
-                N&apos;oubliez pas de vérifier vos spams !
-              </Text>
-              <CustomButton title="C'est Parti !" type="filled" onPress={() => setWelcomeOpen(false)} />
-              <Text style={[TextSize.body, styles.secondary, styles.centered]}>
-                Une petite réunion d&apos;information, votre carte d&apos;identité et le tour est joué !
-              </Text>
-              <CustomButton title="Voir la vidéo de présentation" type="outline" onPress={openVideo} />
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+        firstName={firstName}
+        onStart={() => setWelcomeOpen(false)}
+        onOpenVideo={openVideo}
+      />
     </View>
   );
 }
@@ -171,30 +136,10 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: COLORS.secondary, paddingHorizontal: 20, paddingVertical: 14, gap: 6 },
   bannerText: { lineHeight: 18 },
   white: { color: COLORS.white },
-  primary: { color: COLORS.primary },
   // The brand orange and its fade are too pale on the grey panel: the readable shade stands in.
   primaryOnGrey: { color: COLORS.primaryText },
-  secondary: { color: COLORS.secondary },
-  centered: { textAlign: 'center' },
   panel: { backgroundColor: COLORS.greyLight, borderRadius: 15, margin: 15, padding: 15, gap: 10 },
   error: { color: COLORS.greyDark, textAlign: 'center' },
   listLink: { color: COLORS.secondary, textAlign: 'right' },
   chatRoom: { height: 70 },
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '92%',
-    backgroundColor: COLORS.white,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  dialogContent: { paddingBottom: 24, alignItems: 'center', gap: 14 },
-  welcomeImage: { width: '100%', height: undefined, aspectRatio: 1.5 },
 });

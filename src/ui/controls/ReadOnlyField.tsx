@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomTextInput } from '../controls/CustomTextInput';
+import { CustomTextInput } from './CustomTextInput';
 
 export type ReadOnlyFieldProps = {
   label: string;

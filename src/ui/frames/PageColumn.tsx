@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { COLORS } from '../theme/tokens';
+
+/** The width of the column that the screens draw in on a window wider than a phone. */
+export const COLUMN_WIDTH = 560;
+/** The widest window still drawn edge to edge, as on a phone held either way. */
+export const PHONE_MAX_WIDTH = 640;
+
+/** The width that screens have to draw in, in a window of this width. */
+export function columnWidthFor(windowWidth: number): number {
+  return windowWidth > PHONE_MAX_WIDTH ? COLUMN_WIDTH : windowWidth;
+}
+
+/** The width that screens have to draw in: use it wherever a screen sizes itself on the window. */
+export function useColumnWidth(): number {
+  return columnWidthFor(useWindowDimensions().width);
+}
+
+export type PageColumnProps = {
+  children?: ReactNode;
+};
+
+/**
+ * Holds every screen: edge to edge on a phone; on a wider window, a centred column with the page
+ * background on both sides, so that no button or card stretches across a desktop screen.
+ */
+export function PageColumn({ children }: PageColumnProps) {
+  const { width } = useWindowDimensions();
+  const wide = width > PHONE_MAX_WIDTH;
+  return (
+    <View style={[styles.window, wide && styles.windowWide]}>
+      <View style={[styles.column, wide && styles.columnWide]} testID="page-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: COLORS.white },
+  windowWide: { backgroundColor: COLORS.pageBackground, alignItems: 'center' },
+  column: { flex: 1, width: '100%', backgroundColor: COLORS.white },
+  columnWide: {
+    width: COLUMN_WIDTH,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: COLORS.headerLine,
+    overflow: 'hidden',
+  },
+});
