@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // A long text wraps inside its row instead of running past the card.
   // On the web a single word longer than the line (a title at 200 % zoom) breaks too.
-  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'break-word' } as object, default: {} }) },
+  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }) },
   icon: { marginRight: 5 },
 });
