@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -130,7 +130,9 @@ describe('AppDialog', () => {
         <Text>contenu</Text>
       </AppDialog>,
     );
-    Toast.show({ type: 'error', text1: 'La demande n’a pas pu être envoyée' });
+    await act(async () => {
+      Toast.show({ type: 'error', text1: 'La demande n’a pas pu être envoyée' });
+    });
     expect(await screen.findByText('La demande n’a pas pu être envoyée')).toBeOnTheScreen();
   });
 });
