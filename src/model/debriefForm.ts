@@ -2,11 +2,14 @@
  * The debrief form: what the volunteer fills in after an accompaniment, the two bodies built from it
  * and the order in which they are sent.
  */
+import * as v from 'valibot';
+
 import type { DebriefBody, FinishOutcome } from './requestBodies';
 
 import { toUtcIso } from './dates';
 import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
+import type { FormRules } from './validation';
 
 export type MoodKey = 'elderWasHappy' | 'elderWasSad' | 'elderWasAngry' | 'elderWasConfused';
 
@@ -122,9 +125,17 @@ export function isFeedbackFilled(feedback: string): boolean {
   return feedback.trim() !== '';
 }
 
+/** A feedback that is not blank and a star at least; nothing else is required. */
+export const DEBRIEF_RULES: FormRules<DebriefForm> = {
+  submission: v.looseObject({
+    feedback: v.pipe(v.string(), v.check(isFeedbackFilled, '')),
+    rating: v.pipe(v.number(), v.minValue(1, '')),
+  }),
+};
+
 /** Whether "Je valide" can be pressed. */
 export function canSubmitDebrief(form: DebriefForm, submitting: boolean): boolean {
-  return !submitting && isFeedbackFilled(form.feedback) && form.rating >= 1;
+  return !submitting && v.is(DEBRIEF_RULES.submission, form);
 }
 
 export function isPositive(rating: number): boolean {

@@ -1,8 +1,9 @@
 import { INITIAL_SIGNUP_DATA, type SignupData } from '@/state/SignupProvider';
 
+import { setNowForTests } from './clock';
 import {
   addressFromPlace,
-  birthDateChoice,
+  addressStepRules,
   buildRegistrationBody,
   DUPLICATE_EMAIL_MESSAGE,
   isAddressComplete,
@@ -10,8 +11,11 @@ import {
   REFERRAL_OPTIONS,
   REGISTRATION_FAILED_MESSAGE,
   registrationFailureMessage,
-  validateForm,
+  type RegistrationFields,
+  registrationFieldsOf,
+  REGISTRATION_RULES,
 } from './registration';
+import { refusedFields } from './validation';
 
 const press = REFERRAL_OPTIONS.find((option) => option.key === 'press')!;
 
@@ -26,74 +30,96 @@ const filled: SignupData = {
   gender: 'female',
 };
 
-describe('validateForm', () => {
-  it('sets every mark at once on an untouched form', () => {
-    const { marks, valid } = validateForm(INITIAL_SIGNUP_DATA, false, false);
-    expect(valid).toBe(false);
-    expect(marks).toEqual({
-      firstName: true,
-      lastName: true,
-      phone: true,
-      email: true,
-      birthDate: true,
-      referral: true,
-      gender: true,
-      consent: true,
-    });
+const TODAY = new Date(2026, 4, 20, 15, 30);
+beforeEach(() => setNowForTests(TODAY));
+afterAll(() => setNowForTests(null));
+
+const fields = (data: SignupData, consent: boolean): RegistrationFields => ({
+  ...registrationFieldsOf(data),
+  consent,
+});
+const refusedOnSubmission = (values: RegistrationFields) =>
+  refusedFields(REGISTRATION_RULES.submission, values).map((field) => field.name);
+const refusedLive = (values: RegistrationFields) =>
+  refusedFields(REGISTRATION_RULES.live!, values).map((field) => field.name);
+
+describe('the submission of the first step', () => {
+  it('refuses every field at once on an untouched form', () => {
+    expect(refusedOnSubmission(fields(INITIAL_SIGNUP_DATA, false))).toEqual([
+      'gender',
+      'firstName',
+      'lastName',
+      'phoneNumber',
+      'email',
+      'birthDate',
+      'knowledgeSourceTDL',
+      'consent',
+    ]);
   });
 
   it('accepts a complete form with the consent ticked', () => {
-    const { marks, valid } = validateForm(filled, true, false);
-    expect(valid).toBe(true);
-    expect(Object.values(marks).some(Boolean)).toBe(false);
+    expect(refusedOnSubmission(fields(filled, true))).toEqual([]);
   });
 
-  it('refuses an under-age volunteer although no field is marked', () => {
-    const { marks, valid } = validateForm(filled, true, true);
-    expect(valid).toBe(false);
-    expect(Object.values(marks).some(Boolean)).toBe(false);
+  it('gives the messages that the screen shows under the choices', () => {
+    const refused = refusedFields(REGISTRATION_RULES.submission, fields(INITIAL_SIGNUP_DATA, false));
+    expect(Object.fromEntries(refused.map((field) => [field.name, field.message]))).toEqual({
+      gender: '',
+      firstName: '',
+      lastName: '',
+      phoneNumber: '',
+      email: '',
+      birthDate: '',
+      knowledgeSourceTDL: 'Veuillez sélectionner une option.',
+      consent: 'Cochez cette case pour continuer.',
+    });
   });
 
-  it.each<[string, Partial<SignupData>, keyof ReturnType<typeof validateForm>['marks']]>([
+  it.each<[string, Partial<SignupData>, keyof RegistrationFields]>([
     ['a first name of spaces', { firstName: '   ' }, 'firstName'],
     [
       'a phone made of spaces only, which the phone rule alone accepts',
       { phoneNumber: '           ' },
-      'phone',
+      'phoneNumber',
     ],
-    ['a phone with dots', { phoneNumber: '06.12.34.56.78' }, 'phone'],
+    ['a phone with dots', { phoneNumber: '06.12.34.56.78' }, 'phoneNumber'],
     ['an e-mail with a trailing space', { email: 'lea@example.fr ' }, 'email'],
-    ['a referral reduced to its key by an earlier confirmation', { knowledgeSourceTDL: 'press' }, 'referral'],
-  ])('marks %s', (_case, change, mark) => {
-    const { marks, valid } = validateForm({ ...filled, ...change }, true, false);
-    expect(valid).toBe(false);
-    expect(
-      Object.entries(marks)
-        .filter(([, set]) => set)
-        .map(([name]) => name),
-    ).toEqual([mark]);
+    [
+      'a referral reduced to its key by an earlier confirmation',
+      { knowledgeSourceTDL: 'press' },
+      'knowledgeSourceTDL',
+    ],
+    ['an 18th birthday tomorrow', { birthDate: '2008-05-21' }, 'birthDate'],
+  ])('refuses %s, and that field only', (_case, change, name) => {
+    expect(refusedOnSubmission(fields({ ...filled, ...change }, true))).toEqual([name]);
   });
 
-  it('lets a first name with a leading space pass', () => {
-    expect(validateForm({ ...filled, firstName: ' Léa' }, true, false).valid).toBe(true);
+  it('lets a first name with a leading space pass, and an 18th birthday today', () => {
+    expect(refusedOnSubmission(fields({ ...filled, firstName: ' Léa' }, true))).toEqual([]);
+    expect(refusedOnSubmission(fields({ ...filled, birthDate: '2008-05-20' }, true))).toEqual([]);
   });
 });
 
-describe('birthDateChoice', () => {
-  const today = new Date(2026, 4, 20, 15, 30);
-
-  it('stores the day year first and finds an 18th birthday today of age', () => {
-    expect(birthDateChoice(new Date(2008, 4, 20), today)).toEqual({
-      birthDate: '2008-05-20',
-      underAge: false,
-    });
+describe('the live rules of the first step', () => {
+  it('judge no empty field', () => {
+    expect(refusedLive(fields(INITIAL_SIGNUP_DATA, false))).toEqual([]);
   });
 
-  it('finds an 18th birthday tomorrow under age', () => {
-    expect(birthDateChoice(new Date(2008, 4, 21), today)).toEqual({
-      birthDate: '2008-05-21',
-      underAge: true,
-    });
+  it.each<[string, Partial<SignupData>, keyof RegistrationFields | null]>([
+    ['a phone with dots', { phoneNumber: '06.12.34.56.78' }, 'phoneNumber'],
+    ['an e-mail with a trailing space', { email: 'lea@example.fr ' }, 'email'],
+    ['an 18th birthday tomorrow', { birthDate: '2008-05-21' }, 'birthDate'],
+    ['a first name of spaces, judged only on submission', { firstName: '   ' }, null],
+  ])('%s', (_case, change, name) => {
+    expect(refusedLive(fields({ ...INITIAL_SIGNUP_DATA, ...change }, false))).toEqual(name ? [name] : []);
+  });
+
+  it('say why a volunteer under 18 cannot go on', () => {
+    expect(
+      refusedFields(REGISTRATION_RULES.live!, fields({ ...filled, birthDate: '2008-05-21' }, true)),
+    ).toEqual([
+      { name: 'birthDate', message: 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.' },
+    ]);
   });
 });
 
@@ -187,6 +213,14 @@ describe('isAddressComplete', () => {
 
   it.each(['street', 'zipCode', 'city', 'country'] as const)('refuses a place without %s', (field) => {
     expect(isAddressComplete('une adresse', { ...chosen, [field]: '' })).toBe(false);
+  });
+
+  it("is what the step's submission needs, with the message of its toast", () => {
+    const rules = addressStepRules({ ...chosen, city: '' });
+    expect(refusedFields(rules.submission, { address: 'une adresse' })).toEqual([
+      { name: 'address', message: 'Veuillez entrez une adresse valide.' },
+    ]);
+    expect(refusedFields(addressStepRules(chosen).submission, { address: 'une adresse' })).toEqual([]);
   });
 });
 

@@ -1,8 +1,18 @@
 import type { RegistrationBody } from './requestBodies';
 import type { ReferralOption, SignupData } from './signupData';
 
-import { formatDay } from './dates';
-import { isOfAge, validateEmail, validatePhoneNumber } from './validation';
+import * as v from 'valibot';
+
+import { now } from './clock';
+import { parseDay } from './dates';
+import {
+  type FormRules,
+  isOfAge,
+  judgedBy,
+  UNDER_AGE_MESSAGE,
+  validateEmail,
+  validatePhoneNumber,
+} from './validation';
 
 export type { ReferralOption };
 
@@ -38,27 +48,14 @@ export const REGISTRATION_FAILED_MESSAGE = 'Erreur lors de l’inscription.';
 // ---------------------------------------------------------------------------------------------
 // Step 1: personal information
 
-export type FormMarks = {
-  firstName: boolean;
-  lastName: boolean;
-  phone: boolean;
-  email: boolean;
-  birthDate: boolean;
-  referral: boolean;
-  gender: boolean;
-  consent: boolean;
-};
+export const REFERRAL_MISSING_MESSAGE = 'Veuillez sélectionner une option.';
+export const CONSENT_MISSING_MESSAGE = 'Cochez cette case pour continuer.';
 
-export const NO_MARKS: FormMarks = {
-  firstName: false,
-  lastName: false,
-  phone: false,
-  email: false,
-  birthDate: false,
-  referral: false,
-  gender: false,
-  consent: false,
-};
+/** The fields of the first step, in the order of the screen. */
+export type RegistrationFields = Pick<
+  SignupData,
+  'gender' | 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL'
+> & { consent: boolean };
 
 function isOption(value: unknown): value is ReferralOption {
   return typeof value === 'object' && value !== null && typeof (value as ReferralOption).key === 'string';
@@ -74,39 +71,65 @@ export function referralKey(value: SignupData['knowledgeSourceTDL']): string {
   return isOption(value) ? value.key : typeof value === 'string' ? value : '';
 }
 
-function isBlank(text: string | undefined): boolean {
-  return (text ?? '').trim() === '';
+function isFilled(text: string): boolean {
+  return text.trim() !== '';
 }
+
+/** A birth date "YYYY-MM-DD" of a volunteer who is 18 today or older. */
+function isOfAgeToday(day: string): boolean {
+  return isOfAge(parseDay(day), now());
+}
+
+const filledText = v.pipe(v.string(), v.check(isFilled, ''));
 
 /**
- * Every mark from its own test, so that every faulty field shows at once. The under-age mark
- * is set by the date picker and only read here.
+ * The phone, the e-mail and the birth date are judged as soon as they hold a value. A submission
+ * needs every field, and refuses them all at once, so that every faulty field shows.
  */
-export function validateForm(
-  data: Pick<
-    SignupData,
-    'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL' | 'gender'
-  >,
-  consent: boolean,
-  underAge: boolean,
-): { marks: FormMarks; valid: boolean } {
-  const marks: FormMarks = {
-    firstName: isBlank(data.firstName),
-    lastName: isBlank(data.lastName),
-    phone: isBlank(data.phoneNumber) || !validatePhoneNumber(data.phoneNumber),
-    email: isBlank(data.email) || !validateEmail(data.email),
-    birthDate: !data.birthDate,
-    referral: referralLabel(data.knowledgeSourceTDL) === '',
-    gender: !data.gender,
-    consent: !consent,
-  };
-  const valid = !Object.values(marks).some(Boolean) && !underAge;
-  return { marks, valid };
-}
+export const REGISTRATION_RULES: FormRules<RegistrationFields> = {
+  live: v.object({
+    gender: v.string(),
+    firstName: v.string(),
+    lastName: v.string(),
+    phoneNumber: judgedBy(validatePhoneNumber),
+    email: judgedBy(validateEmail),
+    birthDate: judgedBy(isOfAgeToday, UNDER_AGE_MESSAGE),
+    knowledgeSourceTDL: v.any(),
+    consent: v.boolean(),
+  }),
+  submission: v.object({
+    gender: v.pipe(v.string(), v.nonEmpty('')),
+    firstName: filledText,
+    lastName: filledText,
+    phoneNumber: v.pipe(
+      filledText,
+      v.check((text: string) => validatePhoneNumber(text), ''),
+    ),
+    email: v.pipe(
+      filledText,
+      v.check((text: string) => validateEmail(text), ''),
+    ),
+    birthDate: v.pipe(v.string(), v.nonEmpty(''), v.check(isOfAgeToday, UNDER_AGE_MESSAGE)),
+    knowledgeSourceTDL: v.custom<SignupData['knowledgeSourceTDL']>(
+      (value) => referralLabel(value as SignupData['knowledgeSourceTDL']) !== '',
+      REFERRAL_MISSING_MESSAGE,
+    ),
+    consent: v.custom<boolean>((value) => value === true, CONSENT_MISSING_MESSAGE),
+  }),
+};
 
-/** What the date picker stores and the mark it gives. */
-export function birthDateChoice(date: Date, today: Date): { birthDate: string; underAge: boolean } {
-  return { birthDate: formatDay(date), underAge: !isOfAge(date, today) };
+/** The first step's fields as the sign-up data holds them; the consent is asked at each opening. */
+export function registrationFieldsOf(data: SignupData): RegistrationFields {
+  return {
+    gender: data.gender,
+    firstName: data.firstName,
+    lastName: data.lastName,
+    phoneNumber: data.phoneNumber,
+    email: data.email,
+    birthDate: data.birthDate,
+    knowledgeSourceTDL: data.knowledgeSourceTDL,
+    consent: false,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -161,6 +184,22 @@ export function isAddressComplete(
   return [addressText, data.zipCode, data.city, data.street, data.country].every(
     (value) => typeof value === 'string' && value !== '',
   );
+}
+
+export type AddressStepFields = { address: string };
+
+/** "Confirmer" of the address step needs a chosen place with every part of `data` it gives. */
+export function addressStepRules(
+  data: Pick<SignupData, 'zipCode' | 'city' | 'street' | 'country'>,
+): FormRules<AddressStepFields> {
+  return {
+    submission: v.object({
+      address: v.pipe(
+        v.string(),
+        v.check((text) => isAddressComplete(text, data), INVALID_ADDRESS_MESSAGE),
+      ),
+    }),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,8 @@
  * The input rules that the client checks before anything goes to the back end. Each rule judges the
  * value exactly as typed: no trimming, no change of case.
  */
+import * as v from 'valibot';
+
 import { isValidDate, yearsBetween } from './dates';
 
 export type PasswordCriterion = {
@@ -60,3 +62,76 @@ export function isOfAge(birthDate: Date | null | undefined, today: Date): boolea
 export function isInErrorState(value: string | null | undefined, rule: (value: string) => boolean): boolean {
   return typeof value === 'string' && value.length > 0 && !rule(value);
 }
+
+// ---------------------------------------------------------------------------------------------
+// The rules of the forms, as schemas. Each form has two: its live rules, judged at every keystroke
+// (a field is in error while it holds a value that fails its rule, never while empty), and what a
+// submission needs (the required fields included). A message of '' marks a field without a text.
+
+/** The rules of a form whose values are `T` (the schemas may leave some of its fields unjudged). */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- names the form the rules are for
+export type FormRules<T> = {
+  /** Judged at every change of a field, for that field. */
+  live?: v.GenericSchema;
+  /** What a submission needs of the whole form. */
+  submission: v.GenericSchema;
+};
+
+/** A text judged by `rule` while it is not empty: the live check of a field. */
+export function judgedBy(rule: (value: string) => boolean, message = '') {
+  return v.pipe(
+    v.string(),
+    v.check((value) => !isInErrorState(value, rule), message),
+  );
+}
+
+/** A text that passes `rule`, empty or not: what a submission needs of a field. */
+export function passing(rule: (value: string) => boolean, message = '') {
+  return v.pipe(v.string(), v.check(rule, message));
+}
+
+const anyText = v.string();
+const filledText = v.pipe(v.string(), v.nonEmpty(''));
+
+export type RefusedField = { name: string; message: string };
+
+/** The fields that `schema` refuses in `values`, each once with its first message, in the schema's order. */
+export function refusedFields(schema: v.GenericSchema, values: unknown): RefusedField[] {
+  const result = v.safeParse(schema, values, { abortPipeEarly: true });
+  if (result.success) return [];
+  const refused: RefusedField[] = [];
+  for (const issue of result.issues) {
+    const name = issue.path?.[0]?.key;
+    if (typeof name !== 'string' || refused.some((field) => field.name === name)) continue;
+    refused.push({ name, message: issue.message });
+  }
+  return refused;
+}
+
+export type SignInFields = { email: string; password: string };
+
+/** The e-mail is judged only on submission; the password goes as typed, empty or not. */
+export const SIGN_IN_RULES: FormRules<SignInFields> = {
+  submission: v.object({ email: passing(validateEmail), password: anyText }),
+};
+
+export type ResetRequestFields = { email: string };
+
+export const RESET_REQUEST_RULES: FormRules<ResetRequestFields> = {
+  live: v.object({ email: judgedBy(validateEmail) }),
+  submission: v.object({ email: passing(validateEmail) }),
+};
+
+export type NewPasswordFields = { password: string };
+
+export const NEW_PASSWORD_RULES: FormRules<NewPasswordFields> = {
+  live: v.object({ password: judgedBy(validatePassword) }),
+  submission: v.object({ password: passing(validatePassword) }),
+};
+
+export type PasswordChangeFields = { currentPassword: string; newPassword: string };
+
+export const PASSWORD_CHANGE_RULES: FormRules<PasswordChangeFields> = {
+  live: v.object({ currentPassword: anyText, newPassword: judgedBy(validatePassword) }),
+  submission: v.object({ currentPassword: filledText, newPassword: passing(validatePassword) }),
+};

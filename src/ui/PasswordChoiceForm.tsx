@@ -1,35 +1,29 @@
 import { StyleSheet, View } from 'react-native';
+import type { UseFormReturn } from 'react-hook-form';
 
-import { isInErrorState, validatePassword } from '@/model/validation';
+import type { NewPasswordFields } from '@/model/validation';
 
 import { PasswordCriteria } from './PasswordCriteria';
 import { CustomButton } from './controls/CustomButton';
 import { CustomText } from './controls/CustomText';
-import { CustomTextInput } from './controls/CustomTextInput';
 import { Divider } from './controls/Divider';
 import { FormContainer } from './controls/FormContainer';
 import { TextLink } from './controls/TextLink';
+import { FormTextField } from './form/FormTextField';
+import type { Submission } from './form/formRules';
 import { COLORS } from './theme/tokens';
 
 export type PasswordChoiceFormProps = {
-  password: string;
-  onChangePassword: (password: string) => void;
+  /** The screen's form (made with `NEW_PASSWORD_RULES`) and its submission. */
+  form: UseFormReturn<NewPasswordFields>;
+  submission: Submission;
   /** Which wording of the criteria block the screen shows. */
   criteria: 'signup' | 'reset';
-  busy: boolean;
-  onSubmit: () => void;
   onCancel: () => void;
 };
 
 /** The last step of the registration and of the password reset: one password, its criteria, "Je m’engage". */
-export function PasswordChoiceForm({
-  password,
-  onChangePassword,
-  criteria,
-  busy,
-  onSubmit,
-  onCancel,
-}: PasswordChoiceFormProps) {
+export function PasswordChoiceForm({ form, submission, criteria, onCancel }: PasswordChoiceFormProps) {
   return (
     <>
       <CustomText text="Inscription" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
@@ -47,14 +41,15 @@ export function PasswordChoiceForm({
           textVariant="bold"
           iconName="password"
         />
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="password"
           label="Mot de passe *"
-          value={password}
-          onChangeText={onChangePassword}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="new-password"
-          error={isInErrorState(password, validatePassword)}
+          returnKeyType="done"
+          onSubmitEditing={submission.submit}
           containerStyle={styles.field}
         />
         <Divider style={styles.divider} />
@@ -64,8 +59,8 @@ export function PasswordChoiceForm({
           type="outline"
           title="Je m’engage"
           customStyle={styles.submit}
-          disabled={!validatePassword(password) || busy}
-          onPress={onSubmit}
+          disabled={!submission.ready}
+          onPress={submission.submit}
         />
         <View style={styles.centred}>
           <TextLink
@@ -74,7 +69,7 @@ export function PasswordChoiceForm({
             textVariant="bold"
             color="black"
             style={styles.cancel}
-            disabled={busy}
+            disabled={submission.pending}
             onPress={onCancel}
           />
         </View>

@@ -45,6 +45,17 @@ describe('sign-in', () => {
     });
   });
 
+  test('marks the e-mail on submission only, until its next keystroke', async () => {
+    const user = await openLogin();
+    const email = () => screen.getByLabelText('Adresse email *');
+    await user.type(email(), 'camille@tendrelle');
+    expect(email()).toHaveProp('aria-invalid', false);
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(email()).toHaveProp('aria-invalid', true);
+    await user.type(email(), 'x');
+    expect(email()).toHaveProp('aria-invalid', false);
+  });
+
   test('hands the values to login as typed, an empty password included', async () => {
     mockLogin.mockResolvedValue(false);
     const user = await openLogin();

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -62,6 +62,19 @@ describe('reset request', () => {
     expect(resetData().email).toBe('camille@tendrelle.test');
   });
 
+  test('Enter in the field asks for the code once the address is valid, and not before', async () => {
+    jest.mocked(askPassword).mockResolvedValue(undefined);
+    const user = await open();
+    const field = screen.getByLabelText('Adresse e-mail *');
+    await user.type(field, 'camille@tendrelle');
+    await fireEvent(field, 'submitEditing');
+    expect(askPassword).not.toHaveBeenCalled();
+    await user.type(field, '.test');
+    await fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('Écran du code')).toBeTruthy();
+    expect(askPassword).toHaveBeenCalledTimes(1);
+  });
+
   test('a refusal shows the toast and keeps the address', async () => {
     jest.mocked(askPassword).mockRejectedValue(new Error('404'));
     const user = await open();
@@ -116,6 +129,19 @@ describe('new password after a reset', () => {
       position: 'bottom',
       text1: 'Mot de passe modifié avec succès',
     });
+  });
+
+  test('Enter in the password field sends the change once it meets the policy', async () => {
+    jest.mocked(modifyPassword).mockResolvedValue(undefined);
+    mockLogin.mockResolvedValue(true);
+    const user = await open();
+    const field = screen.getByLabelText('Mot de passe *');
+    await user.type(field, 'Nouveau2026');
+    await fireEvent(field, 'submitEditing');
+    expect(modifyPassword).not.toHaveBeenCalled();
+    await user.type(field, '!');
+    await fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(modifyPassword).toHaveBeenCalledWith(EMAIL, '4702', NEW_PASSWORD));
   });
 
   test('a second press while the change is on its way sends nothing more', async () => {

@@ -79,6 +79,18 @@ describe('changing the password', () => {
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil');
   });
 
+  test('Enter moves from the current password to the new one, where it sends the change', async () => {
+    const user = await open();
+    await user.type(current(), 'Ancien1!');
+    await user.type(next(), 'Nouveau1');
+    await fireEvent(next(), 'submitEditing');
+    expect(modify).not.toHaveBeenCalled();
+    await user.type(next(), '!');
+    await fireEvent(next(), 'submitEditing');
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil'));
+    expect(modify).toHaveBeenCalledWith('Ancien1!', 'Nouveau1!');
+  });
+
   test('a double press sends the change once while its request runs', async () => {
     let answer: (value: unknown) => void = () => undefined;
     modify.mockReturnValue(new Promise((resolve) => (answer = resolve)));

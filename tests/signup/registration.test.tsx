@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { setNowForTests } from '@/model/clock';
@@ -73,6 +73,24 @@ describe('personal information', () => {
     expect(screen.queryByText('Étape adresse')).toBeNull();
   });
 
+  test('a failed submission marks the empty fields until their next keystroke; the rules follow every one', async () => {
+    const user = await openRegistration();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(screen.getByLabelText('Prénom *')).toHaveProp('aria-invalid', true);
+    expect(screen.getByLabelText('Numéro de téléphone *')).toHaveProp('aria-invalid', true);
+
+    await user.type(screen.getByLabelText('Prénom *'), 'L');
+    expect(screen.getByLabelText('Prénom *')).toHaveProp('aria-invalid', false);
+    await user.clear(screen.getByLabelText('Prénom *'));
+    expect(screen.getByLabelText('Prénom *')).toHaveProp('aria-invalid', false);
+
+    await user.type(screen.getByLabelText('Numéro de téléphone *'), '06.12');
+    expect(screen.getByLabelText('Numéro de téléphone *')).toHaveProp('aria-invalid', true);
+    await user.clear(screen.getByLabelText('Numéro de téléphone *'));
+    await user.type(screen.getByLabelText('Numéro de téléphone *'), '06 12 34 56 78');
+    expect(screen.getByLabelText('Numéro de téléphone *')).toHaveProp('aria-invalid', false);
+  });
+
   test('a complete form stores the referral key and the gender value, then opens the address step', async () => {
     const user = await openRegistration();
     await fillEverything(user);
@@ -120,4 +138,11 @@ describe('personal information', () => {
     await user.press(screen.getByRole('button', { name: 'Confirmer' }));
     expect(screen.queryByText('Cochez cette case pour continuer.')).toBeNull();
   });
+});
+
+test('Enter in the e-mail field, the last one typed in, submits the step', async () => {
+  const user = await openRegistration();
+  await fillEverything(user);
+  await fireEvent(screen.getByLabelText('Adresse email *'), 'submitEditing');
+  expect(await screen.findByText('Étape adresse')).toBeOnTheScreen();
 });

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
+import { type PathValue, useWatch } from 'react-hook-form';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
+import { showToast } from '@/lib/toast';
 import { formatDate, parseIsoDate } from '@/model/dates';
 import {
   type CheckboxGroup,
-  type DebriefExtraKey,
+  DEBRIEF_RULES,
   type DebriefFlag,
   type DebriefForm,
   INITIAL_DEBRIEF_FORM,
@@ -20,7 +21,6 @@ import {
   canSubmitDebrief,
   comeBackDateOfDay,
   formatComeBackDate,
-  isFeedbackFilled,
   parseDemandParam,
   starsOf,
 } from '@/model/debriefForm';
@@ -31,12 +31,12 @@ import {
   COLORS,
   CustomButton,
   CustomText,
-  CustomTextInput,
   FormContainer,
   PageContainer,
   ReadOnlyField,
   TextLink,
 } from '@/ui';
+import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
 import { DebriefCheckboxGroup } from '@/ui/debrief/DebriefCheckboxGroup';
 import { MeetAgainChoice } from '@/ui/debrief/MeetAgainChoice';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
@@ -182,59 +182,52 @@ function ReadBack({ demand }: { demand: SupportDemand }) {
 function WritingScreen({ demand }: { demand: SupportDemand }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [form, setForm] = useState<DebriefForm>(INITIAL_DEBRIEF_FORM);
+  const form = useRuleForm(DEBRIEF_RULES, INITIAL_DEBRIEF_FORM);
+  const values = useWatch({ control: form.control }) as DebriefForm;
   const [pickerOpen, setPickerOpen] = useState(false);
   const send = useSendDebrief();
-  const [submitting, setSubmitting] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
   // Once the demand is closed, nothing can be sent for it again from this screen.
   const [sent, setSent] = useState(false);
-  // The disabled button only takes effect at the next drawing: one submission at a time.
-  const submittingRef = useRef(false);
 
-  const update = (changes: Partial<DebriefForm>) => setForm((current) => ({ ...current, ...changes }));
-  const toggle = (key: DebriefFlag) => setForm((current) => ({ ...current, [key]: !current[key] }));
+  const update = <K extends keyof DebriefForm>(name: K, value: DebriefForm[K]) =>
+    form.setValue(name, value as PathValue<DebriefForm, K>, { shouldDirty: true });
+  const toggle = (key: DebriefFlag) => update(key, !form.getValues(key));
 
-  const handleSubmit = async () => {
-    if (submittingRef.current || sent || !canSubmitDebrief(form, false)) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await send.mutateAsync({ id: demand.id, form });
+  const submission = useFormSubmission(form, DEBRIEF_RULES, {
+    onSubmit: async (filled) => {
+      if (sent) return;
+      try {
+        await send.mutateAsync({ id: demand.id, form: filled });
+      } catch {
+        showToast('error', "Oups, une erreur s'est produite", 'Le débrief n’a pas pu être envoyé', {
+          bottomOffset: 96 + insets.bottom, // above the bar of "Je valide", which stays pressable for a retry
+        });
+        return;
+      }
       setSent(true);
       setSuccessOpen(true);
-    } catch {
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        bottomOffset: 96 + insets.bottom, // above the bar of "Je valide", which stays pressable for a retry
-        text1: "Oups, une erreur s'est produite",
-        text2: 'Le débrief n’a pas pu être envoyé',
-      });
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  };
+    },
+  });
 
   const handleClose = () => {
     setSuccessOpen(false);
-    Toast.show({ type: 'success', position: 'bottom', text1: 'Merci pour votre retour !' });
+    showToast('success', 'Merci pour votre retour !');
     router.dismissTo(HOME);
   };
 
   const handlePickerConfirm = ({ date }: { date: Date | undefined }) => {
     setPickerOpen(false);
-    if (date) update({ comeBackDate: comeBackDateOfDay(date) });
+    if (date) update('comeBackDate', comeBackDateOfDay(date));
   };
 
   const renderGroup = <K extends DebriefFlag>(group: CheckboxGroup<K>) => (
     <FormContainer>
       <DebriefCheckboxGroup
         group={group}
-        form={form}
+        form={values}
         onToggle={toggle}
-        onChangeExtra={(text) => update({ [group.extraKey]: text } as Record<DebriefExtraKey, string>)}
+        onChangeExtra={(text) => update(group.extraKey, text)}
       />
     </FormContainer>
   );
@@ -244,12 +237,11 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
       <DebriefFrame demand={demand}>
         <View style={styles.panels}>
           <FormContainer>
-            <CustomTextInput
+            <FormTextField
+              control={form.control}
+              name="feedback"
               label="Racontez-nous votre accompagnement*"
-              value={form.feedback}
-              onChangeText={(feedback) => update({ feedback })}
               multiline
-              error={submitting && !isFeedbackFilled(form.feedback)}
               containerStyle={styles.feedback}
             />
           </FormContainer>
@@ -259,18 +251,21 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
               textSize="body"
               textVariant="bold"
             />
-            <StarRatingInput rating={form.rating} onRate={(rating) => update({ rating })} />
+            <StarRatingInput rating={values.rating} onRate={(rating) => update('rating', rating)} />
           </FormContainer>
           {renderGroup(MOOD_GROUP)}
           {renderGroup(NEEDS_GROUP)}
           {renderGroup(PROBLEM_GROUP)}
           <FormContainer>
             <CustomText text="Avez-vous prévu de vous revoir ?" textSize="body" textVariant="bold" />
-            <MeetAgainChoice meetAgain={form.meetAgain} onChange={(meetAgain) => update({ meetAgain })} />
-            {form.meetAgain ? (
+            <MeetAgainChoice
+              meetAgain={values.meetAgain}
+              onChange={(meetAgain) => update('meetAgain', meetAgain)}
+            />
+            {values.meetAgain ? (
               <ReadOnlyField
                 label="Précisez la date"
-                value={form.comeBackDate ? formatComeBackDate(form.comeBackDate) : ''}
+                value={values.comeBackDate ? formatComeBackDate(values.comeBackDate) : ''}
                 onPress={() => setPickerOpen(true)}
                 style={styles.dateField}
               />
@@ -283,14 +278,14 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
         <CustomButton
           title="Je valide"
           type="filled"
-          disabled={sent || !canSubmitDebrief(form, submitting)}
-          onPress={() => void handleSubmit()}
+          disabled={sent || !canSubmitDebrief(values, submission.pending)}
+          onPress={submission.submit}
         />
       </View>
 
       <DatePickerDialog
         visible={pickerOpen}
-        date={form.comeBackDate ?? undefined}
+        date={values.comeBackDate ?? undefined}
         label="Précisez la date"
         onConfirm={handlePickerConfirm}
         onDismiss={() => setPickerOpen(false)}

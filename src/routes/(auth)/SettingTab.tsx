@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
-import { isInErrorState, validatePassword } from '@/model/validation';
+import { showToast } from '@/lib/toast';
+import { PASSWORD_CHANGE_RULES } from '@/model/validation';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
   CustomButton,
   CustomText,
-  CustomTextInput,
   Divider,
   FormContainer,
   PageContainer,
@@ -18,6 +17,7 @@ import {
   SubmitButton,
   TextLink,
 } from '@/ui';
+import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
 import { DeleteAccountDialog } from '@/ui/settings/DeleteAccountDialog';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -26,59 +26,35 @@ const HOME = '/(auth)/(tabs)/Accueil';
 
 export default function SettingTab() {
   const router = useRouter();
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const changePassword = useChangePassword();
   const requestDeactivation = useRequestDeactivation();
-  const [changing, setChanging] = useState(false);
-  // A second press before the first answer would send the old password again and fail.
-  const changingRef = useRef(false);
+  const form = useRuleForm(PASSWORD_CHANGE_RULES, { currentPassword: '', newPassword: '' });
 
-  const canSubmit = currentPassword !== '' && validatePassword(newPassword) && !changing;
-
-  const handleSubmit = async () => {
-    if (changingRef.current || currentPassword === '' || !validatePassword(newPassword)) return;
-    changingRef.current = true;
-    setChanging(true);
-    try {
-      await changePassword.mutateAsync({ currentPassword, newPassword });
-      Toast.show({
-        type: 'success',
-        position: 'bottom',
-        text1: 'Succès',
-        text2: 'Votre mot de passe a été modifié avec succès.',
-      });
+  // One change at a time: a second one would send the old password again, and fail.
+  const change = useFormSubmission(form, PASSWORD_CHANGE_RULES, {
+    onSubmit: async (passwords) => {
+      try {
+        await changePassword.mutateAsync(passwords);
+      } catch {
+        showToast(
+          'error',
+          "Votre mot de passe n'a pas pu être modifié.",
+          'Veuillez vérifier votre mot de passe actuel.',
+        );
+        return;
+      }
+      showToast('success', 'Succès', 'Votre mot de passe a été modifié avec succès.');
       router.dismissTo(HOME);
-    } catch {
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: "Votre mot de passe n'a pas pu être modifié.",
-        text2: 'Veuillez vérifier votre mot de passe actuel.',
-      });
-    } finally {
-      changingRef.current = false;
-      setChanging(false);
-    }
-  };
+    },
+  });
 
   const handleDeleteAccount = async () => {
     try {
       await requestDeactivation.mutateAsync();
-      Toast.show({
-        type: 'success',
-        position: 'bottom',
-        text1: 'Bien reçu',
-        text2: 'Votre demande est en cours de traitement pas notre équipe.',
-      });
+      showToast('success', 'Bien reçu', 'Votre demande est en cours de traitement pas notre équipe.');
     } catch {
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: 'Oups, une erreur est survenue',
-        text2: "Votre compte n'a pas pu être supprimé.",
-      });
+      showToast('error', 'Oups, une erreur est survenue', "Votre compte n'a pas pu être supprimé.");
     }
   };
 
@@ -105,10 +81,13 @@ export default function SettingTab() {
       />
       <FormContainer style={styles.form}>
         <CustomText text="Modification du mot de passe personnel" textSize="body" textVariant="bold" />
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="currentPassword"
           label="Mot de passe actuel"
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => form.setFocus('newPassword')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -116,23 +95,24 @@ export default function SettingTab() {
           containerStyle={styles.field}
         />
         <Divider style={styles.divider} />
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="newPassword"
           label="Nouveau mot de passe"
-          value={newPassword}
-          onChangeText={setNewPassword}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="new-password"
-          error={isInErrorState(newPassword, validatePassword)}
+          returnKeyType="done"
+          onSubmitEditing={change.submit}
           containerStyle={styles.field}
         />
         <PasswordCriteria form="settings" />
         <Divider style={styles.divider} />
         <SubmitButton
           title="Valider le nouveau mot de passe"
-          disabled={!canSubmit}
-          onPress={() => void handleSubmit()}
+          disabled={!change.ready}
+          onPress={change.submit}
         />
         <Divider style={styles.divider} />
         <CustomButton title="Supprimer mon compte" type="filled" onPress={() => setDialogOpen(true)} />

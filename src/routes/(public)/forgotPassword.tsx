@@ -1,38 +1,38 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { askPassword } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
-import { isInErrorState, validateEmail } from '@/model/validation';
+import { showToast } from '@/lib/toast';
+import { RESET_REQUEST_RULES } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import { askPassword } from '@/state/publicRequests';
+import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
+import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
-  const { resetData, setResetData } = usePasswordReset();
+  const { setResetData } = usePasswordReset();
+  // A reset started earlier and abandoned must not leak into a new one: the field starts empty.
+  const form = useRuleForm(RESET_REQUEST_RULES, { email: '' });
+  useFormMirror(form, ({ email }) => setResetData({ email }));
 
-  // A reset started earlier and abandoned must not leak into a new one.
   useEffect(() => {
     setResetData(INITIAL_RESET_DATA);
   }, [setResetData]);
 
-  const handleSubmit = async () => {
-    try {
-      await askPassword(resetData.email);
-      router.push('/(public)/passwordVerificationCode');
-    } catch (error) {
-      logError('Error asking password:', error);
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: 'Erreur de connexion',
-        text2: 'Nous ne trouvons pas de compte associé à cet mail.',
-      });
-    }
-  };
+  const request = useFormSubmission(form, RESET_REQUEST_RULES, {
+    onSubmit: async ({ email }) => {
+      try {
+        await askPassword(email);
+        router.push('/(public)/passwordVerificationCode');
+      } catch (error) {
+        logError('Error asking password:', error);
+        showToast('error', 'Erreur de connexion', 'Nous ne trouvons pas de compte associé à cet mail.');
+      }
+    },
+  });
 
   return (
     <PageContainer title="Connexion">
@@ -49,23 +49,19 @@ export default function ForgotPasswordScreen() {
       </View>
       <FormContainer style={styles.form}>
         <CustomText text="Réinitialiser mon mot de passe par email" textSize="H4" textVariant="medium" />
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="email"
           label="Adresse e-mail *"
-          value={resetData.email}
-          onChangeText={(text) => setResetData({ email: text })}
           keyboardType="email-address"
           inputMode="email"
           autoCapitalize="none"
           autoComplete="email"
-          error={isInErrorState(resetData.email, validateEmail)}
+          returnKeyType="send"
+          onSubmitEditing={request.submit}
           containerStyle={styles.field}
         />
-        <CustomButton
-          type="small"
-          title="Confirmer"
-          disabled={!validateEmail(resetData.email)}
-          onPress={() => void handleSubmit()}
-        />
+        <CustomButton type="small" title="Confirmer" disabled={!request.ready} onPress={request.submit} />
       </FormContainer>
     </PageContainer>
   );

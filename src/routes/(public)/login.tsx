@@ -1,53 +1,25 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { validateEmail } from '@/model/validation';
+import { showToast } from '@/lib/toast';
+import { SIGN_IN_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
-import {
-  COLORS,
-  CustomButton,
-  CustomText,
-  CustomTextInput,
-  FormContainer,
-  PageContainer,
-  TextLink,
-} from '@/ui';
+import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, TextLink } from '@/ui';
+import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 export default function LoginScreen() {
   const router = useRouter();
   const { login } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The disabled button only takes effect at the next drawing: two quick presses must not both sign in.
-  const busyRef = useRef(false);
-
-  const handleSubmit = async () => {
-    if (busyRef.current) return;
-    if (!validateEmail(email)) {
-      setEmailError(true);
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: 'Erreur de connexion',
-        text2: 'Veuillez vérifier vos identifiants et réessayer.',
-      });
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      // On success the route guard leaves the public screens; on failure login shows its own toast.
-      await login(email, password);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const form = useRuleForm(SIGN_IN_RULES, { email: '', password: '' });
+  const signIn = useFormSubmission(form, SIGN_IN_RULES, {
+    // The e-mail is marked on submission only; its next keystroke clears the mark.
+    markRefused: true,
+    onRefused: () =>
+      showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.'),
+    // On success the route guard leaves the public screens; on failure login shows its own toast.
+    onSubmit: ({ email, password }) => login(email, password),
+  });
 
   return (
     <PageContainer title="Connexion">
@@ -55,36 +27,32 @@ export default function LoginScreen() {
       <CustomText text="Connexion" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
       <CustomText text="Bienvenue" textSize="H2" textVariant="medium" accessibilityRole="header" />
       <FormContainer style={styles.form}>
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="email"
           label="Adresse email *"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            setEmailError(false);
-          }}
           keyboardType="email-address"
           inputMode="email"
           autoCapitalize="none"
           autoComplete="email"
-          error={emailError}
         />
-        <CustomTextInput
+        <FormTextField
+          control={form.control}
+          name="password"
           label="Mot de passe *"
-          value={password}
-          onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
           returnKeyType="go"
-          onSubmitEditing={() => void handleSubmit()}
+          onSubmitEditing={signIn.submit}
           containerStyle={styles.field}
         />
         <CustomButton
           type="outline"
           title="Se connecter"
           customStyle={styles.submit}
-          disabled={busy}
-          onPress={() => void handleSubmit()}
+          disabled={signIn.pending}
+          onPress={signIn.submit}
         />
         <View style={styles.centred}>
           <TextLink

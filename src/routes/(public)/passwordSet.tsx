@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
-import { registerVolunteer } from '@/state/publicRequests';
+import { showToast } from '@/lib/toast';
 import {
   buildRegistrationBody,
   REGISTRATION_FAILED_TITLE,
   registrationFailureMessage,
 } from '@/model/registration';
-import { validatePassword } from '@/model/validation';
+import { NEW_PASSWORD_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
+import { registerVolunteer } from '@/state/publicRequests';
 import { INITIAL_SIGNUP_DATA, useSignup } from '@/state/SignupProvider';
 import { PageContainer } from '@/ui';
+import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 
@@ -22,52 +22,37 @@ export default function PasswordSetScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const { signupData, setSignupData } = useSignup();
-  const [busy, setBusy] = useState(false);
-  // The disabled button only takes effect at the next drawing: one registration at a time.
-  const busyRef = useRef(false);
+  const form = useRuleForm(NEW_PASSWORD_RULES, { password: signupData.password });
+  useFormMirror(form, ({ password }) => setSignupData({ password }));
 
-  const handleSubmit = async () => {
-    if (busyRef.current || !validatePassword(signupData.password)) return;
-    busyRef.current = true;
-    setBusy(true);
-    const data = { ...signupData };
-    try {
-      await registerVolunteer(buildRegistrationBody(data));
+  const registration = useFormSubmission(form, NEW_PASSWORD_RULES, {
+    onSubmit: async ({ password }) => {
+      const data = { ...signupData, password };
+      try {
+        await registerVolunteer(buildRegistrationBody(data));
+      } catch (error) {
+        logError('Error registering:', error);
+        showToast('error', REGISTRATION_FAILED_TITLE, registrationFailureMessage(error));
+        return;
+      }
       // Not awaited: the route guard opens the home tab once the sign-in succeeds, and login
       // reports its own failure.
       void login(data.email, data.password);
       setSignupData({ ...INITIAL_SIGNUP_DATA });
-      Toast.show({ type: 'success', position: 'bottom', text1: 'Inscription réussie !' });
-    } catch (error) {
-      logError('Error registering:', error);
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: REGISTRATION_FAILED_TITLE,
-        text2: registrationFailureMessage(error),
-      });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+      form.reset({ password: INITIAL_SIGNUP_DATA.password });
+      showToast('success', 'Inscription réussie !');
+    },
+  });
 
   const handleCancel = () => {
-    if (busyRef.current) return;
+    if (registration.pending) return;
     router.back();
   };
 
   return (
     <PageContainer title={TITLE}>
       <PageTitle title={TITLE} />
-      <PasswordChoiceForm
-        password={signupData.password}
-        onChangePassword={(password) => setSignupData({ password })}
-        criteria="signup"
-        busy={busy}
-        onSubmit={() => void handleSubmit()}
-        onCancel={handleCancel}
-      />
+      <PasswordChoiceForm form={form} submission={registration} criteria="signup" onCancel={handleCancel} />
     </PageContainer>
   );
 }

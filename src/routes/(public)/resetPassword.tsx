@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { logError } from '@/lib/log';
-import { modifyPassword } from '@/state/publicRequests';
-import { validatePassword } from '@/model/validation';
+import { showToast } from '@/lib/toast';
+import { NEW_PASSWORD_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
+import { modifyPassword } from '@/state/publicRequests';
 import { PageContainer } from '@/ui';
+import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 import { showSystemAlert } from '@/ui/systemAlert';
@@ -16,17 +16,12 @@ export default function PasswordSetScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const { resetData, setResetData } = usePasswordReset();
-  const { email, code, password } = resetData;
+  const form = useRuleForm(NEW_PASSWORD_RULES, { password: resetData.password });
+  useFormMirror(form, ({ password }) => setResetData({ password }));
 
-  const [busy, setBusy] = useState(false);
-  // The disabled button only takes effect at the next drawing: one change at a time.
-  const busyRef = useRef(false);
-
-  const handleSubmit = async () => {
-    if (busyRef.current || !validatePassword(password)) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+  const change = useFormSubmission(form, NEW_PASSWORD_RULES, {
+    onSubmit: async ({ password }) => {
+      const { email, code } = resetData;
       try {
         await modifyPassword(email, code, password);
       } catch (error) {
@@ -38,28 +33,17 @@ export default function PasswordSetScreen() {
         return;
       }
       const signedIn = await login(email, password);
-      if (signedIn) {
-        Toast.show({ type: 'success', position: 'bottom', text1: 'Mot de passe modifié avec succès' });
-      }
+      if (signedIn) showToast('success', 'Mot de passe modifié avec succès');
       // The code is spent once the password has changed, whether or not the sign-in worked.
       setResetData(INITIAL_RESET_DATA);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+      form.reset({ password: INITIAL_RESET_DATA.password });
+    },
+  });
 
   return (
     <PageContainer title="Choix du mode de récupération">
       <PageTitle title="Nouveau mot de passe" />
-      <PasswordChoiceForm
-        password={password}
-        onChangePassword={(text) => setResetData({ password: text })}
-        criteria="reset"
-        busy={busy}
-        onSubmit={() => void handleSubmit()}
-        onCancel={() => router.back()}
-      />
+      <PasswordChoiceForm form={form} submission={change} criteria="reset" onCancel={() => router.back()} />
     </PageContainer>
   );
 }

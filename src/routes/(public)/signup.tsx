@@ -1,38 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
-import { type ComponentRef, type RefObject, useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
-import type { TextInput } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
+import { type PathValue, useController } from 'react-hook-form';
 
 import { logError } from '@/lib/log';
+import { showToast } from '@/lib/toast';
 import { settings } from '@/config';
 import { now } from '@/model/clock';
-import { parseDay } from '@/model/dates';
+import { formatDay, parseDay } from '@/model/dates';
 import {
-  birthDateChoice,
   FORM_INCOMPLETE_MESSAGE,
-  type FormMarks,
   GENDER_OPTIONS,
-  NO_MARKS,
   REFERRAL_OPTIONS,
   type ReferralOption,
   referralKey,
   referralLabel,
-  validateForm,
+  type RegistrationFields,
+  registrationFieldsOf,
+  REGISTRATION_RULES,
 } from '@/model/registration';
-import { isInErrorState, UNDER_AGE_MESSAGE, validateEmail, validatePhoneNumber } from '@/model/validation';
 import { useSignup } from '@/state/SignupProvider';
-import {
-  COLORS,
-  CustomButton,
-  CustomText,
-  CustomTextInput,
-  FormContainer,
-  PageContainer,
-  ReadOnlyField,
-} from '@/ui';
+import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, ReadOnlyField } from '@/ui';
+import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
@@ -40,56 +31,52 @@ import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Vos informations';
 
-type FieldRef = ComponentRef<typeof TextInput>;
-
-// The kit's ref type loses the signature of `focus` with this React Native's types.
-function focusField(ref: RefObject<FieldRef | null>): void {
-  (ref.current as { focus?: () => void } | null)?.focus?.();
-}
+// The choices drawn by the kit's read-only fields and radios take no focus from a screen yet.
+const FOCUS_ORDER = ['firstName', 'lastName', 'phoneNumber', 'email', 'consent'] as const;
 
 export default function RegistrationScreen() {
   const router = useRouter();
   const { signupData, setSignupData } = useSignup();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [referralOpen, setReferralOpen] = useState(false);
-  const [consent, setConsent] = useState(false);
-  const [marks, setMarks] = useState<FormMarks>(NO_MARKS);
-  const [underAge, setUnderAge] = useState(false);
 
-  const lastNameRef = useRef<FieldRef>(null);
-  const phoneRef = useRef<FieldRef>(null);
-  const emailRef = useRef<FieldRef>(null);
+  const form = useRuleForm(REGISTRATION_RULES, registrationFieldsOf(signupData));
+  // The consent is asked at each opening; the other fields are kept for the next steps.
+  useFormMirror(form, ({ consent: _consent, ...fields }) => setSignupData(fields));
+  const { control, setValue } = form;
+  const gender = useController({ control, name: 'gender' });
+  const birthDate = useController({ control, name: 'birthDate' });
+  const referral = useController({ control, name: 'knowledgeSourceTDL' });
+  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
+  const {
+    field: { ref: attachConsent, value: consented },
+    fieldState: consentState,
+  } = useController({ control, name: 'consent' });
 
-  const clearMark = (name: keyof FormMarks) =>
-    setMarks((current) => (current[name] ? { ...current, [name]: false } : current));
+  const choose = <K extends keyof RegistrationFields>(name: K, value: RegistrationFields[K]) =>
+    setValue(name, value as PathValue<RegistrationFields, K>, { shouldValidate: true, shouldDirty: true });
 
   const handleConfirmDate = ({ date }: { date: Date | undefined }) => {
     setPickerOpen(false);
-    if (!date) return;
-    const choice = birthDateChoice(date, now());
-    setSignupData({ birthDate: choice.birthDate });
-    clearMark('birthDate');
-    setUnderAge(choice.underAge);
+    if (date) choose('birthDate', formatDay(date));
   };
 
   const handleSelectReferral = (option: ReferralOption) => {
-    setSignupData({ knowledgeSourceTDL: option });
+    choose('knowledgeSourceTDL', option);
     setReferralOpen(false);
-    clearMark('referral');
   };
 
   const closeReferral = useCallback(() => setReferralOpen(false), []);
 
-  const handleSubmit = () => {
-    const result = validateForm(signupData, consent, underAge);
-    setMarks(result.marks);
-    if (!result.valid) {
-      Toast.show({ type: 'error', position: 'bottom', text1: FORM_INCOMPLETE_MESSAGE });
-      return;
-    }
-    setSignupData({ knowledgeSourceTDL: referralKey(signupData.knowledgeSourceTDL) });
-    router.push('/(public)/signupAddress');
-  };
+  const submission = useFormSubmission(form, REGISTRATION_RULES, {
+    markRefused: true,
+    focusOrder: FOCUS_ORDER,
+    onRefused: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
+    onSubmit: ({ knowledgeSourceTDL }) => {
+      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL) });
+      router.push('/(public)/signupAddress');
+    },
+  });
 
   const openTerms = () => {
     Linking.openURL(settings.TERMS_URL).catch((error: unknown) =>
@@ -98,7 +85,10 @@ export default function RegistrationScreen() {
   };
 
   const today = now();
-  const chosenBirthDate = parseDay(signupData.birthDate) ?? undefined;
+  const chosenBirthDate = parseDay(birthDate.field.value) ?? undefined;
+  const birthDateMessage = birthDate.fieldState.error?.message;
+  const referralMessage = referral.fieldState.error?.message;
+  const consentMessage = consentState.error?.message;
 
   return (
     <BottomSheetModalProvider>
@@ -131,115 +121,106 @@ export default function RegistrationScreen() {
               iconName="account-circle"
             />
 
-            <View style={styles.genderRow} accessibilityRole="radiogroup" accessibilityLabel="Genre">
+            <View
+              style={styles.genderRow}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Genre"
+              aria-invalid={gender.fieldState.invalid}
+            >
               {GENDER_OPTIONS.map((option) => (
                 <CustomRadioButton
                   key={option.value}
                   label={option.label}
                   value={option.value}
-                  selectedValue={signupData.gender}
-                  onChange={(gender) => setSignupData({ gender })}
+                  selectedValue={gender.field.value}
+                  onChange={(value) => choose('gender', value)}
                 />
               ))}
             </View>
 
-            <CustomTextInput
+            <FormTextField
+              control={control}
+              name="firstName"
               label="Prénom *"
-              value={signupData.firstName}
-              onChangeText={(firstName) => {
-                setSignupData({ firstName });
-                clearMark('firstName');
-              }}
-              error={marks.firstName}
               autoComplete="given-name"
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => focusField(lastNameRef)}
+              onSubmitEditing={() => form.setFocus('lastName')}
               containerStyle={styles.field}
             />
-            <CustomTextInput
-              ref={lastNameRef}
+            <FormTextField
+              control={control}
+              name="lastName"
               label="Nom *"
-              value={signupData.lastName}
-              onChangeText={(lastName) => {
-                setSignupData({ lastName });
-                clearMark('lastName');
-              }}
-              error={marks.lastName}
               autoComplete="family-name"
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => focusField(phoneRef)}
+              onSubmitEditing={() => form.setFocus('phoneNumber')}
               containerStyle={styles.field}
             />
-            <CustomTextInput
-              ref={phoneRef}
+            <FormTextField
+              control={control}
+              name="phoneNumber"
               label="Numéro de téléphone *"
-              value={signupData.phoneNumber}
-              onChangeText={(phoneNumber) => {
-                setSignupData({ phoneNumber });
-                clearMark('phone');
-              }}
-              error={marks.phone || isInErrorState(signupData.phoneNumber, validatePhoneNumber)}
               keyboardType="phone-pad"
               inputMode="tel"
               autoComplete="tel"
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => focusField(emailRef)}
+              onSubmitEditing={() => form.setFocus('email')}
               containerStyle={styles.field}
             />
-            <CustomTextInput
-              ref={emailRef}
+            {/* The last field typed in: Enter submits the step. */}
+            <FormTextField
+              control={control}
+              name="email"
               label="Adresse email *"
-              value={signupData.email}
-              onChangeText={(email) => {
-                setSignupData({ email });
-                clearMark('email');
-              }}
-              error={marks.email || isInErrorState(signupData.email, validateEmail)}
               keyboardType="email-address"
               inputMode="email"
               autoCapitalize="none"
               autoComplete="email"
-              returnKeyType="next"
+              returnKeyType="done"
+              onSubmitEditing={submission.submit}
               containerStyle={styles.field}
             />
 
             <ReadOnlyField
               label="Date de naissance *"
-              value={signupData.birthDate}
-              error={marks.birthDate || underAge}
-              errorMessageId={underAge ? 'birth-date-error' : undefined}
+              value={birthDate.field.value}
+              error={birthDate.fieldState.invalid}
+              errorMessageId={birthDateMessage ? 'birth-date-error' : undefined}
               onPress={() => setPickerOpen(true)}
               style={styles.field}
             />
-            {underAge ? <ErrorLine id="birth-date-error" text={UNDER_AGE_MESSAGE} /> : null}
+            {birthDateMessage ? <ErrorLine id="birth-date-error" text={birthDateMessage} /> : null}
 
             <ReadOnlyField
               label="Comment avez-vous connu Tendrelle?*"
-              value={referralLabel(signupData.knowledgeSourceTDL)}
-              error={marks.referral}
+              value={referralLabel(referral.field.value)}
+              error={referral.fieldState.invalid}
               errorMessageId="referral-error"
               onPress={() => setReferralOpen(true)}
               style={styles.field}
             />
-            {marks.referral ? (
-              <ErrorLine id="referral-error" text="Veuillez sélectionner une option." />
-            ) : null}
+            {referralMessage ? <ErrorLine id="referral-error" text={referralMessage} /> : null}
 
             <View style={styles.consent}>
               <View style={styles.consentRow}>
                 <Pressable
+                  ref={attachConsent}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: consent }}
-                  aria-checked={consent}
+                  accessibilityState={{ checked: consented }}
+                  aria-checked={consented}
+                  aria-invalid={consentState.invalid}
+                  aria-describedby={consentMessage ? 'consent-error' : undefined}
+                  accessibilityHint={consentMessage}
                   accessibilityLabel="J’accepte la politique de protection des données personnelles et les conditions générales d'utilisation"
                   hitSlop={8}
-                  onPress={() => setConsent((ticked) => !ticked)}
+                  // Not judged again on a tick: the message stays until the next submission.
+                  onPress={() => setValue('consent', !consented, { shouldDirty: true })}
                 >
                   <MaterialIcons
-                    name={consent ? 'check-box' : 'check-box-outline-blank'}
+                    name={consented ? 'check-box' : 'check-box-outline-blank'}
                     size={24}
                     color={COLORS.primary}
                   />
@@ -259,10 +240,15 @@ export default function RegistrationScreen() {
                   />
                 </View>
               </View>
-              {marks.consent ? <ErrorLine text="Cochez cette case pour continuer." /> : null}
+              {consentMessage ? <ErrorLine id="consent-error" text={consentMessage} /> : null}
             </View>
 
-            <CustomButton type="small" title="Confirmer" onPress={handleSubmit} customStyle={styles.submit} />
+            <CustomButton
+              type="small"
+              title="Confirmer"
+              onPress={submission.submit}
+              customStyle={styles.submit}
+            />
           </FormContainer>
         </PageContainer>
 

@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { useWatch } from 'react-hook-form';
 
+import { showToast } from '@/lib/toast';
 import {
   addressFromPlace,
+  addressStepRules,
   INVALID_ADDRESS_MESSAGE,
-  isAddressComplete,
   type PlaceDetails,
 } from '@/model/registration';
 import { useSignup } from '@/state/SignupProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
+import { useFormSubmission, useRuleForm } from '@/ui/form';
 import { AddressAutocomplete } from '@/ui/signup/AddressAutocomplete';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -19,27 +21,33 @@ const TITLE = 'Adresse';
 export default function SignupAddressScreen() {
   const router = useRouter();
   const { signupData, setSignupData } = useSignup();
-  // Lives only while this step is open: a new opening must choose an address again.
-  const [addressText, setAddressText] = useState('');
+  const { zipCode, city, street, country } = signupData;
+  const rules = useMemo(
+    () => addressStepRules({ zipCode, city, street, country }),
+    [zipCode, city, street, country],
+  );
+  // The typed address lives only while this step is open: a new opening must choose a place again.
+  const form = useRuleForm(rules, { address: '' });
+  const address = useWatch({ control: form.control, name: 'address' });
+  const { setValue } = form;
+  // Stable: the suggestion list takes its field's props once.
+  const handleAddressText = useCallback((text: string) => setValue('address', text), [setValue]);
 
   useEffect(() => {
-    if (addressText === '') setSignupData({ city: '', zipCode: '' });
-  }, [addressText, setSignupData]);
+    if (address === '') setSignupData({ city: '', zipCode: '' });
+  }, [address, setSignupData]);
 
   const handleAddressSelect = (description: string, details: PlaceDetails | null) => {
     if (!details) return;
-    setAddressText(description);
+    form.setValue('address', description);
     setSignupData(addressFromPlace(details));
     Keyboard.dismiss();
   };
 
-  const handleSubmit = () => {
-    if (isAddressComplete(addressText, signupData)) {
-      router.push('/(public)/passwordSet');
-      return;
-    }
-    Toast.show({ type: 'error', position: 'bottom', text1: INVALID_ADDRESS_MESSAGE });
-  };
+  const submission = useFormSubmission(form, rules, {
+    onRefused: () => showToast('error', INVALID_ADDRESS_MESSAGE),
+    onSubmit: () => router.push('/(public)/passwordSet'),
+  });
 
   return (
     <PageContainer title={TITLE}>
@@ -53,7 +61,7 @@ export default function SignupAddressScreen() {
       />
       <FormContainer style={styles.form}>
         <CustomText text="Où habitez vous ?" textSize="H4" textVariant="bold" iconName="location-on" />
-        <AddressAutocomplete onSelect={handleAddressSelect} onChangeText={setAddressText} />
+        <AddressAutocomplete onSelect={handleAddressSelect} onChangeText={handleAddressText} />
         <CustomTextInput
           label="Code Postal *"
           value={signupData.zipCode}
@@ -66,7 +74,12 @@ export default function SignupAddressScreen() {
           editable={false}
           containerStyle={styles.field}
         />
-        <CustomButton type="small" title="Confirmer" onPress={handleSubmit} customStyle={styles.submit} />
+        <CustomButton
+          type="small"
+          title="Confirmer"
+          onPress={submission.submit}
+          customStyle={styles.submit}
+        />
       </FormContainer>
     </PageContainer>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -21,6 +21,7 @@ import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
+import { useSingleFlight } from '../form/useSingleFlight';
 import { showSystemAlert } from '../systemAlert';
 import { COLORS, TextSize, TextVariant } from '../theme/tokens';
 import { DemandDialog, useToastAfterClose } from './DemandDialog';
@@ -57,21 +58,12 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
     setCopy(demand);
   }
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [acceptanceOpen, setAcceptanceOpen] = useState(false);
   const [cancellationOpen, setCancellationOpen] = useState(false);
   const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
 
-  const handleConfirm = async () => {
-    if (actions.volunteerStatus === 'to-train') {
-      Toast.show({ type: 'error', position: 'bottom', text1: TRAINING_REQUIRED_MESSAGE });
-      return;
-    }
-    // The disabled button is not enough: two taps can land before it redraws.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  // Two taps can land before the disabled button redraws: one acceptance at a time.
+  const acceptance = useSingleFlight(async () => {
     try {
       const merged = await actions.accept(copy);
       setCopy(merged);
@@ -80,10 +72,16 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       showSystemAlert('Erreur', message || "Une erreur s'est produite.");
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
+  });
+  const busy = acceptance.pending;
+
+  const handleConfirm = () => {
+    if (actions.volunteerStatus === 'to-train') {
+      Toast.show({ type: 'error', position: 'bottom', text1: TRAINING_REQUIRED_MESSAGE });
+      return;
+    }
+    void acceptance.run();
   };
 
   const handleCloseAcceptance = () => {
@@ -221,7 +219,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
             accessibilityLabel={
               busy ? 'Acceptation en cours' : `Confirmer l’accompagnement de ${elder.firstName}`
             }
-            onPress={() => void handleConfirm()}
+            onPress={handleConfirm}
             disabled={busy}
           />
         ) : null}
