@@ -96,6 +96,7 @@ export default function ListView() {
         <CustomHeader title={TITLE} filter filterActive={hasActiveFilters()} />
         {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
         <FlatList
+          testID="demand-list"
           style={styles.scroll}
           contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
           data={groups}
