@@ -106,7 +106,8 @@ const HIDDEN = {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // A long text wraps inside its row instead of running past the card.
-  // On the web a single word longer than the line (a title at 200 % zoom) breaks too.
-  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'break-word' } as object, default: {} }) },
+  // On the web a single word longer than the line (a title at 200 % zoom) breaks too: "anywhere", unlike
+  // "break-word", also lets the text's box shrink below that word inside a row.
+  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }) },
   icon: { marginRight: 5 },
 });
