@@ -39,6 +39,24 @@ const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
     },
   };
 });
+// Screens and pieces draw text through the kit's CustomText (sizes, variants, headings, hidden glyphs);
+// only the kit's controls use react-native's Text. A separate rule from the layer zones, whose
+// no-restricted-imports options it would otherwise replace.
+const rawTextBan = {
+  files: ['src/routes/**', 'src/ui/**'],
+  ignores: ['src/ui/controls/**', '**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+        message:
+          "Draw text with the kit's CustomText (src/ui/controls); react-native's Text stays inside the kit.",
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -73,4 +91,5 @@ module.exports = defineConfig([
     },
   },
   ...layerZones,
+  rawTextBan,
 ]);

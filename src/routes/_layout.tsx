@@ -9,7 +9,7 @@ import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -18,12 +18,15 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
+// Direct paths: this layout is part of the landing page, which must not load the whole kit.
+import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
 import { PaperProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
+import { COLORS } from '@/ui/theme/tokens';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -74,9 +77,12 @@ export default function RootLayout() {
   if (settingsProblem) {
     return (
       <View style={styles.centered}>
-        <Text accessibilityRole="alert" style={styles.problem}>
-          {`L’application ne peut pas démarrer : ${settingsProblem}`}
-        </Text>
+        <CustomText
+          bare
+          text={`L’application ne peut pas démarrer : ${settingsProblem}`}
+          accessibilityRole="alert"
+          customStyle={styles.problem}
+        />
       </View>
     );
   }
@@ -85,8 +91,8 @@ export default function RootLayout() {
     return (
       <View style={styles.centered}>
         <PageTitle title="Tendrelle" />
-        <ActivityIndicator size="large" color="#0000ff" />
-        <Text>Loading fonts and checking authentication...</Text>
+        <ActivityIndicator size="large" color={COLORS.startSpinner} />
+        <CustomText bare text="Loading fonts and checking authentication..." />
       </View>
     );
   }
@@ -124,8 +130,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     padding: 24,
   },
-  problem: { fontSize: 16, textAlign: 'center', color: '#B00020' },
+  problem: { fontSize: 16, textAlign: 'center', color: COLORS.startProblem },
 });

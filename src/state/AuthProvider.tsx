@@ -8,12 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
 import { signIn } from '@/api/signIn';
 import { logError } from '@/lib/log';
+import { showToast } from '@/lib/toast';
 import { toProfile } from '@/model/guards';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
@@ -41,12 +41,7 @@ const AuthContext = createContext<AuthContextValue>({
 });
 
 function showSignInError(): void {
-  Toast.show({
-    type: 'error',
-    position: 'bottom',
-    text1: 'Erreur de connexion',
-    text2: 'Veuillez vérifier vos identifiants et réessayer.',
-  });
+  showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.');
 }
 
 /** Requests that need no session: a refusal there says nothing of the session's token. */

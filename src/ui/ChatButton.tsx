@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CustomText } from './controls/CustomText';
 import { COLORS } from './theme/tokens';
 
 function chatLabel(unread: number): string {
@@ -24,10 +25,10 @@ export function ChatButton({ unreadCount, onPress }: ChatButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="chat" size={24} color={COLORS.white} />
+      <MaterialIcons name="chat" size={24} color={COLORS.white} aria-hidden />
       {unreadCount > 0 ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{String(unreadCount)}</Text>
+          <CustomText bare text={String(unreadCount)} customStyle={styles.badgeText} />
         </View>
       ) : null}
     </Pressable>

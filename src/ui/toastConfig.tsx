@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { CustomText } from './controls/CustomText';
 import { COLORS } from './theme/tokens';
 
 type ToastKind = 'success' | 'info' | 'error';
 
 const EDGE_COLORS: Record<ToastKind, string> = {
-  success: '#69C779',
-  info: '#87CEFA',
-  error: '#FE6301',
+  success: COLORS.toastSuccess,
+  info: COLORS.toastInfo,
+  error: COLORS.toastError,
 };
 
 export type ToastCardProps = Pick<ToastConfigParams<unknown>, 'isVisible' | 'text1' | 'text2'> & {
@@ -34,16 +35,8 @@ export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardP
 
   const card = (
     <Body kind={kind} isVisible={isVisible} onPress={onPress}>
-      {text1 ? (
-        <Text style={styles.text1} numberOfLines={2}>
-          {text1}
-        </Text>
-      ) : null}
-      {text2 ? (
-        <Text style={styles.text2} numberOfLines={2}>
-          {text2}
-        </Text>
-      ) : null}
+      {text1 ? <CustomText bare text={text1} customStyle={styles.text1} numberOfLines={2} /> : null}
+      {text2 ? <CustomText bare text={text2} customStyle={styles.text2} numberOfLines={2} /> : null}
     </Body>
   );
   return (

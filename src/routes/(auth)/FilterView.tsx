@@ -6,22 +6,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ARRONDISSEMENTS } from '@/model/arrondissements';
 import { useFilterContext } from '@/state/FilterProvider';
-import { COLORS, CustomButton, CustomText, PageContainer, TextLink } from '@/ui';
 import {
   applyPickedDate,
+  COLORS,
+  CustomButton,
+  CustomText,
   type DateDraft,
   dateFieldText,
+  DateModeToggle,
   EMPTY_DATE_DRAFT,
+  FilterOptionRow,
   hasPendingDate,
+  MISSION_FILTER_OPTIONS,
+  PageContainer,
+  PageTitle,
   pickerInitialDate,
   pickerLowerBound,
+  TextLink,
   toggleChoice,
-} from '@/ui/filter/dateDraft';
+} from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
-import { DateModeToggle } from '@/ui/filter/DateModeToggle';
-import { FilterOptionRow } from '@/ui/filter/FilterOptionRow';
-import { MISSION_FILTER_OPTIONS } from '@/ui/filter/missionFilterOptions';
-import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Filter les accompagnements';
 const FOOTER_PADDING = 16;
@@ -103,6 +107,7 @@ export default function FilterView() {
               color={COLORS.primary}
               accessibilityElementsHidden
               importantForAccessibility="no"
+              aria-hidden
             />
           </Pressable>
           {hasPendingDate(dates) ? (

@@ -8,11 +8,16 @@ import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { useUnreadCount } from '@/state/queries/unreadCount';
-import { COLORS, CustomHeader, useColumnWidth } from '@/ui';
-import { CUSTOM_HEADER_HEIGHT } from '@/ui/frames/CustomHeader';
-import { ChatButton } from '@/ui/ChatButton';
-import { SupportDemandCard, useExpandedDemand } from '@/ui/demand';
-import { PageTitle } from '@/ui/PageTitle';
+import {
+  ChatButton,
+  COLORS,
+  CUSTOM_HEADER_HEIGHT,
+  CustomHeader,
+  PageTitle,
+  SupportDemandCard,
+  useColumnWidth,
+  useExpandedDemand,
+} from '@/ui';
 
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
@@ -84,13 +89,14 @@ export default function ListView() {
   }, [filterChange, fetchDemands]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>
         <CustomHeader title={TITLE} filter filterActive={hasActiveFilters()} />
         {/* Only the cards in and near the window are drawn: a hundred groups cost about what ten do. */}
         <FlatList
+          testID="demand-list"
           style={styles.scroll}
           contentContainerStyle={[styles.content, { paddingTop: contentTop }]}
           data={groups}

@@ -12,7 +12,7 @@ const LOGO = require('../../../assets/images/logo.png');
 export default function HomeScreen() {
   const router = useRouter();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <PageTitle title="Bienvenue sur Tendrelle" />
       <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo de Tendrelle" />
       <View style={styles.titles}>
@@ -21,6 +21,7 @@ export default function HomeScreen() {
           textSize="H1"
           textVariant="bold"
           accessibilityRole="header"
+          headingLevel={1}
           customStyle={styles.centred}
         />
         <CustomText

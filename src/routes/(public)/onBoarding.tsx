@@ -18,9 +18,15 @@ import {
   type OnboardingSlide,
   pageIndexFromOffset,
 } from '@/model/onboardingSlides';
-import { columnWidthFor, COLORS, CustomButton, CustomText } from '@/ui';
-import { PageTitle } from '@/ui/PageTitle';
-import { HowItWorksPage, OnboardingSlidePage } from '@/ui/public/OnboardingPages';
+import {
+  columnWidthFor,
+  COLORS,
+  CustomButton,
+  CustomText,
+  HowItWorksPage,
+  OnboardingSlidePage,
+  PageTitle,
+} from '@/ui';
 
 type Page = { key: string; slide: OnboardingSlide | null };
 
@@ -28,8 +34,6 @@ const PAGES: Page[] = [
   ...ONBOARDING_SLIDES.map((slide) => ({ key: slide.image, slide })),
   { key: 'how-it-works', slide: null },
 ];
-
-const DOT_INACTIVE = '#C6CBFD';
 
 export default function Onboarding() {
   const router = useRouter();
@@ -72,7 +76,7 @@ export default function Onboarding() {
   const onLastPage = currentIndex === LAST_ONBOARDING_PAGE;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
       <PageTitle title="Découvrir Tendrelle" />
       <FlatList
         ref={list}
@@ -99,7 +103,7 @@ export default function Onboarding() {
             key={page.key}
             style={[
               styles.dot,
-              { backgroundColor: index === currentIndex ? COLORS.secondary : DOT_INACTIVE },
+              { backgroundColor: index === currentIndex ? COLORS.secondary : COLORS.dotInactive },
             ]}
           />
         ))}

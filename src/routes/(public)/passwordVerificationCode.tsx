@@ -1,16 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { askPassword, checkPasswordCode } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
+import { showToast } from '@/lib/toast';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
-import { COLORS, CustomButton, CustomText, Divider, PageContainer } from '@/ui';
-import { PageTitle } from '@/ui/PageTitle';
-import { CodeDigitInput, type CodeDigitInputHandle } from '@/ui/public/CodeDigitInput';
-import { CodeVerifiedDialog } from '@/ui/public/CodeVerifiedDialog';
+import {
+  CodeDigitInput,
+  type CodeDigitInputHandle,
+  CodeVerifiedDialog,
+  COLORS,
+  CustomButton,
+  CustomText,
+  Divider,
+  PageContainer,
+  PageTitle,
+} from '@/ui';
 
 export default function PasswordVerificationCode() {
   const router = useRouter();
@@ -27,7 +34,7 @@ export default function PasswordVerificationCode() {
       setDialogShown(true);
     } catch (error) {
       logError('Error checking password code:', error);
-      Toast.show({ type: 'error', position: 'bottom', text1: 'Code incorrect ou expiré' });
+      showToast('error', 'Code incorrect ou expiré');
     }
   };
 
@@ -49,19 +56,10 @@ export default function PasswordVerificationCode() {
   const handleResendCode = async () => {
     try {
       await askPassword(resetData.email);
-      Toast.show({
-        type: 'success',
-        position: 'bottom',
-        text1: 'Code envoyé',
-        text2: 'Un nouveau code a été envoyé à votre adresse email.',
-      });
+      showToast('success', 'Code envoyé', 'Un nouveau code a été envoyé à votre adresse email.');
     } catch (error) {
       logError('Error resending password code:', error);
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: 'Impossible d’envoyer un nouveau code. Veuillez réessayer.',
-      });
+      showToast('error', 'Impossible d’envoyer un nouveau code. Veuillez réessayer.');
     }
   };
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 import { FRENCH_CALENDAR_LOCALE } from './calendarLocale';
 
 /** What the calendar hands to its header: the month shown (an XDate) and a way to move it. */
@@ -30,11 +31,17 @@ export function AgendaCalendarHeader({ month, addMonth, firstDay = 0 }: AgendaCa
           hitSlop={12}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-left" size={28} color={COLORS.primary} />
+          <MaterialIcons name="chevron-left" size={28} color={COLORS.primary} aria-hidden />
         </Pressable>
-        <Text accessibilityRole="header" style={[TextSize.H4, TextVariant.bold, styles.title]}>
-          {title}
-        </Text>
+        <CustomText
+          bare
+          text={title}
+          textSize="H4"
+          textVariant="bold"
+          customStyle={styles.title}
+          accessibilityRole="header"
+          headingLevel={2}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mois suivant"
@@ -42,14 +49,19 @@ export function AgendaCalendarHeader({ month, addMonth, firstDay = 0 }: AgendaCa
           hitSlop={12}
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={28} color={COLORS.primary} />
+          <MaterialIcons name="chevron-right" size={28} color={COLORS.primary} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.dayNames}>
         {dayNames.map((name) => (
-          <Text key={name} style={[TextSize.body, TextVariant.medium, styles.dayName]}>
-            {name}
-          </Text>
+          <CustomText
+            key={name}
+            bare
+            text={name}
+            textSize="body"
+            textVariant="medium"
+            customStyle={styles.dayName}
+          />
         ))}
       </View>
     </View>

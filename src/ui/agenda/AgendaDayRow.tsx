@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseDay } from '@/model/dates';
 
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 import { FRENCH_CALENDAR_LOCALE } from './calendarLocale';
 
 export type AgendaDayRowProps = {
@@ -29,17 +30,36 @@ export function AgendaDayRow({ day, children, empty }: AgendaDayRowProps) {
   return (
     <View style={styles.row} role="region" aria-label={dayLabel(day)} testID={`agenda-day-${day}`}>
       <View style={styles.date} aria-hidden>
-        <Text style={[TextSize.H2, TextVariant.bold, styles.number]}>{date ? date.getDate() : ''}</Text>
-        <Text style={[TextSize.body, TextVariant.medium, styles.weekday]}>
-          {date ? dayNamesShort[date.getDay()] : ''}
-        </Text>
-        <Text style={[TextSize.likeButton, styles.weekday]}>
-          {date ? monthNamesShort[date.getMonth()] : ''}
-        </Text>
+        <CustomText
+          bare
+          text={date ? String(date.getDate()) : ''}
+          textSize="H2"
+          textVariant="bold"
+          customStyle={styles.number}
+        />
+        <CustomText
+          bare
+          text={date ? dayNamesShort[date.getDay()] : ''}
+          textSize="body"
+          textVariant="medium"
+          customStyle={styles.weekday}
+        />
+        <CustomText
+          bare
+          text={date ? monthNamesShort[date.getMonth()] : ''}
+          textSize="likeButton"
+          customStyle={styles.weekday}
+        />
       </View>
       {empty ? (
         <View style={styles.items}>
-          <Text style={[TextSize.body, TextVariant.italic, styles.free]}>Aucun accompagnement</Text>
+          <CustomText
+            bare
+            text="Aucun accompagnement"
+            textSize="body"
+            textVariant="italic"
+            customStyle={styles.free}
+          />
         </View>
       ) : (
         <View style={[styles.items, styles.cards]}>{children}</View>

@@ -14,6 +14,8 @@ import { TextSize, type TextSizeToken, TextVariant, type TextVariantToken } from
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
+export type HeadingLevel = 1 | 2 | 3 | 4;
+
 export type CustomTextProps = {
   text: string;
   textSize?: TextSizeToken;
@@ -22,6 +24,11 @@ export type CustomTextProps = {
   iconName?: MaterialIconName;
   iconSize?: number;
   customIconStyles?: StyleProp<TextStyle>;
+  /**
+   * The text alone, without the row that holds the glyph: it then takes its parent's width and
+   * alignment, as a centred line or a label inside a button needs. Ignored with a glyph.
+   */
+  bare?: boolean;
   numberOfLines?: number;
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
   onPress?: () => void;
@@ -30,10 +37,12 @@ export type CustomTextProps = {
   accessibilityLabel?: string;
   /** With the role "header": 1 for a page's title, 2 (the default) for its sections, 3 below. */
   headingLevel?: HeadingLevel;
+  /** Hides a text that repeats what a label already says (the drawn date of a labelled day). */
+  hidden?: boolean;
+  /** The id by which a field names this text as its description. */
+  nativeID?: string;
   testID?: string;
 };
-
-export type HeadingLevel = 1 | 2 | 3 | 4;
 
 /** A line of text in the app's size and variant tokens, with an optional leading glyph. */
 export function CustomText({
@@ -44,52 +53,61 @@ export function CustomText({
   iconName,
   iconSize = 20,
   customIconStyles,
+  bare = false,
   numberOfLines,
   ellipsizeMode,
   onPress,
   accessibilityRole,
   accessibilityLabel,
   headingLevel,
+  hidden = false,
+  nativeID,
   testID,
 }: CustomTextProps) {
   const role = accessibilityRole ?? (onPress ? 'button' : undefined);
+  const line = (
+    <Text
+      style={[
+        styles.text,
+        textSize && TextSize[textSize],
+        textVariant && TextVariant[textVariant],
+        customStyle,
+      ]}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode}
+      onPress={onPress}
+      accessibilityRole={role}
+      aria-level={role === 'header' ? (headingLevel ?? 2) : undefined}
+      accessibilityLabel={accessibilityLabel}
+      {...(hidden ? HIDDEN : null)}
+      nativeID={nativeID}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+  if (bare && !iconName) return line;
   return (
     <View style={styles.row}>
       {iconName ? (
-        <MaterialIcons
-          name={iconName}
-          size={iconSize}
-          style={[styles.icon, customIconStyles]}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          aria-hidden
-        />
+        <MaterialIcons name={iconName} size={iconSize} style={[styles.icon, customIconStyles]} {...HIDDEN} />
       ) : null}
-      <Text
-        style={[
-          styles.text,
-          textSize && TextSize[textSize],
-          textVariant && TextVariant[textVariant],
-          customStyle,
-        ]}
-        numberOfLines={numberOfLines}
-        ellipsizeMode={ellipsizeMode}
-        onPress={onPress}
-        accessibilityRole={role}
-        aria-level={role === 'header' ? (headingLevel ?? 2) : undefined}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-      >
-        {text}
-      </Text>
+      {line}
     </View>
   );
 }
 
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // A long text wraps inside its row instead of running past the card.
-  // On the web a single word longer than the line (a title at 200 % zoom) breaks too.
+  // On the web a single word longer than the line (a title at 200 % zoom) breaks too: "anywhere", unlike
+  // "break-word", also lets the text's box shrink below that word inside a row.
   text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }) },
   icon: { marginRight: 5 },
 });

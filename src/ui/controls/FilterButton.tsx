@@ -34,6 +34,7 @@ export function FilterButton({ active, onPress, size = 44, style }: FilterButton
         color={COLORS.black}
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       />
       {active ? <View testID="filter-active-dot" style={styles.dot} /> : null}
     </Pressable>

@@ -32,7 +32,7 @@ export function SquareCheckboxItem({
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <MaterialIcons name="check" size={18} color={COLORS.white} /> : null}
+        {checked ? <MaterialIcons name="check" size={18} color={COLORS.white} aria-hidden /> : null}
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 
 export type MeetAgainChoiceProps = {
   meetAgain: boolean;
@@ -34,9 +35,12 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, TextVariant.bold, { color: chosen ? COLORS.primaryText : COLORS.black }]}>
-        {label}
-      </Text>
+      <CustomText
+        bare
+        text={label}
+        textVariant="bold"
+        customStyle={[styles.label, chosen ? styles.chosenLabel : styles.otherLabel]}
+      />
     </Pressable>
   );
 }
@@ -47,5 +51,7 @@ const styles = StyleSheet.create({
   chosen: { borderWidth: 2, borderColor: COLORS.primary, backgroundColor: COLORS.white },
   other: { borderWidth: 2, borderColor: COLORS.greyLight, backgroundColor: COLORS.greyLight },
   label: { fontSize: 15 },
+  chosenLabel: { color: COLORS.primaryText },
+  otherLabel: { color: COLORS.black },
   pressed: { opacity: 0.7 },
 });

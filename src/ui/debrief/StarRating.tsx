@@ -33,7 +33,12 @@ export function StarRatingInput({ rating, onRate, disabled = false }: StarRating
             onPress={() => onRate(value)}
             style={({ pressed }) => [styles.star, pressed && styles.pressed]}
           >
-            <MaterialIcons name="star" size={40} color={lit ? COLORS.primary : COLORS.greyLight} />
+            <MaterialIcons
+              name="star"
+              size={40}
+              color={lit ? COLORS.primary : COLORS.greyLight}
+              aria-hidden
+            />
           </Pressable>
         );
       })}

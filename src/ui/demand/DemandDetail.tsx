@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
+import { showToast } from '@/lib/toast';
 import { debriefLinkParam } from '@/model/debriefLink';
 import type { DemandActions } from '@/model/demandActions';
 import {
@@ -23,7 +23,7 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
 import { useSingleFlight } from '../form/useSingleFlight';
 import { showSystemAlert } from '../systemAlert';
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 import { DemandDialog, useToastAfterClose } from './DemandDialog';
 import { Itinary } from './Itinary';
 import { handleCall } from './links';
@@ -78,14 +78,14 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
 
   const handleConfirm = () => {
     if (actions.volunteerStatus === 'to-train') {
-      Toast.show({ type: 'error', position: 'bottom', text1: TRAINING_REQUIRED_MESSAGE });
+      showToast('error', TRAINING_REQUIRED_MESSAGE);
       return;
     }
     void acceptance.run();
   };
 
   const handleCloseAcceptance = () => {
-    showToastAfterClose({ type: 'success', position: 'bottom', text1: 'Accompagnement confirmé' });
+    showToastAfterClose('success', 'Accompagnement confirmé');
     setAcceptanceOpen(false);
     router.push(HISTORY_ON_GOING);
   };
@@ -93,21 +93,11 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   const handleCancelDemand = async () => {
     try {
       await actions.cancel(copy);
-      showToastAfterClose({
-        type: 'success',
-        position: 'bottom',
-        text1: "Demande d'annulation envoyée",
-        text2: "à l'equipe de Tendrelle",
-      });
+      showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
       setCancellationOpen(false);
       setExtended?.();
     } catch {
-      Toast.show({
-        type: 'error',
-        position: 'bottom',
-        text1: "Une erreur s'est produite",
-        text2: "La demande n'a pas pu être envoyée",
-      });
+      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée");
     }
   };
 
@@ -152,15 +142,19 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
               color={COLORS.primary}
               accessibilityElementsHidden
               importantForAccessibility="no"
+              aria-hidden
             />
           ) : null}
         </View>
-        <Text
+        <CustomText
+          bare
+          text={titleOf(mission)}
+          textSize={context === 'extended' ? 'H2' : 'H3'}
+          textVariant="bold"
+          customStyle={styles.headingText}
           accessibilityRole="header"
-          style={[context === 'extended' ? TextSize.H2 : TextSize.H3, TextVariant.bold, styles.headingText]}
-        >
-          {titleOf(mission)}
-        </Text>
+          headingLevel={2}
+        />
       </View>
 
       <View style={styles.facts}>
@@ -188,9 +182,15 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
       {showContacts ? (
         <>
           <Divider />
-          <Text accessibilityRole="header" style={[TextSize.H4, TextVariant.popins, styles.bold]}>
-            Infos supplémentaires
-          </Text>
+          <CustomText
+            bare
+            text="Infos supplémentaires"
+            textSize="H4"
+            textVariant="popins"
+            customStyle={styles.bold}
+            accessibilityRole="header"
+            headingLevel={3}
+          />
           {!isCard ? (
             <Contact
               icon="contact-page"
@@ -252,12 +252,21 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         label="Annuler l'accompagnement"
         onRequestClose={() => setCancellationOpen(false)}
       >
-        <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.dialogTitle]}>
-          Annuler l&apos;accompagnement
-        </Text>
-        <Text style={[TextSize.body, styles.dialogText]}>
-          {`Êtes-vous sûr de vouloir annuler l’accompagnement de ${elder.firstName} ?`}
-        </Text>
+        <CustomText
+          bare
+          text="Annuler l'accompagnement"
+          textSize="H3"
+          textVariant="bold"
+          customStyle={styles.dialogTitle}
+          accessibilityRole="header"
+          headingLevel={2}
+        />
+        <CustomText
+          bare
+          text={`Êtes-vous sûr de vouloir annuler l’accompagnement de ${elder.firstName} ?`}
+          textSize="body"
+          customStyle={styles.dialogText}
+        />
         <SubmitButton
           title="Confirmer"
           accessibilityLabel="Confirmer l’annulation"
@@ -274,20 +283,32 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
 
       {/* No Escape, no back action: "Fermer" shows the toast and leads to the demand in the history. */}
       <DemandDialog visible={acceptanceOpen} label={getConfirmationTitle(copy)}>
-        <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.dialogTitle]}>
-          {getConfirmationTitle(copy)}
-        </Text>
-        <Text style={[TextSize.body, styles.dialogText]}>
-          {`Merci d’avoir confirmé votre accompagnement. \n\n Voici le numéro de ${elder.firstName}`}
-        </Text>
+        <CustomText
+          bare
+          text={getConfirmationTitle(copy)}
+          textSize="H3"
+          textVariant="bold"
+          customStyle={styles.dialogTitle}
+          accessibilityRole="header"
+          headingLevel={2}
+        />
+        <CustomText
+          bare
+          text={`Merci d’avoir confirmé votre accompagnement. \n\n Voici le numéro de ${elder.firstName}`}
+          textSize="body"
+          customStyle={styles.dialogText}
+        />
         <TextLink
           text={`Tel : ${elder.phoneNumber ?? ''}`}
           accessibilityLabel={`Tel : ${elder.phoneNumber ?? ''}, appeler ${elder.firstName}`}
           onPress={() => handleCall(elder.phoneNumber)}
         />
-        <Text style={[TextSize.body, styles.dialogText]}>
-          Nous avons ajouté l’accompagnement à votre agenda avec l’ensemble des informations.
-        </Text>
+        <CustomText
+          bare
+          text="Nous avons ajouté l’accompagnement à votre agenda avec l’ensemble des informations."
+          textSize="body"
+          customStyle={styles.dialogText}
+        />
         <SubmitButton title="Fermer" onPress={handleCloseAcceptance} />
       </DemandDialog>
     </View>
@@ -306,7 +327,7 @@ function Contact({ icon, heading, name, phoneNumber }: ContactProps) {
     <View style={styles.contact}>
       <CustomText iconName={icon} text={heading} textSize="likeButton" textVariant="bold" />
       <View style={styles.contactBody}>
-        <Text style={[TextSize.body, TextVariant.bold]}>{name}</Text>
+        <CustomText bare text={name} textSize="body" textVariant="bold" />
         <TextLink
           text={phoneNumber}
           accessibilityLabel={`Appeler ${name} au ${phoneNumber}`}

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+
+import { showToast, type ToastKind } from '@/lib/toast';
 
 import { AppDialog } from '../controls/AppDialog';
 import { SUCCESS_PICTURE } from '../controls/successPicture';
@@ -22,26 +23,28 @@ export function DemandDialog({ visible, label, onRequestClose, children }: Deman
   );
 }
 
+type PendingToast = [kind: ToastKind, text1: string, text2?: string];
+
 /**
  * Shows a toast once the dialogs have closed: a toast shown while a dialog's own host is about to go
  * would vanish with it. Call it just before closing the dialog.
  */
-export function useToastAfterClose(dialogOpen: boolean): (params: ToastShowParams) => void {
-  const pending = useRef<ToastShowParams | null>(null);
+export function useToastAfterClose(dialogOpen: boolean): (...toast: PendingToast) => void {
+  const pending = useRef<PendingToast | null>(null);
   useEffect(() => {
     if (!dialogOpen && pending.current) {
-      Toast.show(pending.current);
+      showToast(...pending.current);
       pending.current = null;
     }
   }, [dialogOpen]);
   // A card that collapses after a cancellation takes its detail away with the dialog.
   useEffect(
     () => () => {
-      if (pending.current) Toast.show(pending.current);
+      if (pending.current) showToast(...pending.current);
     },
     [],
   );
-  return useCallback((params: ToastShowParams) => {
-    pending.current = params;
+  return useCallback((...toast: PendingToast) => {
+    pending.current = toast;
   }, []);
 }

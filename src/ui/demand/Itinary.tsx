@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Address, SupportDemand } from '@/model/supportDemand';
 
+import { CustomText } from '../controls/CustomText';
 import { TextLink } from '../controls/TextLink';
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 import { openAddress } from './links';
 
 /** The labels beside the address at `index` among `count`: a single address is both ends. */
@@ -48,8 +49,9 @@ export function Itinary({ demand }: ItinaryProps) {
                     color={COLORS.primary}
                     accessibilityElementsHidden
                     importantForAccessibility="no"
+                    aria-hidden
                   />
-                  <Text style={[TextSize.body, TextVariant.bold]}>{label}</Text>
+                  <CustomText bare text={label} textSize="body" textVariant="bold" />
                 </View>
               ))}
             </View>
@@ -60,7 +62,7 @@ export function Itinary({ demand }: ItinaryProps) {
               onPress={() => openAddress(address)}
               style={styles.address}
             />
-            {note ? <Text style={[TextSize.likeButton, styles.note]}>{note}</Text> : null}
+            {note ? <CustomText bare text={note} textSize="likeButton" customStyle={styles.note} /> : null}
           </View>
         );
       })}

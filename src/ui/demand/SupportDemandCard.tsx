@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debriefLinkParam } from '@/model/debriefLink';
 import {
@@ -18,7 +18,7 @@ import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/s
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
 import { focusControl, focusFirstHeading } from './moveFocus';
 
@@ -123,11 +123,12 @@ export const SupportDemandCard = memo(function SupportDemandCard({
         textSize="H4"
         textVariant="bold"
         accessibilityRole="header"
+        headingLevel={2}
       />
       <CustomText iconName="date-range" text={dateLabel} textSize="body" textVariant="regular" />
 
       <View style={styles.row}>
-        <Text style={[TextSize.body, TextVariant.bold, styles.name]}>{elderName}</Text>
+        <CustomText bare text={elderName} textSize="body" textVariant="bold" customStyle={styles.name} />
         {!finished ? (
           <CustomButton
             ref={seeMore}
@@ -181,7 +182,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
                 ))}
               </View>
             ) : (
-              <Text style={[TextSize.body, TextVariant.medium]}>Pas d&apos;évaluation</Text>
+              <CustomText bare text="Pas d'évaluation" textSize="body" textVariant="medium" />
             )}
             <CustomButton
               title="Voir le debrief"

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 
 export type DateModeToggleProps = {
   isDateRange: boolean;
@@ -31,9 +32,12 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, TextVariant.bold, { color: selected ? COLORS.primaryText : COLORS.black }]}>
-        {label}
-      </Text>
+      <CustomText
+        bare
+        text={label}
+        textVariant="bold"
+        customStyle={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}
+      />
     </Pressable>
   );
 }
@@ -51,5 +55,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   unselected: { borderColor: COLORS.greyLight, backgroundColor: COLORS.greyLight },
   label: { fontSize: 15 },
+  selectedLabel: { color: COLORS.primaryText },
+  unselectedLabel: { color: COLORS.black },
   pressed: { opacity: 0.7 },
 });

@@ -39,6 +39,7 @@ export function FilterOptionRow({ label, checked, onPress, icon, separated = tru
         color={COLORS.primary}
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       />
     </Pressable>
   );

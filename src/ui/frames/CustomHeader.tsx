@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CustomText } from '../controls/CustomText';
 import { FilterButton } from '../controls/FilterButton';
 import { COLORS } from '../theme/tokens';
 
@@ -36,15 +37,15 @@ export function CustomHeader({ title, filter = false, filterActive = false }: Cu
       >
         <Ionicons name="arrow-back" size={24} color={COLORS.arrow} aria-hidden />
       </Pressable>
-      <Text
-        style={styles.title}
+      <CustomText
+        bare
+        text={title}
+        customStyle={styles.title}
         accessibilityRole="header"
-        aria-level={1}
+        headingLevel={1}
         numberOfLines={1}
         ellipsizeMode="tail"
-      >
-        {title}
-      </Text>
+      />
       {filter ? (
         <FilterButton
           active={filterActive}

@@ -18,10 +18,10 @@ export type LoggedInPageContainerProps = {
   onRefresh?: PullToRefresh;
 };
 
-/** The frame of the signed-in tabs that have a page title. */
+/** The frame of the signed-in tabs that have a page title: the page's main landmark, header included. */
 export function LoggedInPageContainer({ title, onSignOut, children, onRefresh }: LoggedInPageContainerProps) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <LoggedInCustomHeader title={title} onSignOut={onSignOut} />
       <ScrollView
         style={styles.scroll}

@@ -17,7 +17,10 @@ export type PageContainerProps = {
 
 const CONTENT_GAP = 8;
 
-/** The frame of a screen opened on top of another: a header over content that scrolls under it. */
+/**
+ * The frame of a screen opened on top of another: a header over content that scrolls under it, the
+ * whole the page's main landmark.
+ */
 export function PageContainer({
   title,
   children,
@@ -31,7 +34,7 @@ export function PageContainer({
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={[styles.frame, customStyle]}>
         <CustomHeader title={title} filter={filter} filterActive={filterActive} />

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HISTORY_TABS, type HistoryTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
 
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 
 export type HistoryTabBarProps = {
   activeTab: HistoryTab;
@@ -33,19 +34,16 @@ export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTa
             onPress={() => onPress(tab)}
             style={[styles.tab, active ? styles.activeTab : styles.idleTab]}
           >
-            <Text
-              style={[
-                TextSize.body,
-                TextVariant.bold,
-                styles.label,
-                active ? styles.activeLabel : styles.idleLabel,
-              ]}
-            >
-              {tab}
-            </Text>
+            <CustomText
+              bare
+              text={tab}
+              textSize="body"
+              textVariant="bold"
+              customStyle={[styles.label, active ? styles.activeLabel : styles.idleLabel]}
+            />
             {bell ? (
               <View testID="history-bell">
-                <MaterialIcons name="notifications" size={20} color={COLORS.red} />
+                <MaterialIcons name="notifications" size={20} color={COLORS.red} aria-hidden />
               </View>
             ) : null}
           </Pressable>

@@ -1,8 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppDialog, type DialogPicture } from '../controls/AppDialog';
 import { CustomButton } from '../controls/CustomButton';
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
 
 const WELCOME_PICTURE: DialogPicture = {
   source: require('@/../assets/images/banniere-bienvenue-appli.png'),
@@ -23,23 +24,35 @@ export function WelcomeDialog({ visible, firstName, onStart, onOpenVideo }: Welc
   const title = `Bienvenue ${firstName} !`;
   return (
     <AppDialog visible={visible} label={title} picture={WELCOME_PICTURE}>
-      <Text
+      <CustomText
+        bare
+        text={title}
+        textSize="H3"
+        textVariant="bold"
+        customStyle={[styles.primary, styles.centered]}
         accessibilityRole="header"
-        style={[TextSize.H3, TextVariant.bold, styles.primary, styles.centered]}
-      >
-        {title}
-      </Text>
-      <Text style={[TextSize.body, styles.secondary, styles.centered]}>
-        1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un e-mail
-        pour participer à la réunion d&apos;information, nécéssaire pour faire votre 1er accompagnement !
-      </Text>
-      <Text style={[TextSize.body, TextVariant.bold, styles.secondary, styles.centered]}>
-        N&apos;oubliez pas de vérifier vos spams !
-      </Text>
+        headingLevel={2}
+      />
+      <CustomText
+        bare
+        text="1000 mercis pour votre engagement auprès des aîné.e.s parisien.ne.s. Vous venez de recevoir un e-mail pour participer à la réunion d'information, nécéssaire pour faire votre 1er accompagnement !"
+        textSize="body"
+        customStyle={[styles.secondary, styles.centered]}
+      />
+      <CustomText
+        bare
+        text="N'oubliez pas de vérifier vos spams !"
+        textSize="body"
+        textVariant="bold"
+        customStyle={[styles.secondary, styles.centered]}
+      />
       <CustomButton title="C'est Parti !" type="filled" onPress={onStart} />
-      <Text style={[TextSize.body, styles.secondary, styles.centered]}>
-        Une petite réunion d&apos;information, votre carte d&apos;identité et le tour est joué !
-      </Text>
+      <CustomText
+        bare
+        text="Une petite réunion d'information, votre carte d'identité et le tour est joué !"
+        textSize="body"
+        customStyle={[styles.secondary, styles.centered]}
+      />
       <CustomButton title="Voir la vidéo de présentation" type="outline" onPress={onOpenVideo} />
     </AppDialog>
   );

@@ -76,7 +76,7 @@ const PinMarker = memo(function PinMarker({
       accessibilityRole="button"
     >
       <View style={large ? styles.large : styles.small}>
-        {large && icon ? <MaterialIcons name={icon} size={24} color={COLORS.white} /> : null}
+        {large && icon ? <MaterialIcons name={icon} size={24} color={COLORS.white} aria-hidden /> : null}
       </View>
     </Marker>
   );

@@ -63,7 +63,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               onPress={onClose}
             >
-              <MaterialIcons name="close" size={24} color={COLORS.black} />
+              <MaterialIcons name="close" size={24} color={COLORS.black} aria-hidden />
             </Pressable>
           </View>
           <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>

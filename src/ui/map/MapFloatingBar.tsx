@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CustomText } from '../controls/CustomText';
 import { FilterButton } from '../controls/FilterButton';
 import { useColumnWidth } from '../frames/PageColumn';
-import { COLORS, TextSize, TextVariant } from '../theme/tokens';
+import { COLORS } from '../theme/tokens';
 
 export const FLOATING_BAR_TOP = 55;
 const FILTER_BUTTON_SIZE = 48;
@@ -32,7 +33,7 @@ export const MapFloatingBar = memo(function MapFloatingBar({
           style={({ pressed }) => [styles.segment, styles.current, pressed && styles.pressed]}
           onPress={onToggleView}
         >
-          <Text style={[TextSize.body, TextVariant.bold, styles.currentText]}>Carte</Text>
+          <CustomText bare text="Carte" textSize="body" textVariant="bold" customStyle={styles.currentText} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -40,7 +41,7 @@ export const MapFloatingBar = memo(function MapFloatingBar({
           style={({ pressed }) => [styles.segment, styles.other, pressed && styles.pressed]}
           onPress={onToggleView}
         >
-          <Text style={[TextSize.body, TextVariant.bold]}>Liste</Text>
+          <CustomText bare text="Liste" textSize="body" textVariant="bold" />
         </Pressable>
       </View>
       <FilterButton

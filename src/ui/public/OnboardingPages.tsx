@@ -35,6 +35,7 @@ export function OnboardingSlidePage({ slide, width, height }: { slide: Onboardin
         textSize="H3"
         textVariant="medium"
         accessibilityRole="header"
+        headingLevel={1}
         customStyle={styles.slideTitle}
       />
       <CustomText
@@ -64,9 +65,15 @@ export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPa
           hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={COLORS.primary} />
+          <MaterialIcons name="arrow-back" size={24} color={COLORS.primary} aria-hidden />
         </Pressable>
-        <CustomText text={HOW_IT_WORKS_TITLE} textSize="H3" textVariant="bold" accessibilityRole="header" />
+        <CustomText
+          text={HOW_IT_WORKS_TITLE}
+          textSize="H3"
+          textVariant="bold"
+          accessibilityRole="header"
+          headingLevel={1}
+        />
       </View>
       <Image
         source={SUCCESS_IMAGE}
@@ -77,7 +84,13 @@ export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPa
       <View style={styles.steps}>
         {HOW_IT_WORKS_STEPS.map((step) => (
           <View key={step} style={styles.step}>
-            <MaterialIcons name="check-circle" size={20} color={COLORS.primary} style={styles.stepIcon} />
+            <MaterialIcons
+              name="check-circle"
+              size={20}
+              color={COLORS.primary}
+              style={styles.stepIcon}
+              aria-hidden
+            />
             <View style={styles.stepText}>
               <CustomText text={step} textSize="H4" textVariant="medium" customStyle={styles.stepLabel} />
             </View>
@@ -91,6 +104,7 @@ export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPa
             size={25}
             color={COLORS.primary}
             style={styles.stepIcon}
+            aria-hidden
           />
           <View style={styles.stepText}>
             <CustomText text={HOW_IT_WORKS_CALL_TO_ACTION} textSize="body" textVariant="medium" />

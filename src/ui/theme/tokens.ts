@@ -37,6 +37,15 @@ export const COLORS = {
   markerShadow: '#00000059',
   // Around the centred column on windows wider than a phone.
   pageBackground: '#ECECEC',
+  // The edge of a toast, by its kind.
+  toastSuccess: '#69C779',
+  toastInfo: '#87CEFA',
+  toastError: '#FE6301',
+  // The inactive dots of the onboarding slides.
+  dotInactive: '#C6CBFD',
+  // The start-up screen: its spinner and the text of a setting that stops the app.
+  startSpinner: '#0000ff',
+  startProblem: '#B00020',
 } as const;
 
 export type ColorToken = keyof typeof COLORS;

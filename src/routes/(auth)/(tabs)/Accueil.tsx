@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
@@ -10,13 +10,16 @@ import { useAuth } from '@/state/AuthProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useHomeFeed } from '@/state/queries/homeFeed';
 import { useUnreadCount } from '@/state/queries/unreadCount';
-import { ChatButton } from '@/ui/ChatButton';
-import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
-import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
-import { LoggedInPageContainer } from '@/ui/frames/LoggedInPageContainer';
-import { WelcomeDialog } from '@/ui/home/WelcomeDialog';
-import { PageTitle } from '@/ui/PageTitle';
-import { COLORS, TextSize, TextVariant } from '@/ui/theme/tokens';
+import {
+  ChatButton,
+  COLORS,
+  CustomText,
+  LoggedInPageContainer,
+  PageTitle,
+  SupportDemandCard,
+  useExpandedDemand,
+  WelcomeDialog,
+} from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands or banner message';
 
@@ -75,19 +78,35 @@ export default function TabOneScreen() {
       >
         {banner ? (
           <View style={styles.banner} accessibilityRole="summary">
-            <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.white]}>
-              {banner.heading}
-            </Text>
-            <Text style={[TextSize.body, TextVariant.light, styles.white, styles.bannerText]}>
-              {banner.text}
-            </Text>
+            <CustomText
+              bare
+              text={banner.heading}
+              textSize="H3"
+              textVariant="bold"
+              customStyle={styles.white}
+              accessibilityRole="header"
+              headingLevel={2}
+            />
+            <CustomText
+              bare
+              text={banner.text}
+              textSize="body"
+              textVariant="light"
+              customStyle={[styles.white, styles.bannerText]}
+            />
           </View>
         ) : null}
 
         <View style={styles.panel}>
-          <Text accessibilityRole="header" style={[TextSize.H3, TextVariant.bold, styles.primaryOnGrey]}>
-            Ils vous attendent !
-          </Text>
+          <CustomText
+            bare
+            text="Ils vous attendent !"
+            textSize="H3"
+            textVariant="bold"
+            customStyle={styles.primaryOnGrey}
+            accessibilityRole="header"
+            headingLevel={2}
+          />
           {loading ? (
             <ActivityIndicator
               size="large"
@@ -95,7 +114,7 @@ export default function TabOneScreen() {
               accessibilityLabel="Chargement des demandes"
             />
           ) : null}
-          {errorText ? <Text style={[TextSize.body, styles.error]}>{errorText}</Text> : null}
+          {errorText ? <CustomText bare text={errorText} textSize="body" customStyle={styles.error} /> : null}
           {!loading && !errorText
             ? firstOfGroups(demandGroups).map((demand) => (
                 <SupportDemandCard
@@ -107,13 +126,15 @@ export default function TabOneScreen() {
                 />
               ))
             : null}
-          <Text
+          <CustomText
+            bare
+            text="Voir la liste des accompagnements"
+            textSize="H4"
+            textVariant="medium"
+            customStyle={styles.listLink}
             accessibilityRole="link"
             onPress={() => router.push('/Carte')}
-            style={[TextSize.H4, TextVariant.medium, styles.listLink]}
-          >
-            Voir la liste des accompagnements
-          </Text>
+          />
         </View>
         {/* Room for the chat button under the last line. */}
         <View style={styles.chatRoom} />

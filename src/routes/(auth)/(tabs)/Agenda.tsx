@@ -15,10 +15,7 @@ import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
-import { ChatButton } from '@/ui/ChatButton';
-import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
-import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
-import { COLORS } from '@/ui/theme/tokens';
+import { ChatButton, COLORS, SupportDemandCard, useExpandedDemand } from '@/ui';
 
 // Before the calendar is first drawn.
 registerFrenchCalendarLocale();
@@ -91,14 +88,14 @@ export default function AgendaScreen() {
 
   if (firstLoadRunning) {
     return (
-      <View style={styles.loading}>
+      <View style={styles.loading} role="main">
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
       </View>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} role="main">
       <Calendar
         current={today}
         markingType="custom"

@@ -1,7 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   buildMapQuery,
@@ -16,15 +15,14 @@ import {
   toPins,
 } from '@/model/mapSelection';
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
+import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail } from '@/ui/demand';
+import { DemandDetail, MapFloatingBar, PageTitle } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
-import { MapFloatingBar } from '@/ui/map/MapFloatingBar';
-import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Carte des demandes';
 const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
@@ -90,8 +88,7 @@ export default function CarteScreen() {
   }, [isFocused, filterChange, filtersKey, fetchInitialPins]);
 
   useEffect(() => {
-    if (dataUpdatedAt > 0 && loadedGroups.length === 0)
-      Toast.show({ type: 'info', position: 'bottom', text1: NO_DEMAND_MESSAGE });
+    if (dataUpdatedAt > 0 && loadedGroups.length === 0) showToast('info', NO_DEMAND_MESSAGE);
   }, [dataUpdatedAt, loadedGroups]);
 
   useFocusEffect(
@@ -147,7 +144,7 @@ export default function CarteScreen() {
   const { icon: selectedIcon } = pinLook(selection.selectedIndex, selection);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <DemandMap
         ref={mapRef}

@@ -1,7 +1,7 @@
 import { isCancelledError } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
 import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
@@ -11,14 +11,17 @@ import { useAuth } from '@/state/AuthProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useHistoryTabs } from '@/state/queries/history';
 import { useUnreadCount } from '@/state/queries/unreadCount';
-import { ChatButton } from '@/ui/ChatButton';
-import { CustomButton } from '@/ui/controls/CustomButton';
-import { FormContainer } from '@/ui/controls/FormContainer';
-import { SupportDemandCard } from '@/ui/demand/SupportDemandCard';
-import { useExpandedDemand } from '@/ui/demand/useExpandedDemand';
-import { LoggedInPageContainer } from '@/ui/frames/LoggedInPageContainer';
-import { HistoryTabBar } from '@/ui/history/HistoryTabBar';
-import { COLORS, TextSize, TextVariant } from '@/ui/theme/tokens';
+import {
+  ChatButton,
+  COLORS,
+  CustomButton,
+  CustomText,
+  FormContainer,
+  HistoryTabBar,
+  LoggedInPageContainer,
+  SupportDemandCard,
+  useExpandedDemand,
+} from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands';
 
@@ -109,12 +112,18 @@ export default function AccompagnementsScreen() {
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
         <FormContainer style={styles.panel}>
           {renderTabs()}
-          {errorText ? <Text style={[TextSize.body, styles.centered, styles.error]}>{errorText}</Text> : null}
+          {errorText ? (
+            <CustomText bare text={errorText} textSize="body" customStyle={[styles.centered, styles.error]} />
+          ) : null}
           {showEmpty ? (
             <View style={styles.empty}>
-              <Text style={[TextSize.body, TextVariant.medium, styles.centered]}>
-                Aucune demande trouvée.
-              </Text>
+              <CustomText
+                bare
+                text="Aucune demande trouvée."
+                textSize="body"
+                textVariant="medium"
+                customStyle={styles.centered}
+              />
               <CustomButton
                 title="Accompagner un·e aîné·e"
                 type="filled"

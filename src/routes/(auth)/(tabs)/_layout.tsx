@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import { type ColorValue, Platform, StyleSheet, Text } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
+import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
-import { COLORS } from '@/ui/theme/tokens';
+import { COLORS, CustomText } from '@/ui';
 
 // The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
 const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
@@ -12,7 +13,16 @@ const colorText = (color: unknown) => (typeof color === 'string' ? color : undef
 // The library's label holds one line and cuts it; this one wraps, so that a long name ("Accompagnement")
 // and large text stay whole, and the bar grows with it.
 function TabLabel({ color, children }: { color: ColorValue; children: string }) {
-  return <Text style={[styles.label, { color }]}>{children}</Text>;
+  return <CustomText bare text={children} customStyle={[styles.label, { color }]} />;
+}
+
+// The bar is the app's navigation landmark, beside the screen's main one.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 export default function TabLayout() {
@@ -20,6 +30,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,
@@ -77,7 +88,7 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   // The badge's box grows with its text rather than cutting it.
   badge: {
-    backgroundColor: '#C62828',
+    backgroundColor: COLORS.badge,
     color: COLORS.white,
     height: 'auto',
     minHeight: 18,
@@ -92,7 +103,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontFamily: 'RobotoMedium',
     textAlign: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: COLORS.transparent,
     ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
   },
 });
