@@ -245,3 +245,22 @@ test('at 200 % zoom nothing scrolls sideways and the toast stays inside the wind
     await context.close();
   }
 });
+
+test('a refused registration step moves focus to the first field in error, in the order of the screen', async () => {
+  await journey('registration focus', async ({ page }) => {
+    await page.goto(`${WEB_URL}/signup`);
+    const confirm = page.getByRole('button', { name: /^Confirmer$/ });
+    await confirm.waitFor({ timeout: 15_000 });
+    await confirm.click();
+    await page.getByText('Veuillez remplir tous les champs obligatoires.').first().waitFor();
+    assert.equal((await focused(page)).name, 'Homme', 'nothing chosen yet: the first gender choice');
+
+    await page.getByRole('radio', { name: 'Femme' }).click();
+    await page.getByLabel('Prénom *').fill('Inès');
+    await page.getByLabel('Nom *').fill('Garnier');
+    await page.getByLabel('Numéro de téléphone *').fill('0612345678');
+    await page.getByLabel('Adresse email *').fill('ines.garnier@example.fr');
+    await confirm.click();
+    assert.match((await focused(page)).name, /Date de naissance/, 'then the birth date');
+  });
+});

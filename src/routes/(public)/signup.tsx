@@ -31,8 +31,17 @@ import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Vos informations';
 
-// The choices drawn by the kit's read-only fields and radios take no focus from a screen yet.
-const FOCUS_ORDER = ['firstName', 'lastName', 'phoneNumber', 'email', 'consent'] as const;
+// The fields in the order of the screen: a refused submission moves focus to the first in error.
+const FOCUS_ORDER = [
+  'gender',
+  'firstName',
+  'lastName',
+  'phoneNumber',
+  'email',
+  'birthDate',
+  'knowledgeSourceTDL',
+  'consent',
+] as const;
 
 export default function RegistrationScreen() {
   const router = useRouter();
@@ -44,9 +53,19 @@ export default function RegistrationScreen() {
   // The consent is asked at each opening; the other fields are kept for the next steps.
   useFormMirror(form, ({ consent: _consent, ...fields }) => setSignupData(fields));
   const { control, setValue } = form;
-  const gender = useController({ control, name: 'gender' });
-  const birthDate = useController({ control, name: 'birthDate' });
-  const referral = useController({ control, name: 'knowledgeSourceTDL' });
+  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
+  const {
+    field: { ref: attachGender, value: genderValue },
+    fieldState: genderState,
+  } = useController({ control, name: 'gender' });
+  const {
+    field: { ref: attachBirthDate, value: birthDateValue },
+    fieldState: birthDateState,
+  } = useController({ control, name: 'birthDate' });
+  const {
+    field: { ref: attachReferral, value: referralValue },
+    fieldState: referralState,
+  } = useController({ control, name: 'knowledgeSourceTDL' });
   // Taken apart: the hooks lint takes the whole field for a ref because one member is.
   const {
     field: { ref: attachConsent, value: consented },
@@ -85,9 +104,9 @@ export default function RegistrationScreen() {
   };
 
   const today = now();
-  const chosenBirthDate = parseDay(birthDate.field.value) ?? undefined;
-  const birthDateMessage = birthDate.fieldState.error?.message;
-  const referralMessage = referral.fieldState.error?.message;
+  const chosenBirthDate = parseDay(birthDateValue) ?? undefined;
+  const birthDateMessage = birthDateState.error?.message;
+  const referralMessage = referralState.error?.message;
   const consentMessage = consentState.error?.message;
 
   return (
@@ -125,14 +144,15 @@ export default function RegistrationScreen() {
               style={styles.genderRow}
               accessibilityRole="radiogroup"
               accessibilityLabel="Genre"
-              aria-invalid={gender.fieldState.invalid}
+              aria-invalid={genderState.invalid}
             >
-              {GENDER_OPTIONS.map((option) => (
+              {GENDER_OPTIONS.map((option, index) => (
                 <CustomRadioButton
                   key={option.value}
+                  ref={index === 0 ? attachGender : undefined}
                   label={option.label}
                   value={option.value}
-                  selectedValue={gender.field.value}
+                  selectedValue={genderValue}
                   onChange={(value) => choose('gender', value)}
                 />
               ))}
@@ -186,8 +206,9 @@ export default function RegistrationScreen() {
 
             <ReadOnlyField
               label="Date de naissance *"
-              value={birthDate.field.value}
-              error={birthDate.fieldState.invalid}
+              ref={attachBirthDate}
+              value={birthDateValue}
+              error={birthDateState.invalid}
               errorMessageId={birthDateMessage ? 'birth-date-error' : undefined}
               onPress={() => setPickerOpen(true)}
               style={styles.field}
@@ -196,8 +217,9 @@ export default function RegistrationScreen() {
 
             <ReadOnlyField
               label="Comment avez-vous connu Tendrelle?*"
-              value={referralLabel(referral.field.value)}
-              error={referral.fieldState.invalid}
+              ref={attachReferral}
+              value={referralLabel(referralValue)}
+              error={referralState.invalid}
               errorMessageId="referral-error"
               onPress={() => setReferralOpen(true)}
               style={styles.field}

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomTextInput } from './CustomTextInput';
@@ -10,6 +11,8 @@ export type ReadOnlyFieldProps = {
   errorMessageId?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The button's handle, so that a form can move focus to the field. */
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 /**
@@ -24,6 +27,7 @@ export function ReadOnlyField({
   errorMessageId,
   onPress,
   style,
+  ref,
 }: ReadOnlyFieldProps) {
   return (
     <View style={style}>
@@ -38,6 +42,7 @@ export function ReadOnlyField({
         />
       </View>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label} ${value}` : label}
         aria-describedby={error ? errorMessageId : undefined}

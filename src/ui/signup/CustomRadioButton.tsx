@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '../controls/CustomText';
@@ -8,13 +9,16 @@ export type CustomRadioButtonProps = {
   value: string;
   selectedValue: string;
   onChange: (value: string) => void;
+  /** The choice's handle, so that a form can move focus to its group. */
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 /** A pill-shaped choice; a tap always reports its value, also when it is already selected. */
-export function CustomRadioButton({ label, value, selectedValue, onChange }: CustomRadioButtonProps) {
+export function CustomRadioButton({ label, value, selectedValue, onChange, ref }: CustomRadioButtonProps) {
   const selected = selectedValue === value;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
