@@ -3,9 +3,10 @@
 // It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
 //
 // Settings: BENCH_RUNS (default 5), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
-// last exports in bench/results, BENCH_ROUND_TRIPS (default 20).
+// last exports in bench/results, BENCH_ROUND_TRIPS (default 20), BENCH_SKIP_NATIVE=1 to leave out the
+// Android and iOS exports (about a minute).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
 
 import {
+  bytecodeContents,
   chunkContents,
   entryScripts,
   gzipBytes,
@@ -43,7 +45,11 @@ const TIMEOUT = 60_000;
 
 type Row = { figure: string; app: string; floor?: string; ratio?: string; target?: string };
 const rows: Row[] = [];
+// Measured first, printed last.
+const nativeRows: Row[] = [];
 
+const mb = (bytes: number | null | undefined) =>
+  typeof bytes === 'number' ? `${(bytes / 2 ** 20).toFixed(2)} MB` : 'n/a';
 const kb = (bytes: number | null | undefined) =>
   typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a';
 const ms = (value: number | null | undefined) =>
@@ -56,11 +62,20 @@ function say(message: string): void {
 }
 
 function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): boolean {
+  return exportPlatform('web', cwd, outputDir, env);
+}
+
+function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  cwd: string,
+  outputDir: string,
+  env: Record<string, string> = {},
+): boolean {
   if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(outputDir)) return true;
   // The source maps only name what each chunk holds; they are not scripts and are not counted.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outputDir],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -70,7 +85,7 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
   );
   if (result.status === 0) return true;
   say(
-    `expo export failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
+    `expo export --platform ${platform} failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
   );
   return false;
 }
@@ -373,6 +388,39 @@ function exportTotals(): void {
   }
 }
 
+/**
+ * The phones' bundles: `expo export` for Android and iOS of the app and of the floor, in the same run,
+ * and the size of the Hermes bytecode that each ships (what a phone downloads and maps at start).
+ */
+function nativeBundles(env: Record<string, string>): void {
+  if (process.env.BENCH_SKIP_NATIVE === '1') return;
+  for (const platform of ['android', 'ios'] as const) {
+    const appDir = path.join(ROOT, 'bench', 'results', `app-${platform}`);
+    const floorDir = path.join(ROOT, 'bench', 'results', `floor-${platform}`);
+    say(`exporting the ${platform} bundles…`);
+    const bundle = (dir: string, built: boolean) => {
+      if (!built) return null;
+      const root = path.join(dir, '_expo', 'static', 'js', platform);
+      const files = existsSync(root) ? listFiles(root, '.hbc') : [];
+      return files[0] ?? null;
+    };
+    const app = bundle(appDir, exportPlatform(platform, ROOT, appDir, env));
+    const floor = bundle(floorDir, exportPlatform(platform, path.join(ROOT, 'bench', 'floor'), floorDir));
+    const size = (file: string | null) => (file ? statSync(file).size : null);
+    const [appSize, floorSize] = [size(app), size(floor)];
+    nativeRows.push({
+      figure: `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle`,
+      app: mb(appSize),
+      floor: mb(floorSize),
+      ratio: ratio(appSize, floorSize),
+      target: '≤ 2',
+    });
+    const contents = app ? bytecodeContents(app) : null;
+    if (contents)
+      nativeRows.push({ figure: `  largest in the ${platform} bundle (mapped bytecode)`, app: contents });
+  }
+}
+
 function printTable(): void {
   const cpus = os.cpus();
   const date = new Date().toISOString().slice(0, 10);
@@ -391,12 +439,15 @@ function printTable(): void {
 
 async function main(): Promise<void> {
   say('exporting the app and the floor…');
-  const appBuilt = exportWeb(ROOT, APP_DIST, {
+  const appEnv = {
     EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
     EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
     EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
-  });
+  };
+  const appBuilt = exportWeb(ROOT, APP_DIST, appEnv);
   const floorBuilt = exportWeb(path.join(ROOT, 'bench', 'floor'), FLOOR_DIST);
+  // Before any timing, so that the builds do not share the machine with the browser.
+  nativeBundles(appEnv);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-bench-'));
   const server = spawn(
@@ -505,6 +556,7 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   exportTotals();
+  rows.push(...nativeRows);
   printTable();
 }
 
