@@ -146,7 +146,17 @@ function isDone(done: Done): number | false {
 }
 
 /** A capture listener notes when the press reaches the page; the figure runs from there to `done`. */
-async function timePress(page: Page, press: () => Promise<void>, done: Done): Promise<number> {
+async function timePress(page: Page, press: () => Promise<void>, done: Done, after?: Done): Promise<number> {
+  return (await timePressUntil(page, press, done, after))[0];
+}
+
+/** As timePress; with `after`, also the time from the press until that second state. */
+async function timePressUntil(
+  page: Page,
+  press: () => Promise<void>,
+  done: Done,
+  after?: Done,
+): Promise<[number, number | null]> {
   await page.evaluate(() => {
     const win = window as unknown as { __pressAt?: number };
     win.__pressAt = undefined;
@@ -161,9 +171,14 @@ async function timePress(page: Page, press: () => Promise<void>, done: Done): Pr
   await press();
   const handle = await page.waitForFunction(isDone, done, { polling: 'raf', timeout: TIMEOUT });
   const end = (await handle.jsonValue()) as number;
+  const later = after
+    ? ((await (
+        await page.waitForFunction(isDone, after, { polling: 'raf', timeout: TIMEOUT })
+      ).jsonValue()) as number)
+    : null;
   const start = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt);
   if (typeof start !== 'number') throw new Error('the press did not reach the page');
-  return Math.round(end - start);
+  return [Math.round(end - start), later === null ? null : Math.round(later - start)];
 }
 
 const waitDone = (page: Page, done: Done) =>
@@ -232,25 +247,35 @@ async function timeList(browser: Browser, webUrl: string, groups: number): Promi
 }
 
 /** A fresh page signed in (stored token) on the home tab; the press on the map tab until every pin is on. */
-async function timeMap(browser: Browser, webUrl: string, pins: number): Promise<number> {
+/**
+ * A fresh page signed in (stored token) on the home tab; the press on the map tab until every pin is
+ * on, and until every card of the carousel is drawn too.
+ */
+async function timeMap(browser: Browser, webUrl: string, pins: number): Promise<[number, number]> {
   await seedPublished(pins);
   const { context: first, state } = await signedIn(browser, webUrl);
   await first.close();
   const times: number[] = [];
+  const cards: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await newContext(browser, state);
     try {
       const page = await context.newPage();
       await page.goto(`${webUrl}/Accueil`);
       await homeCards(page);
-      times.push(
-        await timePress(page, () => tab(page, /Accompagnement/).click(), { kind: 'markers', count: pins }),
+      const [pinsOn, cardsOn] = await timePressUntil(
+        page,
+        () => tab(page, /Accompagnement/).click(),
+        { kind: 'markers', count: pins },
+        { kind: 'named', prefix: 'Voir plus : ', count: pins },
       );
+      times.push(pinsOn);
+      cards.push(cardsOn ?? pinsOn);
     } finally {
       await context.close();
     }
   }
-  return median(times);
+  return [median(times), median(cards)];
 }
 
 async function heapAfterRoundTrips(
@@ -336,14 +361,14 @@ async function measureLanding(browser: Browser, app: Served | null, floor: Serve
     app: kb(appJs),
     floor: kb(floorJs),
     ratio: ratio(appJs, floorJs),
-    target: '≤ 1.3',
+    target: '≤ 1.2 (1.3 at most)',
   });
   rows.push({
     figure: 'Navigation to first text',
     app: ms(appMs),
     floor: ms(floorMs),
     ratio: ratio(appMs, floorMs),
-    target: '≤ 1.3',
+    target: '≤ 1.2 (1.3 at most)',
   });
 }
 
@@ -505,16 +530,22 @@ async function main(): Promise<void> {
       figure: 'Filtered list, 100 groups',
       app: ms(list100),
       ratio: ratio(list100, list10),
-      target: '≤ 3 (100 / 10)',
+      target: '≤ 1.1 (100 / 10)',
     });
     const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
     const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
-    rows.push({ figure: 'Map, 20 pins', app: ms(map20) });
+    rows.push({ figure: 'Map, 20 pins', app: ms(map20?.[0]) });
     rows.push({
       figure: 'Map, 200 pins',
-      app: ms(map200),
-      ratio: ratio(map200, map20),
-      target: '≤ 3 (200 / 20)',
+      app: ms(map200?.[0]),
+      ratio: ratio(map200?.[0], map20?.[0]),
+      target: '≤ 1.3 (200 / 20)',
+    });
+    rows.push({ figure: '  every card of the carousel drawn too, 20', app: ms(map20?.[1]) });
+    rows.push({
+      figure: '  every card of the carousel drawn too, 200',
+      app: ms(map200?.[1]),
+      ratio: ratio(map200?.[1], map20?.[1]),
     });
 
     say(`memory over ${ROUND_TRIPS} round trips…`);
@@ -540,7 +571,7 @@ async function main(): Promise<void> {
       figure: `  JS objects only, after ${ROUND_TRIPS} vs after 3`,
       app: kb(last?.objects),
       ratio: ratio(last?.objects, warm?.objects, 3),
-      target: '≤ 1.05',
+      target: '≤ 1.02',
     });
   } catch (error) {
     say(`stopped early: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
