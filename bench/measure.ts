@@ -173,13 +173,6 @@ export function chunkContents(file: string, top = 2): string | null {
   const lines = readFileSync(file, 'utf8').split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
   const bytes = new Map<string, number>();
-  const owner = (source: string | null) => {
-    if (!source) return 'runtime';
-    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    if (pkg) return pkg[1];
-    const own = /\/(src\/[^/]+)\//.exec(source);
-    return own ? own[1] : 'app';
-  };
   let previous: { line: number; column: number; owner: string } | null = null;
   const add = (name: string, size: number) => bytes.set(name, (bytes.get(name) ?? 0) + size);
   consumer.eachMapping((mapping) => {
@@ -190,8 +183,25 @@ export function chunkContents(file: string, top = 2): string | null {
           : (lines[previous.line - 1]?.length ?? 0);
       add(previous.owner, Math.max(0, end - previous.column));
     }
-    previous = { line: mapping.generatedLine, column: mapping.generatedColumn, owner: owner(mapping.source) };
+    previous = {
+      line: mapping.generatedLine,
+      column: mapping.generatedColumn,
+      owner: ownerOf(mapping.source),
+    };
   });
+  return shares(bytes, top);
+}
+
+/** The package of a source file, or the app's own folder ("src/ui"). */
+function ownerOf(source: string | null): string {
+  if (!source) return 'runtime';
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg) return pkg[1];
+  const own = /\/(src\/[^/]+)\//.exec(source);
+  return own ? own[1] : 'app';
+}
+
+function shares(bytes: Map<string, number>, top: number): string | null {
   const total = [...bytes.values()].reduce((sum, size) => sum + size, 0);
   if (!total) return null;
   return [...bytes.entries()]
@@ -199,4 +209,37 @@ export function chunkContents(file: string, top = 2): string | null {
     .slice(0, top)
     .map(([name, size]) => `${name} ${Math.round((100 * size) / total)} %`)
     .join(', ');
+}
+
+/**
+ * What a Hermes bundle holds, from its source map: each mapped stretch of bytecode counted for the
+ * package (or the app's own folder) of its source. Strings and other tables are not mapped, so the
+ * shares are of the mapped bytecode. The `top` packages with the most bytes, e.g.
+ * "react-native 16 %, expo-router 13 %". Null without a map or without the map reader.
+ */
+export function bytecodeContents(file: string, top = 6): string | null {
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return null;
+  let SourceMapConsumer: new (map: unknown) => MapConsumer;
+  try {
+    ({ SourceMapConsumer } = createRequire(__filename)('source-map-js') as {
+      SourceMapConsumer: typeof SourceMapConsumer;
+    });
+  } catch {
+    return null;
+  }
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const bytes = new Map<string, number>();
+  let previous: { column: number; owner: string } | null = null;
+  // A Hermes map has a single line: its columns are offsets in the bytecode.
+  consumer.eachMapping((mapping) => {
+    if (previous) {
+      bytes.set(
+        previous.owner,
+        (bytes.get(previous.owner) ?? 0) + Math.max(0, mapping.generatedColumn - previous.column),
+      );
+    }
+    previous = { column: mapping.generatedColumn, owner: ownerOf(mapping.source) };
+  });
+  return shares(bytes, top);
 }

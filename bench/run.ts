@@ -3,9 +3,10 @@
 // It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
 //
 // Settings: BENCH_RUNS (default 5), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
-// last exports in bench/results, BENCH_ROUND_TRIPS (default 20).
+// last exports in bench/results, BENCH_ROUND_TRIPS (default 20), BENCH_SKIP_NATIVE=1 to leave out the
+// Android and iOS exports (about a minute).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
 
 import {
+  bytecodeContents,
   chunkContents,
   entryScripts,
   gzipBytes,
@@ -43,7 +45,11 @@ const TIMEOUT = 60_000;
 
 type Row = { figure: string; app: string; floor?: string; ratio?: string; target?: string };
 const rows: Row[] = [];
+// Measured first, printed last.
+const nativeRows: Row[] = [];
 
+const mb = (bytes: number | null | undefined) =>
+  typeof bytes === 'number' ? `${(bytes / 2 ** 20).toFixed(2)} MB` : 'n/a';
 const kb = (bytes: number | null | undefined) =>
   typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a';
 const ms = (value: number | null | undefined) =>
@@ -56,11 +62,20 @@ function say(message: string): void {
 }
 
 function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): boolean {
+  return exportPlatform('web', cwd, outputDir, env);
+}
+
+function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  cwd: string,
+  outputDir: string,
+  env: Record<string, string> = {},
+): boolean {
   if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(outputDir)) return true;
   // The source maps only name what each chunk holds; they are not scripts and are not counted.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outputDir],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -70,7 +85,7 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
   );
   if (result.status === 0) return true;
   say(
-    `expo export failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
+    `expo export --platform ${platform} failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
   );
   return false;
 }
@@ -131,7 +146,17 @@ function isDone(done: Done): number | false {
 }
 
 /** A capture listener notes when the press reaches the page; the figure runs from there to `done`. */
-async function timePress(page: Page, press: () => Promise<void>, done: Done): Promise<number> {
+async function timePress(page: Page, press: () => Promise<void>, done: Done, after?: Done): Promise<number> {
+  return (await timePressUntil(page, press, done, after))[0];
+}
+
+/** As timePress; with `after`, also the time from the press until that second state. */
+async function timePressUntil(
+  page: Page,
+  press: () => Promise<void>,
+  done: Done,
+  after?: Done,
+): Promise<[number, number | null]> {
   await page.evaluate(() => {
     const win = window as unknown as { __pressAt?: number };
     win.__pressAt = undefined;
@@ -146,9 +171,14 @@ async function timePress(page: Page, press: () => Promise<void>, done: Done): Pr
   await press();
   const handle = await page.waitForFunction(isDone, done, { polling: 'raf', timeout: TIMEOUT });
   const end = (await handle.jsonValue()) as number;
+  const later = after
+    ? ((await (
+        await page.waitForFunction(isDone, after, { polling: 'raf', timeout: TIMEOUT })
+      ).jsonValue()) as number)
+    : null;
   const start = await page.evaluate(() => (window as unknown as { __pressAt?: number }).__pressAt);
   if (typeof start !== 'number') throw new Error('the press did not reach the page');
-  return Math.round(end - start);
+  return [Math.round(end - start), later === null ? null : Math.round(later - start)];
 }
 
 const waitDone = (page: Page, done: Done) =>
@@ -217,25 +247,35 @@ async function timeList(browser: Browser, webUrl: string, groups: number): Promi
 }
 
 /** A fresh page signed in (stored token) on the home tab; the press on the map tab until every pin is on. */
-async function timeMap(browser: Browser, webUrl: string, pins: number): Promise<number> {
+/**
+ * A fresh page signed in (stored token) on the home tab; the press on the map tab until every pin is
+ * on, and until every card of the carousel is drawn too.
+ */
+async function timeMap(browser: Browser, webUrl: string, pins: number): Promise<[number, number]> {
   await seedPublished(pins);
   const { context: first, state } = await signedIn(browser, webUrl);
   await first.close();
   const times: number[] = [];
+  const cards: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await newContext(browser, state);
     try {
       const page = await context.newPage();
       await page.goto(`${webUrl}/Accueil`);
       await homeCards(page);
-      times.push(
-        await timePress(page, () => tab(page, /Accompagnement/).click(), { kind: 'markers', count: pins }),
+      const [pinsOn, cardsOn] = await timePressUntil(
+        page,
+        () => tab(page, /Accompagnement/).click(),
+        { kind: 'markers', count: pins },
+        { kind: 'named', prefix: 'Voir plus : ', count: pins },
       );
+      times.push(pinsOn);
+      cards.push(cardsOn ?? pinsOn);
     } finally {
       await context.close();
     }
   }
-  return median(times);
+  return [median(times), median(cards)];
 }
 
 async function heapAfterRoundTrips(
@@ -321,14 +361,14 @@ async function measureLanding(browser: Browser, app: Served | null, floor: Serve
     app: kb(appJs),
     floor: kb(floorJs),
     ratio: ratio(appJs, floorJs),
-    target: '≤ 1.3',
+    target: '≤ 1.2 (1.3 at most)',
   });
   rows.push({
     figure: 'Navigation to first text',
     app: ms(appMs),
     floor: ms(floorMs),
     ratio: ratio(appMs, floorMs),
-    target: '≤ 1.3',
+    target: '≤ 1.2 (1.3 at most)',
   });
 }
 
@@ -373,6 +413,39 @@ function exportTotals(): void {
   }
 }
 
+/**
+ * The phones' bundles: `expo export` for Android and iOS of the app and of the floor, in the same run,
+ * and the size of the Hermes bytecode that each ships (what a phone downloads and maps at start).
+ */
+function nativeBundles(env: Record<string, string>): void {
+  if (process.env.BENCH_SKIP_NATIVE === '1') return;
+  for (const platform of ['android', 'ios'] as const) {
+    const appDir = path.join(ROOT, 'bench', 'results', `app-${platform}`);
+    const floorDir = path.join(ROOT, 'bench', 'results', `floor-${platform}`);
+    say(`exporting the ${platform} bundles…`);
+    const bundle = (dir: string, built: boolean) => {
+      if (!built) return null;
+      const root = path.join(dir, '_expo', 'static', 'js', platform);
+      const files = existsSync(root) ? listFiles(root, '.hbc') : [];
+      return files[0] ?? null;
+    };
+    const app = bundle(appDir, exportPlatform(platform, ROOT, appDir, env));
+    const floor = bundle(floorDir, exportPlatform(platform, path.join(ROOT, 'bench', 'floor'), floorDir));
+    const size = (file: string | null) => (file ? statSync(file).size : null);
+    const [appSize, floorSize] = [size(app), size(floor)];
+    nativeRows.push({
+      figure: `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle`,
+      app: mb(appSize),
+      floor: mb(floorSize),
+      ratio: ratio(appSize, floorSize),
+      target: '≤ 2',
+    });
+    const contents = app ? bytecodeContents(app) : null;
+    if (contents)
+      nativeRows.push({ figure: `  largest in the ${platform} bundle (mapped bytecode)`, app: contents });
+  }
+}
+
 function printTable(): void {
   const cpus = os.cpus();
   const date = new Date().toISOString().slice(0, 10);
@@ -391,12 +464,15 @@ function printTable(): void {
 
 async function main(): Promise<void> {
   say('exporting the app and the floor…');
-  const appBuilt = exportWeb(ROOT, APP_DIST, {
+  const appEnv = {
     EXPO_PUBLIC_API_BASE_URL: `${API_URL}/api/`,
     EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
     EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
-  });
+  };
+  const appBuilt = exportWeb(ROOT, APP_DIST, appEnv);
   const floorBuilt = exportWeb(path.join(ROOT, 'bench', 'floor'), FLOOR_DIST);
+  // Before any timing, so that the builds do not share the machine with the browser.
+  nativeBundles(appEnv);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tendrelle-bench-'));
   const server = spawn(
@@ -454,16 +530,22 @@ async function main(): Promise<void> {
       figure: 'Filtered list, 100 groups',
       app: ms(list100),
       ratio: ratio(list100, list10),
-      target: '≤ 3 (100 / 10)',
+      target: '≤ 1.1 (100 / 10)',
     });
     const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
     const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
-    rows.push({ figure: 'Map, 20 pins', app: ms(map20) });
+    rows.push({ figure: 'Map, 20 pins', app: ms(map20?.[0]) });
     rows.push({
       figure: 'Map, 200 pins',
-      app: ms(map200),
-      ratio: ratio(map200, map20),
-      target: '≤ 3 (200 / 20)',
+      app: ms(map200?.[0]),
+      ratio: ratio(map200?.[0], map20?.[0]),
+      target: '≤ 1.3 (200 / 20)',
+    });
+    rows.push({ figure: '  every card of the carousel drawn too, 20', app: ms(map20?.[1]) });
+    rows.push({
+      figure: '  every card of the carousel drawn too, 200',
+      app: ms(map200?.[1]),
+      ratio: ratio(map200?.[1], map20?.[1]),
     });
 
     say(`memory over ${ROUND_TRIPS} round trips…`);
@@ -489,7 +571,7 @@ async function main(): Promise<void> {
       figure: `  JS objects only, after ${ROUND_TRIPS} vs after 3`,
       app: kb(last?.objects),
       ratio: ratio(last?.objects, warm?.objects, 3),
-      target: '≤ 1.05',
+      target: '≤ 1.02',
     });
   } catch (error) {
     say(`stopped early: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
@@ -505,6 +587,7 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   exportTotals();
+  rows.push(...nativeRows);
   printTable();
 }
 

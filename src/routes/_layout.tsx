@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
@@ -24,7 +23,7 @@ import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
 import { toastConfig } from '@/ui/toastConfig';
-import { PaperProvider } from '@/ui/theme/paperKit';
+import { ControlKitProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
 import { COLORS } from '@/ui/theme/tokens';
 
@@ -39,7 +38,9 @@ const FONTS = {
   RobotoLight: Roboto_300Light,
   RobotoMedium: Roboto_500Medium,
   Poppins: Poppins_400Regular,
-  ...FontAwesome.font,
+  // The icon set's own font, under the name the set draws with; taken from its file, since the set's
+  // module would bring its whole glyph map to the first page for this one name.
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 };
 
 const ROUTES = [
@@ -100,7 +101,7 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
+        <ControlKitProvider theme={paperTheme}>
           <PageTitle title="Tendrelle" />
           <AuthProvider>
             <SignupProvider>
@@ -118,7 +119,7 @@ export default function RootLayout() {
               </PasswordResetProvider>
             </SignupProvider>
           </AuthProvider>
-        </PaperProvider>
+        </ControlKitProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

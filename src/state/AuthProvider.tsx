@@ -14,13 +14,13 @@ import { getUserProfile } from '@/api/getUserProfile';
 import { signIn } from '@/api/signIn';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { toProfile } from '@/model/guards';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
+import { loadProfileGuard } from './loadProfileGuard';
 import { endSessionData } from './sessionCleanup';
 import { useProtectedRoute } from './useProtectedRoute';
 
@@ -102,7 +102,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAuthorizationToken(token);
       let profileSet = false;
       try {
-        const profile = toProfile(await getUserProfile());
+        const [answer, toProfile] = await Promise.all([getUserProfile(), loadProfileGuard()]);
+        const profile = toProfile(answer);
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return;
         signedIn({ token, profile });
@@ -135,13 +136,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (email: string, password: string) => {
       const own = ++session.current;
+      const guard = loadProfileGuard();
+      // Awaited below; a failure here is the sign-in's failure.
+      guard.catch(() => undefined);
       try {
         const answer = await signIn(email, password);
         if (typeof answer?.token !== 'string' || answer.token === '')
           throw new Error('Sign-in answer without a token');
         setAuthorizationToken(answer.token);
         await setCredential(TOKEN_KEY, answer.token);
-        const profile = toProfile(await getUserProfile());
+        const profileAnswer = await getUserProfile();
+        const profile = (await guard)(profileAnswer);
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return false;
         signedIn({ token: answer.token, profile });

@@ -1,4 +1,14 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
@@ -13,6 +23,7 @@ import {
 } from './carouselTypes';
 import { useColumnWidth } from '../frames/PageColumn';
 import { DemandCard } from './DemandCard';
+import { mapCodeSettled } from './leafletLoader';
 
 export type { DemandCarouselHandle, DemandCarouselProps } from './carouselTypes';
 
@@ -20,6 +31,10 @@ function keyOf(group: SupportDemandGroup, index: number): string {
   const first = group[0];
   return first ? String(first.id) : `empty-${index}`;
 }
+
+/** The cards drawn with the pins: more than a window shows, however wide. */
+const FIRST_CARDS = 4;
+const NO_GROUPS: SupportDemandGroup[] = [];
 
 // The browser's own scroll snapping: a swipe or a wheel turn comes to rest on the nearest card.
 const webStyles = {
@@ -60,6 +75,22 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
     [scrollX],
   );
 
+  // A card costs far more to draw than a pin: with 200 demands the cards would hold the pins back by
+  // a fifth of a second. The cards in view come with the pins; the others follow once the map's code
+  // is there (it loads after the screen), in a render that gives way to the browser.
+  const [mapSettled, setMapSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void mapCodeSettled().then(() => {
+      if (live) setMapSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const allGroups = useDeferredValue(mapSettled ? groups : NO_GROUPS);
+  const shown = allGroups === groups ? groups : groups.slice(0, FIRST_CARDS);
+
   if (!hasCards) return null;
 
   return (
@@ -72,7 +103,7 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
       style={[{ width, height: CAROUSEL_HEIGHT }, webStyles.track as object]}
       contentContainerStyle={styles.content}
     >
-      {groups.map((group, index) => (
+      {shown.map((group, index) => (
         <CarouselSlide
           key={keyOf(group, index)}
           demand={group[0]}

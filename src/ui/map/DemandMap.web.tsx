@@ -5,6 +5,7 @@ import { logError } from '@/lib/log';
 
 import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
+import { loadLeafletMap } from './leafletLoader';
 
 export type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 
@@ -19,7 +20,7 @@ export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function De
 
   useEffect(() => {
     let live = true;
-    import('./LeafletDemandMap')
+    loadLeafletMap()
       .then((module) => {
         if (live) setLoadedMap(() => module.LeafletDemandMap);
       })

@@ -1,1 +1,0 @@
-export { MD3LightTheme, PaperProvider } from 'react-native-paper';

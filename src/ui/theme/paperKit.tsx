@@ -1,0 +1,1 @@
+export { MD3LightTheme, PaperProvider as ControlKitProvider } from 'react-native-paper';
