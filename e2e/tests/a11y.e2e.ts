@@ -97,7 +97,7 @@ test('a failed sign-in is announced: the toast is an alert, the hidden toast tak
     await page.getByLabel('Adresse email *').waitFor();
     assert.equal(await page.getByRole('alert').filter({ hasText: /\S/ }).count(), 0, 'nothing announced yet');
 
-    await page.getByLabel('Adresse email *').fill('pas-une-adresse');
+    await page.getByLabel('Adresse email *', { exact: true }).fill('pas-une-adresse');
     await page.getByLabel('Mot de passe *').fill('PasLeBon2026!');
     await page.getByLabel('Mot de passe *').press('Enter');
     const alert = page.getByRole('alert');
@@ -211,7 +211,7 @@ test('at 200 % zoom nothing scrolls sideways and the toast stays inside the wind
       assert.deepEqual(await sidewaysScroll(page), [], `no sideways scroll on ${path}`);
     }
     await page.goto(`${WEB_URL}/login`);
-    await page.getByLabel('Adresse email *').fill(ACCOUNTS.trained.email);
+    await page.getByLabel('Adresse email *', { exact: true }).fill(ACCOUNTS.trained.email);
     await page.getByLabel('Mot de passe *').fill('PasLeBon2026!');
     await page.getByRole('button', { name: 'Se connecter' }).click();
     const toast = page.getByRole('alert').getByText('Erreur de connexion');
@@ -256,10 +256,10 @@ test('a refused registration step moves focus to the first field in error, in th
     assert.equal((await focused(page)).name, 'Homme', 'nothing chosen yet: the first gender choice');
 
     await page.getByRole('radio', { name: 'Femme' }).click();
-    await page.getByLabel('Prénom *').fill('Inès');
-    await page.getByLabel('Nom *').fill('Garnier');
-    await page.getByLabel('Numéro de téléphone *').fill('0612345678');
-    await page.getByLabel('Adresse email *').fill('ines.garnier@example.fr');
+    await page.getByLabel('Prénom *', { exact: true }).fill('Inès');
+    await page.getByLabel('Nom *', { exact: true }).fill('Garnier');
+    await page.getByLabel('Numéro de téléphone *', { exact: true }).fill('0612345678');
+    await page.getByLabel('Adresse email *', { exact: true }).fill('ines.garnier@example.fr');
     await confirm.click();
     assert.match((await focused(page)).name, /Date de naissance/, 'then the birth date');
   });
