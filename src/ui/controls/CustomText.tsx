@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import {
   type AccessibilityRole,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { TextSize, type TextSizeToken, TextVariant, type TextVariantToken } from '../theme/tokens';
+import { TextIcon } from './TextIcon';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -90,7 +91,7 @@ export function CustomText({
   return (
     <View style={styles.row}>
       {iconName ? (
-        <MaterialIcons name={iconName} size={iconSize} style={[styles.icon, customIconStyles]} {...HIDDEN} />
+        <TextIcon name={iconName} size={iconSize} style={[styles.icon, customIconStyles]} {...HIDDEN} />
       ) : null}
       {line}
     </View>
