@@ -6,15 +6,14 @@
  *
  *   npm run bench:abuse [-- --port 4411]
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildApp } from '../server/src/app';
+import { freePort, startStandIn } from './standIn';
 
 type AutocannonResult = { requests: { total: number }; latency: { p50: number; p99: number } };
 type Autocannon = (options: {
@@ -26,7 +25,6 @@ type Autocannon = (options: {
 // autocannon ships no type declarations: the few members used here are typed above.
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
-const ROOT = resolve(__dirname, '..');
 const MAX_GUESSES = 20_000;
 const MAX_GUESSING_MS = 60_000;
 const CAMILLE = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
@@ -34,17 +32,6 @@ const HUGO = { email: 'hugo.bernard@tendrelle.test', password: 'Tendrelle2026!' 
 const LEA = { email: 'lea.dubois@tendrelle.test', password: 'Tendrelle2026!' };
 
 const { values: args } = parseArgs({ options: { port: { type: 'string' } } });
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 type Answer = { status: number; body: Record<string, unknown> };
 
@@ -64,23 +51,7 @@ class Tally {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tendrelle-abuse-'));
   const port = args.port ? Number(args.port) : await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server: ChildProcess = spawn(
-    process.execPath,
-    [
-      '--disable-warning=ExperimentalWarning',
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--dev',
-      '--reset',
-      '--db',
-      join(dir, 'abuse.sqlite'),
-      '--port',
-      String(port),
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
+  const { base, server } = await startStandIn(join(dir, 'abuse.sqlite'), port);
   const call = async (method: string, path: string, body?: object, token?: string): Promise<Answer> => {
     try {
       const response = await fetch(base + path, {
@@ -105,12 +76,6 @@ async function main(): Promise<void> {
     rows.push([check, String(tries), outcome, verdict]);
 
   try {
-    const deadline = Date.now() + 60_000;
-    while ((await call('GET', '/api/public/support-demands/count')).status !== 200) {
-      if (Date.now() > deadline) throw new Error("le back end n'a pas démarré en 60 s");
-      await new Promise((done) => setTimeout(done, 200));
-    }
-
     // 1. Reset-code guessing: ask a code, try five, again, until taken over or out of budget.
     {
       const segment = encodeURIComponent(HUGO.email);

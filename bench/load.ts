@@ -9,16 +9,16 @@
  *
  *   npm run bench:load [-- --duration 10 --connections 50 --demands 6000 --port 4410]
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openDatabase, transaction } from '../server/src/db';
 import { findDemand, insertDemand } from '../server/src/demands';
+import { freePort, startStandIn } from './standIn';
 
 type Request = { method: string; path: string; headers?: Record<string, string>; body?: string };
 type Context = { volunteer?: number; ids?: number[]; demandId?: number };
@@ -52,7 +52,6 @@ type Autocannon = (options: {
 // autocannon ships no type declarations: the few members used here are typed above.
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
-const ROOT = resolve(__dirname, '..');
 const LIST_PATH = '/api/volunteer/support-demands?status[]=published&limit=100';
 const MAP_PATH =
   '/api/volunteer/support-demands?status[]=published&latitude=48.8575&longitude=2.3514&limit=200';
@@ -71,33 +70,6 @@ const { values: args } = parseArgs({
 const DURATION_S = Number(args.duration);
 const VOLUNTEERS = Number(args.connections);
 const DEMANDS = Number(args.demands);
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-async function waitUntilUp(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`le back end s'est arrêté (code ${server.exitCode})`);
-    try {
-      if ((await fetch(`${base}/api/public/support-demands/count`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(200);
-  }
-  throw new Error("le back end n'a pas démarré en 60 s");
-}
 
 async function call(base: string, method: string, path: string, body?: object, token?: string) {
   const response = await fetch(base + path, {
@@ -341,31 +313,14 @@ async function main(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'tendrelle-load-'));
   const dbPath = join(dir, 'load.sqlite');
   const port = args.port ? Number(args.port) : await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(
-    process.execPath,
-    [
-      '--disable-warning=ExperimentalWarning',
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--dev',
-      '--reset',
-      '--db',
-      dbPath,
-      '--port',
-      String(port),
-    ],
-    // The per-request console lines would cost the server time: they go nowhere.
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+  // The per-request console lines would cost the server time: they go nowhere.
+  const { base, server } = await startStandIn(dbPath, port, ['ignore', 'ignore', 'pipe']);
   let serverErrors = '';
   server.stderr?.on('data', (chunk: Buffer) => {
     serverErrors += chunk.toString();
   });
 
   try {
-    await waitUntilUp(base, server);
     await call(base, 'POST', '/dev/seed-published', { count: Math.min(DEMANDS, MAX_SEEDED) });
 
     const ids: number[] = [];

@@ -1,0 +1,68 @@
+// Starts a fresh stand-in back end for a benchmark, on a free loopback port, and waits until it
+// answers.
+import { type ChildProcess, spawn, type StdioOptions } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function waitUntilUp(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`le back end s'est arrêté (code ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/api/public/support-demands/count`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  throw new Error("le back end n'a pas démarré en 60 s");
+}
+
+export type StandIn = { base: string; server: ChildProcess };
+
+/** The stand-in in development mode on a fresh database of demo data. */
+export async function startStandIn(
+  dbPath: string,
+  port: number,
+  stdio: StdioOptions = 'ignore',
+): Promise<StandIn> {
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    process.execPath,
+    [
+      '--disable-warning=ExperimentalWarning',
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--dev',
+      '--reset',
+      '--db',
+      dbPath,
+      '--port',
+      String(port),
+    ],
+    { cwd: ROOT, stdio },
+  );
+  try {
+    await waitUntilUp(base, server);
+  } catch (error) {
+    if (server.exitCode === null) server.kill('SIGTERM');
+    throw error;
+  }
+  return { base, server };
+}
