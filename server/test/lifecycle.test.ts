@@ -2,36 +2,11 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { parisDay } from '../src/parisTime';
-import { CAMILLE_ID, DEMO_ACCOUNTS, HUGO_ID, makeApp } from './helpers';
+import { CAMILLE_ID, DEMO_ACCOUNTS, HUGO_ID, makeApp, VALID_DEBRIEF as DEBRIEF } from './helpers';
 
 type Headers = Record<string, string>;
 
-const VALID_DEBRIEF = {
-  rating: 4,
-  feedback: 'Très bon moment, rendez-vous tenu.',
-  positive: true,
-  elderWasHappy: true,
-  elderWasSad: false,
-  elderWasAngry: false,
-  elderWasConfused: false,
-  elderMoodExtra: '',
-  elderNeedsNothing: false,
-  elderNeedsMentalSupport: true,
-  elderNeedsAdministrativeAssistance: false,
-  elderNeedsDailyAssistance: false,
-  elderNeedsNonUrgentMedicalAssistance: false,
-  elderNeedsOtherAssociation: false,
-  needsExtra: 'Aimerait plus de visites.',
-  elderHasMedicalIssues: false,
-  elderHasOpinionDifferences: false,
-  elderWantsToSeduce: false,
-  elderWasLate: false,
-  elderHasUnexpectedDemands: false,
-  elderHasCancelled: false,
-  problemDuringDemandExtra: '',
-  description: 'Très bon moment, rendez-vous tenu.',
-  comeBackDate: '2026-04-02T12:00:00.000Z',
-};
+const VALID_DEBRIEF = { ...DEBRIEF, comeBackDate: '2026-04-02T12:00:00.000Z' };
 
 async function fixture() {
   const t = await makeApp();
