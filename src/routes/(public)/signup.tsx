@@ -31,18 +31,6 @@ import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Vos informations';
 
-// The fields in the order of the screen: a refused submission moves focus to the first in error.
-const FOCUS_ORDER = [
-  'gender',
-  'firstName',
-  'lastName',
-  'phoneNumber',
-  'email',
-  'birthDate',
-  'knowledgeSourceTDL',
-  'consent',
-] as const;
-
 export default function RegistrationScreen() {
   const router = useRouter();
   const { signupData, setSignupData } = useSignup();
@@ -89,7 +77,7 @@ export default function RegistrationScreen() {
 
   const submission = useFormSubmission(form, REGISTRATION_RULES, {
     markRefused: true,
-    focusOrder: FOCUS_ORDER,
+    focusFirstRefused: true,
     onRefused: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
     onSubmit: ({ knowledgeSourceTDL }) => {
       setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL) });

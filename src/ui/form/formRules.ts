@@ -38,10 +38,10 @@ export type SubmissionOptions<T extends FieldValues> = {
   /** Refused fields are marked, even empty ones, until their next change. */
   markRefused?: boolean;
   /**
-   * With `markRefused`: the fields that can take the focus, in the order of the screen; the first
-   * of them in error gets it.
+   * With `markRefused`: the first refused field takes the focus (the submission rules list the
+   * fields in the order of the screen).
    */
-  focusOrder?: readonly Path<T>[];
+  focusFirstRefused?: boolean;
   /** A submission that the rules refused: nothing was sent. */
   onRefused?: () => void;
   /** The values passed every rule. */
@@ -61,7 +61,7 @@ export type Submission = {
 export function useFormSubmission<T extends FieldValues>(
   form: UseFormReturn<T>,
   rules: FormRules<T>,
-  { markRefused = false, focusOrder = [], onRefused, onSubmit }: SubmissionOptions<T>,
+  { markRefused = false, focusFirstRefused = false, onRefused, onSubmit }: SubmissionOptions<T>,
 ): Submission {
   const values = useWatch({ control: form.control });
   const flight = useSingleFlight(async () => {
@@ -74,8 +74,7 @@ export function useFormSubmission<T extends FieldValues>(
         for (const { name, message } of refused) {
           form.setError(name as Path<T>, { type: REFUSED_BY_SUBMISSION, message });
         }
-        const first = focusOrder.find((name) => refused.some((field) => field.name === name));
-        if (first !== undefined) form.setFocus(first);
+        if (focusFirstRefused && refused[0]) form.setFocus(refused[0].name as Path<T>);
       }
       onRefused?.();
       return;
