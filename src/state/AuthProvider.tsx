@@ -20,7 +20,7 @@ import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
-import { loadProfileGuard } from './loadProfileGuard';
+import { loadSessionGuards } from './loadSessionGuards';
 import { endSessionData } from './sessionCleanup';
 import { useProtectedRoute } from './useProtectedRoute';
 
@@ -102,8 +102,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAuthorizationToken(token);
       let profileSet = false;
       try {
-        const [answer, toProfile] = await Promise.all([getUserProfile(), loadProfileGuard()]);
-        const profile = toProfile(answer);
+        const [answer, guards] = await Promise.all([getUserProfile(), loadSessionGuards()]);
+        const profile = guards.toProfile(answer);
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return;
         signedIn({ token, profile });
@@ -136,20 +136,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (email: string, password: string) => {
       const own = ++session.current;
-      const guard = loadProfileGuard();
+      const loading = loadSessionGuards();
       // Awaited below; a failure here is the sign-in's failure.
-      guard.catch(() => undefined);
+      loading.catch(() => undefined);
       try {
         const answer = await signIn(email, password);
-        if (typeof answer?.token !== 'string' || answer.token === '')
-          throw new Error('Sign-in answer without a token');
-        setAuthorizationToken(answer.token);
-        await setCredential(TOKEN_KEY, answer.token);
-        const profileAnswer = await getUserProfile();
-        const profile = (await guard)(profileAnswer);
+        const guards = await loading;
+        const token = guards.toSignInToken(answer);
+        if (token === null) throw new Error('Sign-in answer without a token');
+        setAuthorizationToken(token);
+        await setCredential(TOKEN_KEY, token);
+        const profile = guards.toProfile(await getUserProfile());
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return false;
-        signedIn({ token: answer.token, profile });
+        signedIn({ token, profile });
         await getExternalServices(profile);
         return true;
       } catch (error) {

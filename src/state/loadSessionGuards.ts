@@ -1,6 +1,8 @@
-import { toProfile } from '@/model/guards';
+import { toProfile, toSignInToken } from '@/model/guards';
 
-/** The profile's answer guard; phones have the whole app in one bundle (see the web twin). */
-export async function loadProfileGuard(): Promise<typeof toProfile> {
-  return toProfile;
+export type SessionGuards = { toProfile: typeof toProfile; toSignInToken: typeof toSignInToken };
+
+/** The guards of the sign-in and profile answers; phones have the whole app in one bundle (see the web twin). */
+export async function loadSessionGuards(): Promise<SessionGuards> {
+  return { toProfile, toSignInToken };
 }

@@ -1,9 +1,10 @@
-import type { toProfile } from '@/model/guards';
+import type { SessionGuards } from './loadSessionGuards';
 
 /**
- * The profile's answer guard, loaded with the first restore or sign-in: its schema library would
- * otherwise be part of the landing page, which draws nothing from it.
+ * The guards of the sign-in and profile answers, loaded with the first restore or sign-in: their
+ * schema library would otherwise be part of the landing page, which draws nothing from it.
  */
-export async function loadProfileGuard(): Promise<typeof toProfile> {
-  return (await import('@/model/guards')).toProfile;
+export async function loadSessionGuards(): Promise<SessionGuards> {
+  const { toProfile, toSignInToken } = await import('@/model/guards');
+  return { toProfile, toSignInToken };
 }
