@@ -34,11 +34,8 @@ describe('a text of the kit', () => {
     expect((inRow.toJSON() as { type: string }).type).toBe('View');
   });
 
-  test('hidden, it repeats nothing to screen readers; with an id, a field can name it', async () => {
-    const view = await render(<CustomText bare text="10" hidden nativeID="day-10" />);
-    expect((view.toJSON() as { props: Record<string, unknown> }).props).toMatchObject({
-      'aria-hidden': true,
-      nativeID: 'day-10',
-    });
+  test('with an id, a field can name it as its description', async () => {
+    const view = await render(<CustomText bare text="10" nativeID="day-10" />);
+    expect((view.toJSON() as { props: Record<string, unknown> }).props).toMatchObject({ nativeID: 'day-10' });
   });
 });

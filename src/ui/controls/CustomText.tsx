@@ -38,8 +38,6 @@ export type CustomTextProps = {
   accessibilityLabel?: string;
   /** With the role "header": 1 for a page's title, 2 (the default) for its sections, 3 below. */
   headingLevel?: HeadingLevel;
-  /** Hides a text that repeats what a label already says (the drawn date of a labelled day). */
-  hidden?: boolean;
   /** The id by which a field names this text as its description. */
   nativeID?: string;
   testID?: string;
@@ -61,7 +59,6 @@ export function CustomText({
   accessibilityRole,
   accessibilityLabel,
   headingLevel,
-  hidden = false,
   nativeID,
   testID,
 }: CustomTextProps) {
@@ -80,7 +77,6 @@ export function CustomText({
       accessibilityRole={role}
       aria-level={role === 'header' ? (headingLevel ?? 2) : undefined}
       accessibilityLabel={accessibilityLabel}
-      {...(hidden ? HIDDEN : null)}
       nativeID={nativeID}
       testID={testID}
     >
