@@ -7,16 +7,36 @@ export type ToastOptions = {
   bottomOffset?: number;
 };
 
+// Toasts asked for while the root's host waits to be drawn; null when no host waits (the host is there,
+// or a screen is drawn without the root, as in tests), and a toast then goes straight to the library.
+let held: (() => void)[] | null = null;
+
+/**
+ * Keeps every toast asked for from now on until the returned release is called, which shows them in
+ * order: the root's host holds them until it is drawn, so that none is lost meanwhile.
+ */
+export function holdToasts(): () => void {
+  const queue: (() => void)[] = [];
+  held = queue;
+  return () => {
+    if (held === queue) held = null;
+    for (const show of queue.splice(0)) show();
+  };
+}
+
 /**
  * The one way to show a toast: at the bottom of the screen, above every screen, a first line and an
  * optional second one. Errors are announced as alerts, the others politely (see the toast config).
  */
 export function showToast(kind: ToastKind, text1: string, text2?: string, options: ToastOptions = {}): void {
-  Toast.show({
-    type: kind,
-    position: 'bottom',
-    text1,
-    ...(text2 === undefined ? {} : { text2 }),
-    ...options,
-  });
+  const show = () =>
+    Toast.show({
+      type: kind,
+      position: 'bottom',
+      text1,
+      ...(text2 === undefined ? {} : { text2 }),
+      ...options,
+    });
+  if (held) held.push(show);
+  else show();
 }

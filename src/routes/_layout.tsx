@@ -10,7 +10,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { settingsProblem } from '@/config';
 import { AuthProvider } from '@/state/AuthProvider';
@@ -22,7 +21,7 @@ import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
-import { toastConfig } from '@/ui/toastConfig';
+import { ToastHost } from '@/ui/ToastHost';
 import { ControlKitProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
 import { COLORS } from '@/ui/theme/tokens';
@@ -113,7 +112,7 @@ export default function RootLayout() {
                         <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
                       ))}
                     </Stack>
-                    <Toast config={toastConfig} />
+                    <ToastHost />
                   </PageColumn>
                 </FilterProvider>
               </PasswordResetProvider>

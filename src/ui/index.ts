@@ -9,7 +9,7 @@
  * - the registration's address search and referral sheet (`signup/AddressAutocomplete`,
  *   `signup/ReferralSheet`): the autocomplete and bottom-sheet libraries;
  * - what the root layout, the landing page and the bare address draw (`frames/PageColumn`,
- *   `controls/CustomButton`, `controls/CustomText`, `theme/…`, `toastConfig`, `GestureRoot`,
+ *   `controls/CustomButton`, `controls/CustomText`, `theme/…`, `ToastHost`, `GestureRoot`,
  *   `PageTitle`): they are part of the landing page, which must not load the whole kit.
  */
 export { BOLD_FONT_SIZE, COLORS, colorOf, TextSize, TextVariant } from './theme/tokens';

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { showToast } from '@/lib/toast';
+
+import { ToastHost } from './ToastHost';
+
+afterEach(async () => {
+  await act(() => Toast.hide());
+});
+
+describe('the root toast host', () => {
+  test('a toast asked for before the host is drawn waits for it, then shows once', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    await render(<ToastHost />);
+    showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.');
+    expect(show).not.toHaveBeenCalled();
+
+    expect(await screen.findByText('Erreur de connexion')).toBeOnTheScreen();
+    expect(screen.getByText('Veuillez vérifier vos identifiants et réessayer.')).toBeOnTheScreen();
+    expect(show).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+
+  test('once drawn, a toast shows at once', async () => {
+    await render(<ToastHost />);
+    // The host is drawn when a first held toast comes out of it.
+    showToast('info', 'Premier');
+    await screen.findByText('Premier');
+
+    const show = jest.spyOn(Toast, 'show');
+    await act(() => showToast('success', 'Demande acceptée'));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Demande acceptée')).toBeOnTheScreen();
+    show.mockRestore();
+  });
+
+  test('a host removed before it is drawn holds nothing back afterwards', async () => {
+    const { unmount } = await render(<ToastHost />);
+    await unmount();
+    const show = jest.spyOn(Toast, 'show');
+    showToast('info', 'Après');
+    expect(show).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+});
