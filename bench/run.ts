@@ -2,7 +2,7 @@
 // run, serves both on loopback next to the stand-in back end, and prints one table of medians.
 // It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
 //
-// Settings: BENCH_RUNS (default 5; the landing page takes at least 15), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
+// Settings: BENCH_RUNS (default 5; the landing page and the list take at least 15), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
 // last exports in bench/results, BENCH_ROUND_TRIPS (default 20), BENCH_SKIP_NATIVE=1 to leave out the
 // Android and iOS exports (about a minute).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -33,9 +33,9 @@ const API_URL = `http://127.0.0.1:${API_PORT}`;
 const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
 const FLOOR_DIST = path.join(ROOT, 'bench', 'results', 'floor-dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-// A landing page loads in about a second, and its time spreads by ±50 ms on a shared machine: more runs
-// there keep the ratio from moving by a tenth between two runs of the same code.
-const LANDING_RUNS = Math.max(15, RUNS);
+// The landing page and the list take under a second a run, and spread by ±50 ms and ±12 ms on a shared
+// machine: more runs there keep their ratios from moving by a tenth between two runs of the same code.
+const SHORT_RUNS = Math.max(15, RUNS);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
 const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
 const VIEWPORT = { width: 420, height: 860 };
@@ -231,7 +231,7 @@ async function timeList(browser: Browser, webUrl: string, groups: number): Promi
     await tab(page, /Accompagnement/).click();
     await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < SHORT_RUNS; run += 1) {
       times.push(
         await timePress(page, () => page.getByRole('button', { name: 'Liste', exact: true }).click(), {
           kind: 'named',
@@ -337,7 +337,7 @@ async function measureLanding(browser: Browser, app: Served | null, floor: Serve
   const appRuns: { ms: number; js: number }[] = [];
   const floorRuns: { ms: number; js: number }[] = [];
   // Interleaved, so that the machine's ups and downs fall on both alike.
-  for (let run = 0; run < LANDING_RUNS; run += 1) {
+  for (let run = 0; run < SHORT_RUNS; run += 1) {
     if (app) {
       const a = await attempt('app landing', () =>
         measureFirstText(browser, `${app.url}${LANDING.app.path}`, LANDING.app.marker, APP_DIST),
@@ -454,7 +454,7 @@ function printTable(): void {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nTendrelle web benchmarks — ${date} — ${cpus.length} × ${cpus[0]?.model?.trim() ?? 'CPU'}, ` +
-      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page: ${LANDING_RUNS})\n`,
+      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page and list: ${SHORT_RUNS})\n`,
   );
   console.log('| Figure | App | Floor | Ratio | Target |');
   console.log('|---|---|---|---|---|');
