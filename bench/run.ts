@@ -35,7 +35,8 @@ const FLOOR_DIST = path.join(ROOT, 'bench', 'results', 'floor-dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // The landing page and the list take under a second a run, and spread by ±50 ms and ±12 ms on a shared
 // machine: more runs there keep their ratios from moving by a tenth between two runs of the same code.
-const SHORT_RUNS = Math.max(15, RUNS);
+const LIST_BLOCKS = 3;
+const SHORT_RUNS = Math.ceil(Math.max(15, RUNS) / LIST_BLOCKS) * LIST_BLOCKS;
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
 const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
 const VIEWPORT = { width: 420, height: 860 };
@@ -223,27 +224,38 @@ async function homeCards(page: Page): Promise<void> {
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first();
 
-/** From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. */
-async function timeList(browser: Browser, webUrl: string, groups: number): Promise<number> {
+/**
+ * From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. The page's
+ * first opening also loads the list's code: it is made once before the timed ones.
+ */
+async function timeList(
+  browser: Browser,
+  webUrl: string,
+  groups: number,
+  presses: number,
+): Promise<number[]> {
   await seedPublished(groups);
   const { context, page } = await signedIn(browser, webUrl);
   try {
     await tab(page, /Accompagnement/).click();
     await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
     const times: number[] = [];
-    for (let run = 0; run < SHORT_RUNS; run += 1) {
-      times.push(
-        await timePress(page, () => page.getByRole('button', { name: 'Liste', exact: true }).click(), {
+    for (let run = 0; run <= presses; run += 1) {
+      const time = await timePress(
+        page,
+        () => page.getByRole('button', { name: 'Liste', exact: true }).click(),
+        {
           kind: 'named',
           path: '/ListView',
           prefix: 'Voir plus sur ',
           count: 1,
-        }),
+        },
       );
+      if (run > 0) times.push(time);
       await page.getByRole('button', { name: 'Retour', exact: true }).click();
       await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
     }
-    return median(times);
+    return times;
   } finally {
     await context.close();
   }
@@ -526,8 +538,16 @@ async function main(): Promise<void> {
     rows.push({ figure: '"Se connecter" to the five home cards', app: ms(signIns) });
 
     say('list and map at scale…');
-    const list10 = await live('list of 10', (b) => timeList(b, web, 10));
-    const list100 = await live('list of 100', (b) => timeList(b, web, 100));
+    // Blocks of 10 and of 100 groups in turn, so that the machine's drift falls on both alike.
+    const [tens, hundreds]: [number[], number[]] = [[], []];
+    for (let block = 0; block < LIST_BLOCKS; block += 1) {
+      tens.push(...((await live('list of 10', (b) => timeList(b, web, 10, SHORT_RUNS / LIST_BLOCKS))) ?? []));
+      hundreds.push(
+        ...((await live('list of 100', (b) => timeList(b, web, 100, SHORT_RUNS / LIST_BLOCKS))) ?? []),
+      );
+    }
+    const list10 = tens.length ? median(tens) : null;
+    const list100 = hundreds.length ? median(hundreds) : null;
     rows.push({ figure: 'Filtered list, 10 groups', app: ms(list10) });
     rows.push({
       figure: 'Filtered list, 100 groups',
