@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildApp } from '../server/src/app';
-import { freePort, startStandIn } from './standIn';
+import { freePort, registrationBody, startStandIn } from './standIn';
 
 type AutocannonResult = { requests: { total: number }; latency: { p50: number; p99: number } };
 type Autocannon = (options: {
@@ -340,26 +340,13 @@ async function main(): Promise<void> {
 }
 
 function registration(email: string) {
-  return {
+  return registrationBody({
     firstName: 'Sosie',
     lastName: 'Test',
     phoneNumber: '06 39 98 77 01',
     email,
-    birthDate: '1990-05-17',
-    knowledgeSourceTDL: 'association',
-    gender: 'female',
-    street: '80 Rue Oberkampf',
-    zipCode: '75011',
-    city: 'Paris',
-    country: 'France',
-    latitude: 48.8655,
-    longitude: 2.377,
     password: 'Sosie2026!',
-    adult: true,
-    skilled: false,
-    personalDataUtilisation: true,
-    ambassador: false,
-  };
+  });
 }
 
 main().then(

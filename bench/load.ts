@@ -18,7 +18,7 @@ import { parseArgs } from 'node:util';
 
 import { openDatabase, transaction } from '../server/src/db';
 import { findDemand, insertDemand } from '../server/src/demands';
-import { freePort, startStandIn } from './standIn';
+import { freePort, registrationBody, startStandIn } from './standIn';
 
 type Request = { method: string; path: string; headers?: Record<string, string>; body?: string };
 type Context = { volunteer?: number; ids?: number[]; demandId?: number };
@@ -121,26 +121,13 @@ function copyOpenDemands(db: ReturnType<typeof openDatabase>, target: number): v
 }
 
 function registration(i: number) {
-  return {
+  return registrationBody({
     firstName: 'Bénévole',
     lastName: `Charge ${i}`,
     phoneNumber: `06 39 98 ${String(50 + Math.floor(i / 100)).slice(-2)} ${String(i % 100).padStart(2, '0')}`,
     email: `charge-${i}@tendrelle.test`,
-    birthDate: '1990-05-17',
-    knowledgeSourceTDL: 'association',
-    gender: 'female',
-    street: '80 Rue Oberkampf',
-    zipCode: '75011',
-    city: 'Paris',
-    country: 'France',
-    latitude: 48.8655,
-    longitude: 2.377,
     password: PASSWORD,
-    adult: true,
-    skilled: false,
-    personalDataUtilisation: true,
-    ambassador: false,
-  };
+  });
 }
 
 function percentile(sorted: number[], p: number): number {

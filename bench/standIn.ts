@@ -66,3 +66,29 @@ export async function startStandIn(
   }
   return { base, server };
 }
+
+/** A registration the stand-in accepts, with the name, phone, address and password given. */
+export function registrationBody(volunteer: {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email: string;
+  password: string;
+}) {
+  return {
+    ...volunteer,
+    birthDate: '1990-05-17',
+    knowledgeSourceTDL: 'association',
+    gender: 'female',
+    street: '80 Rue Oberkampf',
+    zipCode: '75011',
+    city: 'Paris',
+    country: 'France',
+    latitude: 48.8655,
+    longitude: 2.377,
+    adult: true,
+    skilled: false,
+    personalDataUtilisation: true,
+    ambassador: false,
+  };
+}

@@ -6,7 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { openSession, sha256 } from '../src/auth';
 import { type Database, openDatabase } from '../src/db';
-import { CAMILLE_ID, DEMO_ACCOUNTS, SEEDED_AT, type TestApp, makeApp } from './helpers';
+import { CAMILLE_ID, DEMO_ACCOUNTS, SEEDED_AT, type TestApp, VALID_DEBRIEF, makeApp } from './helpers';
 
 type Headers = Record<string, string | string[]>;
 
@@ -29,37 +29,6 @@ function routesOf(app: FastifyInstance): string[] {
 }
 
 const OPEN_ROUTES = ['POST /api/volunteer/login', 'POST /api/volunteer/registration'];
-
-const VALID_DEBRIEF = {
-  rating: 4,
-  feedback: 'Bon moment.',
-  description: 'Bon moment.',
-  comeBackDate: null,
-  elderMoodExtra: '',
-  needsExtra: '',
-  problemDuringDemandExtra: '',
-  ...Object.fromEntries(
-    [
-      'positive',
-      'elderWasHappy',
-      'elderWasSad',
-      'elderWasAngry',
-      'elderWasConfused',
-      'elderNeedsNothing',
-      'elderNeedsMentalSupport',
-      'elderNeedsAdministrativeAssistance',
-      'elderNeedsDailyAssistance',
-      'elderNeedsNonUrgentMedicalAssistance',
-      'elderNeedsOtherAssociation',
-      'elderHasMedicalIssues',
-      'elderHasOpinionDifferences',
-      'elderWantsToSeduce',
-      'elderWasLate',
-      'elderHasUnexpectedDemands',
-      'elderHasCancelled',
-    ].map((key) => [key, false]),
-  ),
-};
 
 /** A request for each signed-in route, with a body it would accept from its rightful caller. */
 function signedInRequests(demandId: number): Record<string, Omit<InjectOptions, 'headers'>> {
