@@ -2,9 +2,9 @@
 // run, serves both on loopback next to the stand-in back end, and prints one table of medians.
 // It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
 //
-// Settings: BENCH_RUNS (default 5; the landing page and the list take at least 15), BENCH_API_PORT (default 4517), BENCH_SKIP_EXPORT=1 to reuse the
-// last exports in bench/results, BENCH_ROUND_TRIPS (default 20), BENCH_SKIP_NATIVE=1 to leave out the
-// Android and iOS exports (about a minute).
+// Settings: BENCH_RUNS (default 5; the landing page takes at least 25, the list 30), BENCH_API_PORT
+// (default 4517), BENCH_SKIP_EXPORT=1 to reuse the last exports in bench/results, BENCH_ROUND_TRIPS
+// (default 20), BENCH_SKIP_NATIVE=1 to leave out the Android and iOS exports (about a minute).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -34,9 +34,10 @@ const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
 const FLOOR_DIST = path.join(ROOT, 'bench', 'results', 'floor-dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // The landing page and the list take under a second a run, and spread by ±50 ms and ±12 ms on a shared
-// machine: more runs there keep their ratios from moving by a tenth between two runs of the same code.
+// machine: with 15 runs their ratios still moved by a tenth between two runs of the same code.
+const LANDING_RUNS = Math.max(25, RUNS);
 const LIST_BLOCKS = 3;
-const SHORT_RUNS = Math.ceil(Math.max(15, RUNS) / LIST_BLOCKS) * LIST_BLOCKS;
+const LIST_PRESSES = Math.ceil(Math.max(30, RUNS) / LIST_BLOCKS) * LIST_BLOCKS;
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
 const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
 const VIEWPORT = { width: 420, height: 860 };
@@ -138,13 +139,16 @@ function isDone(done: Done): number | false {
   let ok: boolean;
   if (done.kind === 'markers') {
     ok = document.querySelectorAll('.leaflet-marker-icon').length >= done.count;
+  } else if (done.path && !location.pathname.endsWith(done.path)) {
+    ok = false;
   } else {
-    const shown = [...document.querySelectorAll('[aria-label]')].filter(
-      (element) =>
-        (element.getAttribute('aria-label') ?? '').startsWith(done.prefix) &&
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    // Only the elements named with the prefix: the probe's own cost must not grow with the pins and
+    // cards of the map kept below in the stack.
+    const named = document.querySelectorAll(`[aria-label^="${CSS.escape(done.prefix)}"]`);
+    const shown = [...named].filter((element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
-    ok = (!done.path || location.pathname.endsWith(done.path)) && shown.length >= done.count;
+    ok = shown.length >= done.count;
   }
   return ok ? performance.now() : false;
 }
@@ -225,33 +229,71 @@ async function homeCards(page: Page): Promise<void> {
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name }).first();
 
 /**
+ * Notes, in the page, the first moment `done` holds right after a change of the page (a mutation
+ * observer), rather than at the next frame: a figure read at frames moves by a whole frame when the
+ * work before it moves by a millisecond.
+ */
+async function watchChanges(page: Page, done: Done): Promise<void> {
+  await page.evaluate(
+    ([source, target]) => {
+      const win = window as unknown as { __changedAt?: number };
+      win.__changedAt = undefined;
+      const check = new Function(`return (${source})`)() as (wanted: unknown) => number | false;
+      const observer = new MutationObserver(() => {
+        const at = check(target);
+        if (at === false) return;
+        win.__changedAt = at;
+        observer.disconnect();
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+    },
+    [isDone.toString(), done] as const,
+  );
+}
+
+type ListTimes = { inPage: number[]; shown: number[] };
+
+/**
  * From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. The page's
- * first opening also loads the list's code: it is made once before the timed ones.
+ * first opening also loads the list's code: it is made once before the timed ones. Each press gives
+ * the time until the first card is in the page, and until the first frame that shows it.
  */
 async function timeList(
   browser: Browser,
   webUrl: string,
   groups: number,
   presses: number,
-): Promise<number[]> {
+): Promise<ListTimes> {
   await seedPublished(groups);
   const { context, page } = await signedIn(browser, webUrl);
+  const done: Done = { kind: 'named', path: '/ListView', prefix: 'Voir plus sur ', count: 1 };
   try {
     await tab(page, /Accompagnement/).click();
     await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
-    const times: number[] = [];
+    const times: ListTimes = { inPage: [], shown: [] };
     for (let run = 0; run <= presses; run += 1) {
-      const time = await timePress(
+      await watchChanges(page, done);
+      const shown = await timePress(
         page,
         () => page.getByRole('button', { name: 'Liste', exact: true }).click(),
-        {
-          kind: 'named',
-          path: '/ListView',
-          prefix: 'Voir plus sur ',
-          count: 1,
-        },
+        done,
       );
-      if (run > 0) times.push(time);
+      const inPage = await page.evaluate(() => {
+        const win = window as unknown as { __changedAt?: number; __pressAt?: number };
+        return typeof win.__changedAt === 'number' && typeof win.__pressAt === 'number'
+          ? Math.round(win.__changedAt - win.__pressAt)
+          : null;
+      });
+      if (run > 0) {
+        times.shown.push(shown);
+        // Never later than the frame that shows it.
+        times.inPage.push(inPage ?? shown);
+      }
       await page.getByRole('button', { name: 'Retour', exact: true }).click();
       await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
     }
@@ -349,7 +391,7 @@ async function measureLanding(browser: Browser, app: Served | null, floor: Serve
   const appRuns: { ms: number; js: number }[] = [];
   const floorRuns: { ms: number; js: number }[] = [];
   // Interleaved, so that the machine's ups and downs fall on both alike.
-  for (let run = 0; run < SHORT_RUNS; run += 1) {
+  for (let run = 0; run < LANDING_RUNS; run += 1) {
     if (app) {
       const a = await attempt('app landing', () =>
         measureFirstText(browser, `${app.url}${LANDING.app.path}`, LANDING.app.marker, APP_DIST),
@@ -466,7 +508,7 @@ function printTable(): void {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nTendrelle web benchmarks — ${date} — ${cpus.length} × ${cpus[0]?.model?.trim() ?? 'CPU'}, ` +
-      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page and list: ${SHORT_RUNS})\n`,
+      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page: ${LANDING_RUNS}, list: ${LIST_PRESSES})\n`,
   );
   console.log('| Figure | App | Floor | Ratio | Target |');
   console.log('|---|---|---|---|---|');
@@ -539,21 +581,29 @@ async function main(): Promise<void> {
 
     say('list and map at scale…');
     // Blocks of 10 and of 100 groups in turn, so that the machine's drift falls on both alike.
-    const [tens, hundreds]: [number[], number[]] = [[], []];
+    const tens: ListTimes = { inPage: [], shown: [] };
+    const hundreds: ListTimes = { inPage: [], shown: [] };
+    const add = (into: ListTimes, from: ListTimes | null) => {
+      into.inPage.push(...(from?.inPage ?? []));
+      into.shown.push(...(from?.shown ?? []));
+    };
     for (let block = 0; block < LIST_BLOCKS; block += 1) {
-      tens.push(...((await live('list of 10', (b) => timeList(b, web, 10, SHORT_RUNS / LIST_BLOCKS))) ?? []));
-      hundreds.push(
-        ...((await live('list of 100', (b) => timeList(b, web, 100, SHORT_RUNS / LIST_BLOCKS))) ?? []),
-      );
+      add(tens, await live('list of 10', (b) => timeList(b, web, 10, LIST_PRESSES / LIST_BLOCKS)));
+      add(hundreds, await live('list of 100', (b) => timeList(b, web, 100, LIST_PRESSES / LIST_BLOCKS)));
     }
-    const list10 = tens.length ? median(tens) : null;
-    const list100 = hundreds.length ? median(hundreds) : null;
-    rows.push({ figure: 'Filtered list, 10 groups', app: ms(list10) });
+    const med = (values: number[]) => (values.length ? median(values) : null);
+    rows.push({ figure: 'Filtered list, 10 groups: first card in the page', app: ms(med(tens.inPage)) });
     rows.push({
-      figure: 'Filtered list, 100 groups',
-      app: ms(list100),
-      ratio: ratio(list100, list10),
+      figure: 'Filtered list, 100 groups: first card in the page',
+      app: ms(med(hundreds.inPage)),
+      ratio: ratio(med(hundreds.inPage), med(tens.inPage)),
       target: '≤ 1.1 (100 / 10)',
+    });
+    rows.push({ figure: '  first frame that shows it, 10', app: ms(med(tens.shown)) });
+    rows.push({
+      figure: '  first frame that shows it, 100',
+      app: ms(med(hundreds.shown)),
+      ratio: ratio(med(hundreds.shown), med(tens.shown)),
     });
     const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
     const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
