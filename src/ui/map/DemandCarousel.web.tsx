@@ -47,7 +47,7 @@ const webStyles = {
  * drawn in. The carousel library keeps every card but the first hidden from screen readers in
  * browsers, so the web has this one.
  */
-export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(function DemandCarousel(
+const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(function DemandCarousel(
   { groups, selectedIndex, onCardRest, onOpen },
   ref,
 ) {
@@ -117,6 +117,9 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
     </Animated.ScrollView>
   );
 });
+
+// Like the map, drawn again only when its own props change, not each time the screen is.
+export const DemandCarousel = memo(SnappingCarousel);
 
 type CarouselSlideProps = {
   demand: SupportDemand;

@@ -1,4 +1,4 @@
-import { type ComponentType, forwardRef, type RefAttributes, useEffect, useState } from 'react';
+import { type ComponentType, forwardRef, memo, type RefAttributes, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
@@ -15,7 +15,7 @@ type LoadedMap = ComponentType<DemandMapProps & RefAttributes<DemandMapHandle>>;
  * The map of the web: Leaflet, loaded once the page is in the browser, since Leaflet reads `window`
  * on import and the static export renders the page without one. Until then the area stays blank.
  */
-export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function DemandMap(props, ref) {
+const LazyDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function DemandMap(props, ref) {
   const [LoadedMap, setLoadedMap] = useState<LoadedMap | null>(null);
 
   useEffect(() => {
@@ -40,3 +40,7 @@ export const DemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function De
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: COLORS.mapLand },
 });
+
+// Drawn again only when its own props change: the screen draws again when another screen opens above
+// it, which must not go over every pin of the map hidden below.
+export const DemandMap = memo(LazyDemandMap);

@@ -69,23 +69,28 @@ export default function CarteScreen() {
   const fetchInitialPins = useCallback(() => void load(buildMapQuery(constructFiltersRef.current())), [load]);
 
   // One load on opening; another each time the filter screen confirms while this map shows. A map
-  // left below in the stack sends nothing.
-  const [isFocused, setIsFocused] = useState(false);
+  // left below in the stack sends nothing. Losing the focus draws nothing again (the 200 pins and
+  // their cards would be gone over for a screen that is hidden): only coming into view does.
+  const focused = useRef(false);
+  const [timesFocused, setTimesFocused] = useState(0);
   useFocusEffect(
     useCallback(() => {
-      setIsFocused(true);
-      return () => setIsFocused(false);
+      focused.current = true;
+      setTimesFocused((count) => count + 1);
+      return () => {
+        focused.current = false;
+      };
     }, []),
   );
   const filtersKey = JSON.stringify(constructFilters());
   const loadedWith = useRef<string | null>(null);
   useEffect(() => {
     const trigger = `${filterChange ?? ''}|${filterChange === 'true' ? filtersKey : ''}`;
-    if (!isFocused || loadedWith.current === trigger) return;
+    if (!focused.current || loadedWith.current === trigger) return;
     const first = loadedWith.current === null;
     loadedWith.current = trigger;
     if (first || filterChange === 'true') fetchInitialPins();
-  }, [isFocused, filterChange, filtersKey, fetchInitialPins]);
+  }, [timesFocused, filterChange, filtersKey, fetchInitialPins]);
 
   useEffect(() => {
     if (dataUpdatedAt > 0 && loadedGroups.length === 0) showToast('info', NO_DEMAND_MESSAGE);
