@@ -36,8 +36,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 // The landing page and the list take under a second a run, and spread by ±50 ms and ±12 ms on a shared
 // machine: with 15 runs their ratios still moved by a tenth between two runs of the same code.
 const LANDING_RUNS = Math.max(25, RUNS);
-const LIST_BLOCKS = 3;
-const LIST_PRESSES = Math.ceil(Math.max(30, RUNS) / LIST_BLOCKS) * LIST_BLOCKS;
+const LIST_PRESSES = Math.max(30, RUNS);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
 const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
 const VIEWPORT = { width: 420, height: 860 };
@@ -258,48 +257,67 @@ async function watchChanges(page: Page, done: Done): Promise<void> {
 
 type ListTimes = { inPage: number[]; shown: number[] };
 
-/**
- * From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. The page's
- * first opening also loads the list's code: it is made once before the timed ones. Each press gives
- * the time until the first card is in the page, and until the first frame that shows it.
- */
-async function timeList(
-  browser: Browser,
-  webUrl: string,
-  groups: number,
-  presses: number,
-): Promise<ListTimes> {
+/** A signed-in page on the map tab, once the pins of the `groups` demands now published are on. */
+async function mapPage(browser: Browser, webUrl: string, groups: number) {
   await seedPublished(groups);
   const { context, page } = await signedIn(browser, webUrl);
+  await tab(page, /Accompagnement/).click();
+  await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+  await waitDone(page, { kind: 'markers', count: groups });
+  return { context, page };
+}
+
+/**
+ * From the map tab, the view switch "Liste" opens the filtered list; "Retour" comes back. Each press
+ * gives the time until the first card is in the page, and until the first frame that shows it.
+ */
+async function timeListPress(page: Page): Promise<{ inPage: number; shown: number }> {
   const done: Done = { kind: 'named', path: '/ListView', prefix: 'Voir plus sur ', count: 1 };
+  await watchChanges(page, done);
+  const shown = await timePress(
+    page,
+    () => page.getByRole('button', { name: 'Liste', exact: true }).click(),
+    done,
+  );
+  const inPage = await page.evaluate(() => {
+    const win = window as unknown as { __changedAt?: number; __pressAt?: number };
+    return typeof win.__changedAt === 'number' && typeof win.__pressAt === 'number'
+      ? Math.round(win.__changedAt - win.__pressAt)
+      : null;
+  });
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+  // Never later than the frame that shows it.
+  return { inPage: inPage ?? shown, shown };
+}
+
+/**
+ * The list of 10 groups opened from a map of 10 pins, and the list of 100 from a map of 100, on two
+ * pages side by side, in turn press after press, so that the machine's ups and downs fall on both
+ * alike. Before each press the stand-in publishes that page's number of demands, which the list then
+ * loads. Each page's first opening also loads the list's code: it is not counted.
+ */
+async function timeLists(browser: Browser, webUrl: string, presses: number): Promise<[ListTimes, ListTimes]> {
+  const sizes = [10, 100] as const;
+  const pages = [await mapPage(browser, webUrl, sizes[0]), await mapPage(browser, webUrl, sizes[1])];
+  const times: [ListTimes, ListTimes] = [
+    { inPage: [], shown: [] },
+    { inPage: [], shown: [] },
+  ];
   try {
-    await tab(page, /Accompagnement/).click();
-    await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
-    const times: ListTimes = { inPage: [], shown: [] };
     for (let run = 0; run <= presses; run += 1) {
-      await watchChanges(page, done);
-      const shown = await timePress(
-        page,
-        () => page.getByRole('button', { name: 'Liste', exact: true }).click(),
-        done,
-      );
-      const inPage = await page.evaluate(() => {
-        const win = window as unknown as { __changedAt?: number; __pressAt?: number };
-        return typeof win.__changedAt === 'number' && typeof win.__pressAt === 'number'
-          ? Math.round(win.__changedAt - win.__pressAt)
-          : null;
-      });
-      if (run > 0) {
-        times.shown.push(shown);
-        // Never later than the frame that shows it.
-        times.inPage.push(inPage ?? shown);
+      // Each size goes first every other round.
+      for (const which of run % 2 === 0 ? [0, 1] : [1, 0]) {
+        await seedPublished(sizes[which]);
+        const { inPage, shown } = await timeListPress(pages[which].page);
+        if (run === 0) continue;
+        times[which].inPage.push(inPage);
+        times[which].shown.push(shown);
       }
-      await page.getByRole('button', { name: 'Retour', exact: true }).click();
-      await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
     }
     return times;
   } finally {
-    await context.close();
+    for (const { context } of pages) await context.close();
   }
 }
 
@@ -580,17 +598,9 @@ async function main(): Promise<void> {
     rows.push({ figure: '"Se connecter" to the five home cards', app: ms(signIns) });
 
     say('list and map at scale…');
-    // Blocks of 10 and of 100 groups in turn, so that the machine's drift falls on both alike.
-    const tens: ListTimes = { inPage: [], shown: [] };
-    const hundreds: ListTimes = { inPage: [], shown: [] };
-    const add = (into: ListTimes, from: ListTimes | null) => {
-      into.inPage.push(...(from?.inPage ?? []));
-      into.shown.push(...(from?.shown ?? []));
-    };
-    for (let block = 0; block < LIST_BLOCKS; block += 1) {
-      add(tens, await live('list of 10', (b) => timeList(b, web, 10, LIST_PRESSES / LIST_BLOCKS)));
-      add(hundreds, await live('list of 100', (b) => timeList(b, web, 100, LIST_PRESSES / LIST_BLOCKS)));
-    }
+    const lists = await live('list', (b) => timeLists(b, web, LIST_PRESSES));
+    const empty: ListTimes = { inPage: [], shown: [] };
+    const [tens, hundreds] = lists ?? [empty, empty];
     const med = (values: number[]) => (values.length ? median(values) : null);
     rows.push({ figure: 'Filtered list, 10 groups: first card in the page', app: ms(med(tens.inPage)) });
     rows.push({
