@@ -10,7 +10,9 @@ import type * as Paper from 'react-native-paper';
 // (about 50 KB gzip), only to put it in a settings context whose default value is already that icon.
 // The web's provider leaves the settings at their default (the same icon, loaded with the first control
 // that draws one) and provides the rest exactly as Paper's provider does: the insets' box, the portal
-// host and the theme.
+// host and the theme. Paper's theming module itself is patched (patches/, applied after every install)
+// to build its table of default themes on first use rather than when it first runs, which made the
+// first page build three themes it never draws.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const MD3LightTheme: typeof Paper.MD3LightTheme =
   require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme;
