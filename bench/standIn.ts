@@ -67,7 +67,7 @@ export async function startStandIn(
   return { base, server };
 }
 
-/** A registration the stand-in accepts, with the name, phone, address and password given. */
+/** A registration the stand-in accepts, with the name, phone, e-mail and password given. */
 export function registrationBody(volunteer: {
   firstName: string;
   lastName: string;

@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: COLORS.mapLand },
 });
 
-// Drawn again only when its own props change: the screen draws again when another screen opens above
-// it, which must not go over every pin of the map hidden below.
+// Drawn again only when its own props change, not each time the screen draws: a screen opened above
+// it must not go over every pin of the map hidden below.
 export const DemandMap = memo(LazyDemandMap);
