@@ -1,9 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -21,6 +15,7 @@ import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
+import { FONTS } from '@/ui/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
 import { ControlKitProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
@@ -29,18 +24,6 @@ import { COLORS } from '@/ui/theme/tokens';
 export { ErrorBoundary } from 'expo-router';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-const FONTS = {
-  Roboto: Roboto_400Regular,
-  RobotoBold: Roboto_700Bold,
-  RobotoItalic: Roboto_400Regular_Italic,
-  RobotoLight: Roboto_300Light,
-  RobotoMedium: Roboto_500Medium,
-  Poppins: Poppins_400Regular,
-  // The icon set's own font, under the name the set draws with; taken from its file, since the set's
-  // module would bring its whole glyph map to the first page for this one name.
-  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-};
 
 const ROUTES = [
   '(auth)/(tabs)',

@@ -1,0 +1,19 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+
+/** The fonts that the root loads before drawing the app, under the family names the text styles use. */
+export const FONTS = {
+  Roboto: Roboto_400Regular,
+  RobotoBold: Roboto_700Bold,
+  RobotoItalic: Roboto_400Regular_Italic,
+  RobotoLight: Roboto_300Light,
+  RobotoMedium: Roboto_500Medium,
+  Poppins: Poppins_400Regular,
+  // The icon set's own font, under the name the set draws with; taken from its file, since the set's
+  // module would bring its whole glyph map to the first page for this one name.
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+};
