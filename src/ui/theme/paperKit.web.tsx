@@ -12,7 +12,8 @@ import type * as Paper from 'react-native-paper';
 // that draws one) and provides the rest exactly as Paper's provider does: the insets' box, the portal
 // host and the theme. Paper's theming module itself is patched (patches/, applied after every install)
 // to build its table of default themes on first use rather than when it first runs, which made the
-// first page build three themes it never draws.
+// first page build three themes it never draws; its light theme has its three translucent colours
+// written out, so that the first page does not start the colour library for them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const MD3LightTheme: typeof Paper.MD3LightTheme =
   require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme;
