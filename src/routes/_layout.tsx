@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -21,7 +21,14 @@ import { ControlKitProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
 import { COLORS } from '@/ui/theme/tokens';
 
-export { ErrorBoundary } from 'expo-router';
+/**
+ * The router's standard error screen. Drawn from a function of ours rather than re-exported: the router
+ * reads this export when it sets up the routes, and a re-export made the first page run the error
+ * screen's modules (its links and tab bar among them) that only an error needs.
+ */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <RouterErrorBoundary {...props} />;
+}
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

@@ -1,0 +1,47 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import RootLayout, { ErrorBoundary } from '@/routes/_layout';
+
+const mockUseFonts = jest.fn();
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
+
+const Home = () => <Text>Accueil public</Text>;
+
+async function renderRoot() {
+  return renderRouter(
+    { _layout: { default: RootLayout, ErrorBoundary }, '(public)/home': Home },
+    { initialUrl: '/home' },
+  );
+}
+
+describe('the root layout at start', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the loading view while the fonts load', async () => {
+    mockUseFonts.mockReturnValue([false, null]);
+    await renderRoot();
+    expect(screen.getByText('Loading fonts and checking authentication...')).toBeTruthy();
+    expect(screen.queryByText('Accueil public')).toBeNull();
+  });
+
+  test('draws the page once the fonts are loaded', async () => {
+    mockUseFonts.mockReturnValue([true, null]);
+    await renderRoot();
+    expect(await screen.findByText('Accueil public')).toBeTruthy();
+    expect(screen.queryByText('Loading fonts and checking authentication...')).toBeNull();
+  });
+
+  test("a font that cannot load shows the router's standard error screen, with its message", async () => {
+    mockUseFonts.mockReturnValue([false, new Error('Police introuvable')]);
+    await renderRoot();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(/Police introuvable/)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Accueil public')).toBeNull();
+  });
+});
