@@ -3,10 +3,10 @@ import type { FONTS as PHONE_FONTS } from './fonts';
 
 /**
  * The same faces as on the phones, in WOFF2 for the browser: every page preloads all seven, and as
- * TrueType files they weighed 1.1 MB, which the page's own script had to share the connection with. The
- * text faces are the Latin subset that browsers are served for these families (about 22 KB each, the
- * same glyphs and metrics for French text); characters outside it are drawn from the system's font. The
- * icon font is the upstream release of the very file that the icon set ships.
+ * TrueType files they made 1.1 MB to download on a first visit, against 0.2 MB now. The text faces are
+ * the Latin subset that browsers are served for these families (about 22 KB each, the same glyphs and
+ * metrics for French text); characters outside it are drawn from the system's font. The icon font is
+ * the upstream release of the very file that the icon set ships.
  */
 export const FONTS = {
   Roboto: require('@fontsource/roboto/files/roboto-latin-400-normal.woff2'),
