@@ -14,6 +14,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/staticServer';
+import { splitWebEntry } from '../scripts/splitWebEntry';
 
 import {
   bytecodeContents,
@@ -92,6 +93,16 @@ function exportPlatform(
     `expo export --platform ${platform} failed in ${path.relative(ROOT, cwd) || '.'}: ${(result.stderr ?? '').trim().split('\n').slice(-3).join(' ')}`,
   );
   return false;
+}
+
+function splitExport(outputDir: string): boolean {
+  try {
+    splitWebEntry(outputDir);
+    return true;
+  } catch (error) {
+    say(`cutting the web entry failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }
 
 async function api(pathname: string, init: RequestInit = {}): Promise<Response> {
@@ -544,7 +555,8 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_PLACES_PROXY_URL: `${API_URL}/places/`,
     EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY ?? 'stand-in-key',
   };
-  const appBuilt = exportWeb(ROOT, APP_DIST, appEnv);
+  // The app's web build as it ships (its entry cut into parts); the floor's as Expo exports it.
+  const appBuilt = exportWeb(ROOT, APP_DIST, appEnv) && splitExport(APP_DIST);
   const floorBuilt = exportWeb(path.join(ROOT, 'bench', 'floor'), FLOOR_DIST);
   // Before any timing, so that the builds do not share the machine with the browser.
   nativeBundles(appEnv);

@@ -9,6 +9,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 
+import { splitWebEntry } from '../scripts/splitWebEntry';
+
 import { serveStatic } from './support/staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -58,6 +60,8 @@ function exportWeb(apiUrl: string, apiPort: number): void {
     env: { ...process.env, CI: '1', ...buildEnv(apiUrl) },
   });
   if (result.status !== 0) throw new RunError('expo export failed');
+  // The journeys run on the build as it ships.
+  splitWebEntry(DIST);
   writeFileSync(BUILD_NOTE, `${JSON.stringify({ apiPort })}\n`);
 }
 
