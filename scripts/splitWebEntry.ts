@@ -44,19 +44,11 @@ const isIndexMap = (map: SourceMap): map is IndexMap => Array.isArray(map.sectio
 const MODULE_START = '__d(';
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
-function htmlFiles(dir: string): string[] {
+function filesEndingWith(dir: string, ending: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return htmlFiles(full);
-    return entry.name.endsWith('.html') ? [full] : [];
-  });
-}
-
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(full);
-    return entry.name.endsWith('.js') ? [full] : [];
+    if (entry.isDirectory()) return filesEndingWith(full, ending);
+    return entry.name.endsWith(ending) ? [full] : [];
   });
 }
 
@@ -144,7 +136,7 @@ function replaceReferences(html: string, url: string, partUrls: string[]): strin
  * the entry. Running it again on the same export changes nothing.
  */
 export function splitWebEntry(distDir: string, partBytes = PART_BYTES): SplitEntry[] {
-  const pages = htmlFiles(distDir).map((file) => ({ file, html: readFileSync(file, 'utf8') }));
+  const pages = filesEndingWith(distDir, '.html').map((file) => ({ file, html: readFileSync(file, 'utf8') }));
   const urls = new Set(pages.flatMap((page) => scriptSources(page.html)));
   const done: SplitEntry[] = [];
   for (const url of urls) {
@@ -159,7 +151,11 @@ export function splitWebEntry(distDir: string, partBytes = PART_BYTES): SplitEnt
     // also name are loaded on demand by their file name, which must stay as it is.
     if (!lines[lines.length - 1]?.startsWith('__r(')) continue;
     const name = path.basename(url);
-    if (jsFiles(distDir).some((other) => other !== file && readFileSync(other, 'utf8').includes(name)))
+    if (
+      filesEndingWith(distDir, '.js').some(
+        (other) => other !== file && readFileSync(other, 'utf8').includes(name),
+      )
+    )
       continue;
     const starts = partStarts(lines, partBytes);
     if (starts.length < 2) continue;
