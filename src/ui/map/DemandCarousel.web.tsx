@@ -37,9 +37,12 @@ const FIRST_CARDS = 4;
 const NO_GROUPS: SupportDemandGroup[] = [];
 
 // The browser's own scroll snapping: a swipe or a wheel turn comes to rest on the nearest card.
+// Slides away from view skip their layout and painting (`content-visibility`) yet stay in the page
+// for screen readers, the keyboard and find-in-page: hiding the map under a stacked page then costs
+// what a few cards cost, not a hundred.
 const webStyles = {
   track: { scrollSnapType: 'x mandatory', scrollbarWidth: 'none' },
-  slide: { scrollSnapAlign: 'center' },
+  slide: { scrollSnapAlign: 'center', contentVisibility: 'auto' },
 } as const;
 
 /**

@@ -1,7 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/layouts/Tabs';
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from 'expo-router/build/layouts/Tabs';
+import { type ReactNode, use, useCallback } from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
@@ -16,11 +21,32 @@ function TabLabel({ color, children }: { color: ColorValue; children: string }) 
   return <CustomText bare text={children} customStyle={[styles.label, { color }]} />;
 }
 
-// The bar is the app's navigation landmark, beside the screen's main one.
+// A page stacked over the tabs hides them, and the hidden bar then measures 0 high. Passed on, that
+// height changes what every tab screen is given, and React goes over each of them (the map's
+// hundreds of pins and cards among them) for screens no one sees: the bar keeps its shown height.
+function ShownHeightOnly({ children }: { children: ReactNode }) {
+  const onHeightChange = use(BottomTabBarHeightCallbackContext);
+  const onShownHeight = useCallback(
+    (height: number) => {
+      if (height > 0) onHeightChange?.(height);
+    },
+    [onHeightChange],
+  );
+  return (
+    <BottomTabBarHeightCallbackContext.Provider value={onShownHeight}>
+      {children}
+    </BottomTabBarHeightCallbackContext.Provider>
+  );
+}
+
+// The bar is the app's navigation landmark, beside the screen's main one. The navigator calls this
+// as a function, so the hooks live in a component of their own.
 function TabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      <ShownHeightOnly>
+        <BottomTabBar {...props} />
+      </ShownHeightOnly>
     </View>
   );
 }
