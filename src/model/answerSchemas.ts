@@ -113,8 +113,13 @@ const DebriefSchema = v.pipe(
   v.transform(withoutUndefined),
 );
 
+// A valid appointment lies within the years 0000 to 9999, less than 2.6e14 ms from 1970, and dates
+// reach 8.64e15 ms: a shorter duration cannot put the end past them, and the start needs no second read.
+const SURELY_DRAWABLE_MINUTES = 1e11;
+
 /** Past the range of dates the end time reads "NaN:NaN": such a duration counts as none. */
 function withDrawableEnd<T extends { appointmentDate: string; estimatedDuration: number }>(demand: T): T {
+  if (Math.abs(demand.estimatedDuration) < SURELY_DRAWABLE_MINUTES) return demand;
   const start = parseIsoDate(demand.appointmentDate);
   if (!start || !isValidDate(addMinutes(start, demand.estimatedDuration))) demand.estimatedDuration = 0;
   return demand;

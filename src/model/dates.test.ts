@@ -38,6 +38,7 @@ describe('parseIsoDate', () => {
     ['month 13', '2025-13-01T10:00:00Z'],
     ['30 February', '2025-02-30T10:00:00Z'],
     ['29 February of a common year', '2025-02-29'],
+    ['29 February of a century not divisible by 400', '1900-02-29'],
     ['hour 25', '2025-03-05T25:00:00Z'],
     ['minute 60', '2025-03-05T10:60:00Z'],
     ['trailing text', '2025-03-05T10:00:00Zabc'],
@@ -48,9 +49,12 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(value)).toBeNull();
   });
 
-  it('accepts 29 February of a leap year', () => {
-    expect(parseIsoDate('2024-02-29')?.getDate()).toBe(29);
-  });
+  it.each(['2024-02-29', '2000-02-29', '0000-02-29'])(
+    'accepts 29 February of the leap year of %s',
+    (text) => {
+      expect(parseIsoDate(text)?.getDate()).toBe(29);
+    },
+  );
 });
 
 describe('formatting in local time', () => {

@@ -17,8 +17,13 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Worked out rather than read from a `Date`, whose constructor maps years 0 to 99 to 1900 to 1999;
+// every record of a list comes through here.
 function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 export function isValidDate(value: unknown): value is Date {
@@ -46,9 +51,10 @@ export function parseIsoDate(text: unknown): Date | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
 
   if (offset === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // Years 0 to 99 would be mapped to 1900 to 1999 by the constructor.
-    local.setFullYear(year);
+    // Set field by field: the constructor would map years 0 to 99 to 1900 to 1999.
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
     return local;
   }
   let offsetMinutes = 0;

@@ -124,6 +124,10 @@ describe('toDemand', () => {
     ['90', 90],
     [-30, -30],
     [1e15, 0],
+    // Around the last date there is, from that appointment on.
+    [1.43e11, 1.43e11],
+    [1.44e11, 0],
+    [-1.45e11, 0],
     [Number.MAX_VALUE, 0],
     [Infinity, 0],
     [' ', 0],
