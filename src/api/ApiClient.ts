@@ -8,7 +8,8 @@ type Method = 'GET' | 'POST' | 'PATCH';
 
 /**
  * The one HTTP client of the app, on the platform's `fetch`: default headers, a time-out, nothing
- * else. No retry, nothing rewriting requests or answers.
+ * else. No retry, nothing rewriting requests or answers. The defaults are the JSON content type and,
+ * once signed in, the bearer token; whatever else goes out is the platform's own.
  */
 export const ApiClient = {
   defaults: {
@@ -17,7 +18,6 @@ export const ApiClient = {
     timeout: 30_000,
     headers: {
       common: {
-        Accept: 'application/json, text/plain, */*',
         'Content-Type': 'application/json',
       } as Record<string, string>,
     },

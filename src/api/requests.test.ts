@@ -246,9 +246,36 @@ describe('headers and bodies', () => {
     const request = server.last();
     expect(request.method).toBe(method);
     expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.accept).toBe('application/json, text/plain, */*');
     expect(request.body).toBeUndefined();
   });
+
+  /** The headers that the platform's own `fetch` sends for a bare request of that method. */
+  async function platformHeaders(method: string) {
+    await fetch(`${server.baseUrl}bare`, { method });
+    return server.last().headers;
+  }
+
+  test.each([
+    ['signed out', undefined, ['content-type']],
+    ['signed in', 'tok-9', ['authorization', 'content-type']],
+  ])(
+    '%s, a request adds no default header but its own to what the platform sends',
+    async (_case, token, added) => {
+      if (token) setAuthorizationToken(token);
+      for (const [method, call] of [
+        ['GET', () => getUserProfile()],
+        ['PATCH', () => acceptDemand(4)],
+      ] as const) {
+        const bare = await platformHeaders(method);
+        await call();
+        const sent = server.last().headers;
+        expect(Object.keys(sent).sort()).toEqual([...Object.keys(bare), ...added].sort());
+        // The platform's own Accept goes out unchanged: the client sets none.
+        expect(sent.accept).toBe(bare.accept);
+        expect(sent.accept).not.toContain('application/json');
+      }
+    },
+  );
 
   test('a body goes as JSON text with the JSON content type', async () => {
     await modifyPassword('a@b.fr', '0042', 'Nouveau1!');
