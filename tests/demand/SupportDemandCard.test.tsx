@@ -3,7 +3,7 @@ import './mocks';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getDefaultNormalizer, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setNowForTests } from '@/model/clock';
 import { debriefLinkParam } from '@/model/debriefLink';
@@ -143,6 +143,31 @@ describe('collapsed card, by status and mission', () => {
     await render(<CardHost demand={demand} isExpanded={false} onToggle={jest.fn()} />);
     await user.press(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
     expect(push).toHaveBeenCalledWith({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
+  });
+});
+
+describe('dividers', () => {
+  const dividerColours = () =>
+    screen
+      .getAllByTestId('divider', { includeHiddenElements: true })
+      .map((line) => StyleSheet.flatten(line.props.style).backgroundColor);
+
+  test.each([
+    ['ask-cancellation, ended', { status: 'ask-cancellation', appointmentDate: PAST }, 1],
+    ['ongoing, ended', { status: 'ongoing', appointmentDate: PAST }, 1],
+    ['finished', { status: 'finished', appointmentDate: PAST, debrief: { rating: 2 } }, 1],
+  ] as const)('the collapsed card draws its lines in dark olive: %s', async (_case, overrides, count) => {
+    await render(<CardHost demand={makeDemand(overrides)} isExpanded={false} onToggle={jest.fn()} />);
+    expect(dividerColours()).toEqual(Array(count).fill('#5D4D02'));
+  });
+
+  test('the detail inside the open card keeps its own lighter lines', async () => {
+    await render(
+      <CardHost demand={makeDemand({ status: 'ask-cancellation' })} isExpanded onToggle={jest.fn()} />,
+    );
+    const colours = dividerColours();
+    expect(colours.length).toBeGreaterThan(2);
+    expect(new Set(colours)).toEqual(new Set(['#44474E80']));
   });
 });
 

@@ -18,7 +18,7 @@ import {
 import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomText } from '../controls/CustomText';
-import { Divider } from '../controls/Divider';
+import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
 import { useSingleFlight } from '../form/useSingleFlight';
@@ -129,7 +129,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
             textVariant="italic"
             customStyle={styles.shrink}
           />
-          <Divider />
+          <DetailDivider />
         </>
       ) : null}
 
@@ -168,20 +168,20 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         ) : null}
       </View>
 
-      <Divider />
+      <DetailDivider />
       <CustomText text={elder.firstName} textSize="H3" textVariant="bold" />
       {copy.detail ? <CustomText text={copy.detail} textSize="body" textVariant="popins" /> : null}
 
       {active && mission !== 'phone-call' ? (
         <>
-          <Divider />
+          <DetailDivider />
           <Itinary demand={copy} />
         </>
       ) : null}
 
       {showContacts ? (
         <>
-          <Divider />
+          <DetailDivider />
           <CustomText
             bare
             text="Infos supplémentaires"
@@ -211,7 +211,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         </>
       ) : null}
 
-      <Divider />
+      <DetailDivider />
       <View style={styles.actions}>
         {status === 'published' ? (
           <SubmitButton

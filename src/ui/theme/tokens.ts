@@ -17,6 +17,7 @@ export const COLORS = {
   arrow: '#98A1F9',
   Greenvif: '#259416',
   red: '#FF0000',
+  // greyDark at half opacity: the dividers of the demand detail.
   divider: '#44474E80',
   transparent: 'transparent',
   // The half-dark veil under every dialog.
