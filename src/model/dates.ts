@@ -126,6 +126,12 @@ export function toUtcIso(date: Date): string {
   return date.toISOString();
 }
 
+/** Whether `a` falls on a later calendar day than `b` in local time (the time of day does not count). */
+export function isLaterDay(a: Date, b: Date): boolean {
+  const days = [a, b].map((date) => (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate());
+  return days[0] > days[1];
+}
+
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

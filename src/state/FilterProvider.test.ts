@@ -62,6 +62,20 @@ describe('constructFilters', () => {
       },
     ],
     [
+      'a period held the wrong way round goes out in order',
+      { appointmentAfter: BEFORE, appointmentBefore: AFTER, isDateRange: true },
+      {
+        status: ['published'],
+        appointmentAfter: '2025-03-10',
+        appointmentBefore: '2025-03-20',
+      },
+    ],
+    [
+      'a one-day period whose first day holds the later time stays as it is',
+      { appointmentAfter: new Date(2025, 2, 20, 23, 59), appointmentBefore: new Date(2025, 2, 20, 0, 15) },
+      { status: ['published'], appointmentAfter: '2025-03-20', appointmentBefore: '2025-03-20' },
+    ],
+    [
       'missions and postcodes in the order chosen',
       { selectedMissions: ['card', 'medical'], selectedZipCodes: ['75020', '75001'] },
       {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
 import type { DemandQuery } from '@/model/demandQuery';
-import { formatDay } from '@/model/dates';
+import { formatDay, isLaterDay } from '@/model/dates';
 
 export type FilterState = {
   selectedMissions: string[];
@@ -50,8 +50,11 @@ export function constructFilters(state: FilterState): DemandQuery {
   if (state.appointmentDate) {
     query.appointmentDate = formatDay(state.appointmentDate);
   } else {
-    if (state.appointmentAfter) query.appointmentAfter = formatDay(state.appointmentAfter);
-    if (state.appointmentBefore) query.appointmentBefore = formatDay(state.appointmentBefore);
+    // A period always goes out in order, whichever end was picked last.
+    let [after, before] = [state.appointmentAfter, state.appointmentBefore];
+    if (after && before && isLaterDay(after, before)) [after, before] = [before, after];
+    if (after) query.appointmentAfter = formatDay(after);
+    if (before) query.appointmentBefore = formatDay(before);
   }
   if (state.selectedZipCodes.length > 0) query.startingZipCode = [...state.selectedZipCodes];
   return query;

@@ -1,4 +1,4 @@
-import { formatDate } from '@/model/dates';
+import { formatDate, isLaterDay } from '@/model/dates';
 
 /** The dates being chosen on the filter screen, before "Confirmer" writes them. */
 export type DateDraft = {
@@ -33,11 +33,18 @@ export function dateFieldText(draft: DateDraft, isDateRange: boolean): string {
   return 'Sélectionner une période';
 }
 
-/** Where a date confirmed in the picker goes; in period mode picks alternate between the two ends. */
+/**
+ * Where a date confirmed in the picker goes; in period mode picks alternate between the two ends.
+ * A first day picked after the pending last day would make a period that holds no day: the two days
+ * change places, so that the period runs from the former last day to the day just picked.
+ */
 export function applyPickedDate(draft: DateDraft, isDateRange: boolean, picked: Date): DateDraft {
   if (!isDateRange) return { ...draft, day: picked };
-  if (draft.nextPickIsFirstDay) return { ...draft, firstDay: picked, nextPickIsFirstDay: false };
-  return { ...draft, lastDay: picked, nextPickIsFirstDay: true };
+  if (!draft.nextPickIsFirstDay) return { ...draft, lastDay: picked, nextPickIsFirstDay: true };
+  if (draft.lastDay && isLaterDay(picked, draft.lastDay)) {
+    return { ...draft, firstDay: draft.lastDay, lastDay: picked, nextPickIsFirstDay: false };
+  }
+  return { ...draft, firstDay: picked, nextPickIsFirstDay: false };
 }
 
 /** The first day the picker offers: the pending first day while the last day is being picked. */
