@@ -63,3 +63,31 @@ describe('resolveSettings', () => {
     else expect(call).toThrow(/API_BASE_URL/);
   });
 });
+
+describe('map tiles', () => {
+  test('OpenStreetMap by default, with its credit', () => {
+    const settings = resolveSettings({}, dev);
+    expect(settings.MAP_TILE_URL).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(settings.MAP_TILE_ATTRIBUTION).toContain('OpenStreetMap');
+  });
+
+  test("a deployment's own tile service and credit", () => {
+    const settings = resolveSettings(
+      {
+        MAP_TILE_URL: 'https://{s}.tuiles.exemple.fr/{z}/{x}/{y}{r}.png?cle=abc',
+        MAP_TILE_ATTRIBUTION: '&copy; Tuiles Exemple',
+      },
+      prod,
+    );
+    expect(settings.MAP_TILE_URL).toBe('https://{s}.tuiles.exemple.fr/{z}/{x}/{y}{r}.png?cle=abc');
+    expect(settings.MAP_TILE_ATTRIBUTION).toBe('&copy; Tuiles Exemple');
+  });
+
+  test.each([
+    ['without the zoom', 'https://tuiles.exemple.fr/{x}/{y}.png'],
+    ['without a tile number', 'https://tuiles.exemple.fr/{z}/{x}.png'],
+    ['not a web address', 'tuiles/{z}/{x}/{y}.png'],
+  ])('a template %s is refused in French', (_case, template) => {
+    expect(() => resolveSettings({ MAP_TILE_URL: template }, dev)).toThrow(/^MAP_TILE_URL doit être/);
+  });
+});

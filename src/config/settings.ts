@@ -8,6 +8,10 @@ export type Settings = {
   PLACES_API_KEY: string;
   /** Base URL that the address autocomplete uses instead of the Places host (the web needs it: no CORS). */
   PLACES_PROXY_URL: string;
+  /** The web map's tiles: a URL template with {z}, {x} and {y} (and optionally {s} and {r}). */
+  MAP_TILE_URL: string;
+  /** The credit shown in the web map's corner, as HTML. */
+  MAP_TILE_ATTRIBUTION: string;
 };
 
 /** What the environment gives, before defaults. */
@@ -28,6 +32,11 @@ const DEFAULTS = {
   PRESENTATION_VIDEO_URL: 'https://www.youtube.com/@tendrelle',
   TERMS_URL: 'https://www.tendrelle.org/mentions-legales',
   PLACES_API_KEY: '',
+  // OpenStreetMap's own tile servers: fine while developing, but their usage policy keeps an app's
+  // production traffic off them, so a deployment names its own tile service.
+  MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">les contributeurs d’OpenStreetMap</a>',
 };
 
 export class SettingsError extends Error {}
@@ -53,6 +62,18 @@ function standInPort(raw: string | undefined): number {
     throw new SettingsError(`STAND_IN_PORT n'est pas un port valide : ${raw}`);
   }
   return port;
+}
+
+/** A tile URL template must at least say where the zoom and the two tile numbers go. */
+function tileUrl(raw: string | undefined): string {
+  const template = raw || DEFAULTS.MAP_TILE_URL;
+  const missing = ['{z}', '{x}', '{y}'].filter((part) => !template.includes(part));
+  if (!/^https?:\/\//.test(template) || missing.length > 0) {
+    throw new SettingsError(
+      `MAP_TILE_URL doit être une adresse http(s) avec {z}, {x} et {y} (reçu : ${template}).`,
+    );
+  }
+  return template;
 }
 
 function ensureTrailingSlash(url: string): string {
@@ -90,6 +111,8 @@ export function resolveSettings(raw: RawSettings, context: BuildContext): Settin
     TERMS_URL: raw.TERMS_URL || DEFAULTS.TERMS_URL,
     PLACES_API_KEY: raw.PLACES_API_KEY || DEFAULTS.PLACES_API_KEY,
     PLACES_PROXY_URL: ensureTrailingSlash(raw.PLACES_PROXY_URL || `${standIn}places/`),
+    MAP_TILE_URL: tileUrl(raw.MAP_TILE_URL),
+    MAP_TILE_ATTRIBUTION: raw.MAP_TILE_ATTRIBUTION || DEFAULTS.MAP_TILE_ATTRIBUTION,
   };
 }
 
@@ -109,6 +132,8 @@ const raw: RawSettings = {
   TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
   PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
   PLACES_PROXY_URL: process.env.EXPO_PUBLIC_PLACES_PROXY_URL,
+  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  MAP_TILE_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
   STAND_IN_PORT: process.env.EXPO_PUBLIC_STAND_IN_PORT,
 };
 
@@ -121,7 +146,10 @@ function load(): { settings: Settings; problem: string | null } {
     // The root layout shows the problem instead of the app; nothing may reach the bad address.
     return {
       settings: {
-        ...resolveSettings({ ...raw, API_BASE_URL: undefined, STAND_IN_PORT: undefined }, context),
+        ...resolveSettings(
+          { ...raw, API_BASE_URL: undefined, STAND_IN_PORT: undefined, MAP_TILE_URL: undefined },
+          context,
+        ),
         API_BASE_URL: 'https://invalid.invalid/api/',
       },
       problem: error.message,

@@ -6,15 +6,13 @@ import L, { type LeafletEventHandlerFnMap } from 'leaflet';
 import { forwardRef, memo, useImperativeHandle, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 
+import { settings } from '@/config';
 import { INITIAL_REGION, type MapRegion } from '@/model/mapSelection';
 import type { MaterialIconName } from '@/model/supportDemandLabels';
 
 import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps, PinMarkerProps } from './demandMapTypes';
 
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">les contributeurs d’OpenStreetMap</a>';
 const MOVE_DURATION_S = 0.5;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
@@ -41,7 +39,7 @@ export const LeafletDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(func
 
   return (
     <MapContainer ref={mapRef} bounds={INITIAL_BOUNDS} zoomControl={false} style={CONTAINER_STYLE}>
-      <TileLayer url={TILE_URL} attribution={ATTRIBUTION} />
+      <TileLayer url={settings.MAP_TILE_URL} attribution={settings.MAP_TILE_ATTRIBUTION} />
       {pins.map((pin) => (
         <PinMarker
           // Leaflet sets a marker's name once: another demand at the same index gets a new marker.
