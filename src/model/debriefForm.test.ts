@@ -97,8 +97,15 @@ describe('the debrief body', () => {
   test('the come-back day keeps its calendar day once written in UTC', () => {
     const sent = comeBackDateOfDay(new Date(2026, 11, 24, 0, 0));
     expect(sent.toISOString().slice(0, 10)).toBe('2026-12-24');
-    expect(formatComeBackDate(sent)).toBe('24 décembre 2026');
-    expect(formatComeBackDate(new Date(2026, 2, 5))).toBe('05 mars 2026');
+    expect(formatComeBackDate(sent)).toBe('24 December 2026');
+  });
+
+  test.each<[Date, string]>([
+    [new Date(2026, 2, 5), '05 March 2026'],
+    [new Date(2027, 0, 1), '01 January 2027'],
+    [new Date(2026, 7, 31, 23, 59), '31 August 2026'],
+  ])('"Précisez la date" shows %s as %s', (date, shown) => {
+    expect(formatComeBackDate(date)).toBe(shown);
   });
 });
 

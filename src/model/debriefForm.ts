@@ -156,21 +156,21 @@ export function comeBackDateOfDay(day: Date): Date {
 }
 
 const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
-/** "DD MMMM YYYY" in local time with the French month name, as in 05 mars 2026. */
+/** "DD MMMM YYYY" in local time; the month's name is the English one, as in 05 March 2026. */
 export function formatComeBackDate(date: Date): string {
   const day = String(date.getDate()).padStart(2, '0');
   const year = String(date.getFullYear()).padStart(4, '0');

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -5,8 +6,11 @@ import Toast from 'react-native-toast-message';
 
 import { finishDemand } from '@/api/finishDemand';
 import { submitSurvey } from '@/api/submitSurvey';
+import { setNowForTests } from '@/model/clock';
+import { parseDemandParam } from '@/model/debriefForm';
 import type { SupportDemand } from '@/model/supportDemand';
 import Debrief from '@/routes/(auth)/Debrief';
+import { clearDebriefDrafts, DRAFT_SAVE_DELAY_MS } from '@/state/debriefDrafts';
 
 const mockRouter = {
   dismissTo: jest.fn(),
@@ -18,8 +22,11 @@ const mockParams: { demand?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useSegments: () => ['(auth)', 'Debrief'],
   Stack: { Screen: () => null },
 }));
+const mockAuth: { user: { token: string; profile: { id: number } } | null } = { user: null };
+jest.mock('@/state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/submitSurvey', () => ({ submitSurvey: jest.fn() }));
 jest.mock('@/api/finishDemand', () => ({ finishDemand: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -64,20 +71,32 @@ function makeDemand(overrides: Partial<SupportDemand> = {}): SupportDemand {
   };
 }
 
-async function open(param: string | undefined) {
-  mockParams.demand = param;
-  await render(
+function signIn(id: number) {
+  mockAuth.user = { token: `t${id}`, profile: { id } };
+}
+
+function page() {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       <Debrief />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return userEvent.setup();
+}
+
+async function open(param: string | undefined) {
+  mockParams.demand = param;
+  const view = await render(page());
+  // The writing form shows once the device's storage has been read for a draft.
+  if (parseDemandParam(param)?.status === 'ongoing') await screen.findByRole('button', { name: 'Je valide' });
+  return Object.assign(userEvent.setup(), { view });
 }
 
 const validate = () => screen.getByRole('button', { name: 'Je valide' });
 const feedbackField = () => screen.getByLabelText('Racontez-nous votre accompagnement*');
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  signIn(7);
   jest.mocked(Toast.show).mockClear();
   mockRouter.dismissTo.mockClear();
   survey.mockReset().mockResolvedValue({});
@@ -119,7 +138,7 @@ describe('writing a debrief', () => {
     await user.press(screen.getByRole('radio', { name: 'Oui' }));
     await user.press(screen.getByRole('button', { name: /Précisez la date/ }));
     await user.press(screen.getByRole('button', { name: 'choisir le jour' }));
-    expect(screen.getByRole('button', { name: 'Précisez la date 24 décembre 2026' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Précisez la date 24 December 2026' })).toBeOnTheScreen();
     await user.press(screen.getByRole('radio', { name: 'Non' }));
 
     await user.press(validate());
@@ -280,5 +299,134 @@ describe('a demand that cannot be read', () => {
     ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Revenir à l’accueil' }));
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/(tabs)/Accueil');
+  });
+});
+
+describe('the draft of a debrief', () => {
+  const DEMAND = JSON.stringify(makeDemand());
+  type Opened = Awaited<ReturnType<typeof open>>;
+
+  async function fillIn(user: Opened) {
+    await user.type(feedbackField(), 'Une longue balade au parc');
+    await user.press(screen.getByRole('radio', { name: '4 étoiles' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Triste' }));
+    await user.type(screen.getByLabelText('Dis-nous en plus sur l’humeur de l’aîné'), 'Fatiguée');
+    await user.press(screen.getByRole('radio', { name: 'Oui' }));
+    await user.press(screen.getByRole('button', { name: /Précisez la date/ }));
+    await user.press(screen.getByRole('button', { name: 'choisir le jour' }));
+  }
+
+  function expectRestored() {
+    expect(feedbackField()).toHaveDisplayValue('Une longue balade au parc');
+    expect(screen.getByRole('radio', { name: '4 étoiles' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Triste' })).toBeChecked();
+    expect(screen.getByLabelText('Dis-nous en plus sur l’humeur de l’aîné')).toHaveDisplayValue('Fatiguée');
+    expect(screen.getByRole('radio', { name: 'Oui' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Précisez la date 24 December 2026' })).toBeOnTheScreen();
+    expect(validate()).toBeEnabled();
+  }
+
+  function expectEmpty() {
+    expect(feedbackField()).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: 'Triste' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Non' })).toBeChecked();
+    expect(validate()).toBeDisabled();
+  }
+
+  // Saving sets no state of the screen: nothing to wrap in act().
+  const waitForSave = () => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 50));
+
+  afterEach(() => setNowForTests(null));
+
+  test.each<[string, 'restored' | 'empty', (user: Opened) => Promise<unknown>]>([
+    // The screen goes at once, before the pause after typing: what was typed last is kept too.
+    ['a back right after typing', 'restored', async ({ view }) => view.unmount()],
+    // A reload ends the page without unmounting anything: the pause after typing saved it.
+    ['a reload', 'restored', waitForSave],
+    [
+      'a session that ended under the screen, then a new sign-in',
+      'restored',
+      async ({ view }) => {
+        mockAuth.user = null;
+        await view.rerender(page());
+        await view.unmount();
+        signIn(7);
+      },
+    ],
+    [
+      'another volunteer on the same device',
+      'empty',
+      async ({ view }) => {
+        await view.unmount();
+        signIn(8);
+      },
+    ],
+    [
+      'a sign-out by hand',
+      'empty',
+      async ({ view }) => {
+        await view.unmount();
+        await clearDebriefDrafts(7);
+      },
+    ],
+    [
+      '31 days without a visit',
+      'empty',
+      async ({ view }) => {
+        await view.unmount();
+        setNowForTests(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));
+      },
+    ],
+  ])('after %s, the debrief opens %s', async (_, expected, interrupt) => {
+    const user = await open(DEMAND);
+    await fillIn(user);
+    await interrupt(user);
+    await open(DEMAND);
+    if (expected === 'restored') expectRestored();
+    else expectEmpty();
+  });
+
+  test('a debrief sent leaves no draft; a failed one keeps it', async () => {
+    survey.mockRejectedValueOnce(new Error('Erreur serveur'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = await open(DEMAND);
+    await fillIn(first);
+    await first.press(validate());
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' })));
+    await first.view.unmount();
+
+    const second = await open(DEMAND);
+    expectRestored();
+    await second.press(validate());
+    await screen.findByText('Merci pour votre retour !');
+    await second.view.unmount();
+
+    await open(DEMAND);
+    expectEmpty();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    errors.mockRestore();
+  });
+
+  test('each demand has its own draft, and a sign-out removes only that volunteer’s', async () => {
+    const user = await open(DEMAND);
+    await fillIn(user);
+    await user.view.unmount();
+    signIn(8);
+    const other = await open(JSON.stringify(makeDemand({ id: 32 })));
+    await other.type(feedbackField(), 'Visite écourtée');
+    await other.view.unmount();
+
+    await clearDebriefDrafts(8);
+    signIn(7);
+    await open(DEMAND);
+    expectRestored();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['debriefDraft/7/31']);
+  });
+
+  test('a draft that cannot be read is dropped and the debrief opens empty', async () => {
+    await AsyncStorage.setItem('debriefDraft/7/31', '{"savedAt":1,"form":{"feedback":');
+    await open(DEMAND);
+    expectEmpty();
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
   });
 });

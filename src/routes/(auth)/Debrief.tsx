@@ -24,6 +24,8 @@ import {
   parseDemandParam,
   starsOf,
 } from '@/model/debriefForm';
+import { useAuth } from '@/state/AuthProvider';
+import { type DebriefDraft, useDebriefDraft, type VolunteerId } from '@/state/debriefDrafts';
 import { useSendDebrief } from '@/state/queries/debrief';
 import type { SupportDemand } from '@/model/supportDemand';
 import { titleOf } from '@/model/supportDemandLabels';
@@ -36,7 +38,7 @@ import {
   ReadOnlyField,
   TextLink,
 } from '@/ui';
-import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { DebriefCheckboxGroup } from '@/ui/debrief/DebriefCheckboxGroup';
 import { MeetAgainChoice } from '@/ui/debrief/MeetAgainChoice';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
@@ -179,10 +181,39 @@ function ReadBack({ demand }: { demand: SupportDemand }) {
   );
 }
 
+/**
+ * The signed-in volunteer's id, kept once the session ends under the screen: what was typed until
+ * then is still saved as that volunteer's draft while the screen goes.
+ */
+function useVolunteerId(): VolunteerId | null {
+  const current = useAuth().user?.profile.id ?? null;
+  const [kept, setKept] = useState<VolunteerId | null>(current);
+  if (current !== null && current !== kept) setKept(current);
+  return current ?? kept;
+}
+
 function WritingScreen({ demand }: { demand: SupportDemand }) {
+  const volunteerId = useVolunteerId();
+  const draft = useDebriefDraft(volunteerId, demand.id);
+  // The form starts from the draft: it waits the moment that reading the device's storage takes.
+  if (!draft.ready) return <DebriefFrame demand={demand} />;
+  return (
+    <WritingForm
+      key={String(volunteerId)}
+      demand={demand}
+      draft={draft}
+      initial={draft.restored ?? INITIAL_DEBRIEF_FORM}
+    />
+  );
+}
+
+type WritingFormProps = { demand: SupportDemand; draft: DebriefDraft; initial: DebriefForm };
+
+function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const form = useRuleForm(DEBRIEF_RULES, INITIAL_DEBRIEF_FORM);
+  const form = useRuleForm(DEBRIEF_RULES, initial);
+  useFormMirror(form, draft.keep);
   const values = useWatch({ control: form.control }) as DebriefForm;
   const [pickerOpen, setPickerOpen] = useState(false);
   const send = useSendDebrief();
@@ -197,6 +228,8 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
   const submission = useFormSubmission(form, DEBRIEF_RULES, {
     onSubmit: async (filled) => {
       if (sent) return;
+      // Kept as it stands: a session that ends during the requests must not lose it.
+      draft.flush();
       try {
         await send.mutateAsync({ id: demand.id, form: filled });
       } catch {
@@ -205,6 +238,7 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
         });
         return;
       }
+      draft.discard();
       setSent(true);
       setSuccessOpen(true);
     },
