@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { requireSession } from './auth';
 import type { AppContext } from './context';
 import { type Database, isEmpty, openDatabase } from './db';
 import { installErrorHandling, notFound } from './errors';
 import { FaultSwitch } from './faults';
+import { installInputLimits } from './inputLimits';
 import { installLimits, isLoopbackAddress } from './limits';
 import { Outbox } from './outbox';
 import { placesRoutes } from './places';
@@ -55,6 +56,22 @@ export function isAllowedOrigin(origin: string, dev: boolean): boolean {
   return LOOPBACK.test(host) || (dev && PRIVATE_NETWORK.test(host));
 }
 
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * A request that names this machine and this server's port in its `Host`: a web page elsewhere
+ * that points its own name at 127.0.0.1 (DNS rebinding) sends its own name, and is refused.
+ */
+export function isLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (typeof host !== 'string') return false;
+  const match = LOOPBACK_HOST.exec(host);
+  if (!match) return false;
+  // In-process requests (tests) have no port of their own: the default one stands for it.
+  const port = request.socket.localPort ?? 80;
+  return Number(match[1] ?? 80) === port;
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
@@ -66,14 +83,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     // Trailing slashes and doubled slashes from a base URL join reach the same routes.
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // An address in a path segment may take 254 characters, each up to 4 bytes percent-encoded.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 3072 },
     // Errors met before routing (a badly percent-encoded path) get a French message too.
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).status(400).send({ message: 'Adresse de requête invalide.' });
     },
   });
   installErrorHandling(app);
-  const limits = await installLimits(app, now);
+  installInputLimits(app);
+  const limits = await installLimits(app, db, now);
   const ctx: AppContext = {
     db,
     now,
@@ -123,7 +142,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       async (local) => {
         // The outbox holds reset codes and the switch can stop the server: this machine only.
         local.addHook('onRequest', async (request) => {
-          if (!isLoopbackAddress(request.socket.remoteAddress)) throw notFound();
+          if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request)) throw notFound();
         });
         await local.register(devRoutes(ctx, faults));
       },

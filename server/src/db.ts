@@ -37,12 +37,25 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+-- Keyed by a hash of the folded address, known or not: asking a code for an address without
+-- account writes the same row (its volunteer_id null), so that both take the same time.
 CREATE TABLE IF NOT EXISTS password_resets (
-  volunteer_id INTEGER PRIMARY KEY REFERENCES volunteers(id) ON DELETE CASCADE,
+  email_hash TEXT PRIMARY KEY,
+  volunteer_id INTEGER REFERENCES volunteers(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_resets_expiry ON password_resets(expires_at);
+
+-- The counters of the limits (sign-in, reset codes, registration…), under fixed-size hashed keys,
+-- so that a restart keeps them.
+CREATE TABLE IF NOT EXISTS limit_counters (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  started_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS limit_counters_expiry ON limit_counters(expires_at);
 
 CREATE TABLE IF NOT EXISTS demands (
   id INTEGER PRIMARY KEY,
@@ -85,16 +98,46 @@ CREATE TABLE IF NOT EXISTS text_configurations (
   id INTEGER PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+-- Bumped by every write to the demands and their addresses, from any connection: the cache of
+-- open-demand listings holds until it moves, whatever else is written (sessions, counters).
+CREATE TABLE IF NOT EXISTS demand_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT OR IGNORE INTO demand_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS demands_inserted AFTER INSERT ON demands
+  BEGIN UPDATE demand_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS demands_updated AFTER UPDATE ON demands
+  BEGIN UPDATE demand_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS demands_deleted AFTER DELETE ON demands
+  BEGIN UPDATE demand_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS addresses_inserted AFTER INSERT ON addresses
+  BEGIN UPDATE demand_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS addresses_updated AFTER UPDATE ON addresses
+  BEGIN UPDATE demand_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS addresses_deleted AFTER DELETE ON addresses
+  BEGIN UPDATE demand_version SET version = version + 1; END;
 `;
 
 /** Opens (and creates when needed) the database; ":memory:" gives a private one. */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path);
-  db.exec('PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 2000;');
+  // NORMAL: a commit is not synced to the disk one by one (a crash of the process loses nothing;
+  // a power cut may lose the last ones), so that counting a sign-in does not wait for the disk.
+  db.exec(
+    'PRAGMA foreign_keys = ON; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA busy_timeout = 2000;',
+  );
+  dropOldResetCodes(db);
   db.exec(SCHEMA);
   addEmailKeys(db);
   return db;
+}
+
+/** Reset codes were once kept by volunteer: they last 15 minutes, so the old table simply goes. */
+function dropOldResetCodes(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(password_resets)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'email_hash')) {
+    db.exec('DROP TABLE password_resets');
+  }
 }
 
 /** Databases made before addresses had a folded key get it here, once. */
@@ -141,8 +184,8 @@ export function isEmpty(db: Database): boolean {
 
 /** Empties every table, keeping the schema. */
 export function clearAll(db: Database): void {
-  db.exec(`DELETE FROM sessions; DELETE FROM password_resets; DELETE FROM addresses; DELETE FROM demands;
-    DELETE FROM volunteers; DELETE FROM text_configurations;`);
+  db.exec(`DELETE FROM sessions; DELETE FROM password_resets; DELETE FROM limit_counters; DELETE FROM addresses;
+    DELETE FROM demands; DELETE FROM volunteers; DELETE FROM text_configurations;`);
 }
 
 /** Runs `work` in one transaction. */

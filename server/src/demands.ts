@@ -65,6 +65,11 @@ export function blurCoordinate(value: number): number {
   return Number((Math.round(value / 0.002) * 0.002).toFixed(3));
 }
 
+/** `blurCoordinate` in SQL (`Math.round` is `floor(x + 0.5)`). */
+function blurredSql(column: string): string {
+  return `round(floor(${column} / 0.002 + 0.5) * 0.002, 3)`;
+}
+
 /**
  * What any volunteer may see of an open demand: enough to choose it, nothing that identifies
  * or locates the elder.
@@ -290,7 +295,7 @@ export function selectDemands(db: Database, filter: DemandFilter): Demand[] {
 }
 
 export type GroupOrder = {
-  /** Nearest first, by the first address of the group's first record. */
+  /** Nearest first, by the blurred position of the first address of the group's first record. */
   near?: { latitude: number; longitude: number };
   latestFirst?: boolean;
   limit?: number;
@@ -310,11 +315,15 @@ export function selectDemandGroups(db: Database, filter: DemandFilter, order: Gr
   let orderBy = order.latestFirst ? 'd.appointment_date DESC, d.id DESC' : 'd.appointment_date, d.id';
   if (near) {
     // `distanceKm` written in SQL, so that the sort and the limit happen there; equal distances
-    // keep the appointment order.
+    // keep the appointment order. It measures to the blurred position, the one that the open view
+    // shows: an order by the exact one would tell, to whoever moves the query point, where a
+    // demand lies to the metre.
+    const lat = blurredSql('first.latitude');
+    const lon = blurredSql('first.longitude');
     orderBy = `12742 * asin(sqrt(
-        sin((first.latitude - :lat) * :rad / 2) * sin((first.latitude - :lat) * :rad / 2)
-        + cos(:lat * :rad) * cos(first.latitude * :rad)
-          * sin((first.longitude - :lon) * :rad / 2) * sin((first.longitude - :lon) * :rad / 2))),
+        sin((${lat} - :lat) * :rad / 2) * sin((${lat} - :lat) * :rad / 2)
+        + cos(:lat * :rad) * cos(${lat} * :rad)
+          * sin((${lon} - :lon) * :rad / 2) * sin((${lon} - :lon) * :rad / 2))),
       d.appointment_date, d.id`;
   }
   const query = arrayStatement(

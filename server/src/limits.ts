@@ -1,13 +1,16 @@
+import { createHash } from 'node:crypto';
+
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { type Database, statement } from './db';
 import { HttpError } from './errors';
 
 const MINUTE = 60_000;
 
 /**
- * Every limit of the back end in one table: how many within which window. Counters live in
- * memory, so restarting the back end (`npm run server -- --reset` in development) clears them.
+ * Every limit of the back end in one table: how many within which window. The counters live in
+ * the database (table `limit_counters`), so that a restart keeps them.
  */
 export const LIMITS = {
   /** Reset codes asked for one address, known or not (the answer must not tell them apart). */
@@ -19,6 +22,12 @@ export const LIMITS = {
   /** Failed sign-ins; a right password gives its slot back. */
   signInFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
   signInFailuresPerClient: { max: 30, windowMs: 15 * MINUTE },
+  /** Wrong current passwords given to change the password, like failed sign-ins. */
+  passwordChangeFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  passwordChangeFailuresPerSession: { max: 5, windowMs: 15 * MINUTE },
+  /** Registrations that reach the accounts (valid bodies), per client and per address. */
+  registrationsPerClient: { max: 5, windowMs: 15 * MINUTE },
+  registrationsPerAccount: { max: 5, windowMs: 15 * MINUTE },
   /** Demands accepted by one volunteer. */
   acceptsPerVolunteer: { max: 5, windowMs: MINUTE },
 } as const;
@@ -28,67 +37,81 @@ export const MAX_UPCOMING_ACCOMPANIMENTS = 10;
 
 export type LimitName = keyof typeof LIMITS;
 
-type Entry = { count: number; startedAt: number };
 type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
-const SWEEP_ABOVE = 10_000;
-const HARD_CAP = 100_000;
+/** Counters kept at most: past it, the expired go, then those that expire first. */
+export const MAX_COUNTERS = 100_000;
+const SWEEP_EVERY = 1_000;
+
+/** A fixed-size key for any text (an address, a token, a client address): 22 characters. */
+export function counterKey(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 22);
+}
+
+type Row = { count: number; started_at: number };
 
 /**
- * The counters of the rate-limit plugin, on the back end's own clock (tests move it). A window
- * opens with the first count; the count that reaches the limit opens a fresh window, so that a
- * limit once reached holds for one whole window.
+ * The counters of the rate-limit plugin, in SQLite and on the back end's own clock (tests move
+ * it). A window opens with the first count; the count that reaches the limit opens a fresh
+ * window, so that a limit once reached holds for one whole window.
  */
-function clockStore(now: () => number) {
-  return class ClockStore {
-    private readonly entries = new Map<string, Entry>();
+function databaseStore(db: Database, now: () => number) {
+  let created = 0;
+  const select = () => statement(db, 'SELECT count, started_at FROM limit_counters WHERE key = ?');
+  const write = () =>
+    statement(
+      db,
+      `INSERT INTO limit_counters (key, count, started_at, expires_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(key) DO UPDATE SET count = excluded.count, started_at = excluded.started_at,
+         expires_at = excluded.expires_at`,
+    );
 
-    private alive(key: string, windowMs: number): Entry | undefined {
-      const entry = this.entries.get(key);
-      if (entry && entry.startedAt + windowMs > now()) return entry;
-      if (entry) this.entries.delete(key);
-      return undefined;
+  const alive = (key: string, windowMs: number): Row | undefined => {
+    const row = select().get(key) as Row | undefined;
+    return row && row.started_at + windowMs > now() ? row : undefined;
+  };
+
+  const sweep = () => {
+    statement(db, 'DELETE FROM limit_counters WHERE expires_at <= ?').run(now());
+    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number };
+    if (n > MAX_COUNTERS) {
+      statement(
+        db,
+        'DELETE FROM limit_counters WHERE key IN (SELECT key FROM limit_counters ORDER BY expires_at LIMIT ?)',
+      ).run(n - MAX_COUNTERS);
     }
+  };
 
-    private sweep(windowMs: number): void {
-      if (this.entries.size <= SWEEP_ABOVE) return;
-      for (const key of [...this.entries.keys()]) this.alive(key, windowMs);
-      // Still too many: the oldest go first (a Map keeps the order of insertion).
-      for (const key of this.entries.keys()) {
-        if (this.entries.size <= HARD_CAP) break;
-        this.entries.delete(key);
-      }
-    }
+  const answer = (row: Row | undefined, windowMs: number, callback: StoreCallback) => {
+    if (!row) return callback(null, { current: 0, ttl: 0 });
+    callback(null, { current: row.count, ttl: Math.max(0, row.started_at + windowMs - now()) });
+  };
 
-    private answer(entry: Entry | undefined, windowMs: number, callback: StoreCallback): void {
-      if (!entry) return callback(null, { current: 0, ttl: 0 });
-      callback(null, { current: entry.count, ttl: Math.max(0, entry.startedAt + windowMs - now()) });
-    }
-
+  return class DatabaseStore {
     incr(key: string, callback: StoreCallback, windowMs: number, max: number): void {
-      let entry = this.alive(key, windowMs);
-      if (!entry) {
-        this.sweep(windowMs);
-        entry = { count: 0, startedAt: now() };
-        this.entries.set(key, entry);
-      }
-      entry.count += 1;
-      if (entry.count === max) entry.startedAt = now();
-      this.answer(entry, windowMs, callback);
+      const row = alive(key, windowMs);
+      if (!row && ++created % SWEEP_EVERY === 0) sweep();
+      const count = (row?.count ?? 0) + 1;
+      const startedAt = !row || count === max ? now() : row.started_at;
+      write().run(key, count, startedAt, startedAt + windowMs);
+      answer({ count, started_at: startedAt }, windowMs, callback);
     }
 
     read(key: string, callback: StoreCallback, windowMs: number): void {
-      this.answer(this.alive(key, windowMs), windowMs, callback);
+      answer(alive(key, windowMs), windowMs, callback);
     }
 
     decr(key: string, callback: StoreCallback, windowMs: number): void {
-      const entry = this.alive(key, windowMs);
-      if (entry && entry.count > 0) entry.count -= 1;
-      this.answer(entry, windowMs, callback);
+      const row = alive(key, windowMs);
+      if (row && row.count > 0) {
+        row.count -= 1;
+        statement(db, 'UPDATE limit_counters SET count = ? WHERE key = ?').run(row.count, key);
+      }
+      answer(row, windowMs, callback);
     }
 
-    child(): ClockStore {
-      return new ClockStore();
+    child(): DatabaseStore {
+      return new DatabaseStore();
     }
   };
 }
@@ -112,12 +135,17 @@ export class Limit {
     });
   }
 
+  /** A counter per limit and hashed key: whatever a client sends, a counter takes the same room. */
+  private stored(key: string): string {
+    return counterKey(key);
+  }
+
   private async run(
     request: FastifyRequest,
     key: string,
     options?: { increment?: boolean; refund?: boolean },
   ) {
-    this.keys.set(request, key);
+    this.keys.set(request, this.stored(key));
     const result = await this.check(request, options);
     return result.isAllowed
       ? { exceeded: false, retryAfterMs: 0 }
@@ -143,14 +171,20 @@ export class Limit {
 export type Reservation = { giveBack(): Promise<void> };
 
 /**
- * Counts one under each limit and key in turn; at the first past its limit, gives back what it
- * counted and refuses with `message` (429, with Retry-After).
+ * Counts one under each limit and key in turn, once none of them is past its limit. A refused
+ * attempt only reads the counters: it writes nothing, so a flood past a limit costs no room. At
+ * the first past its limit, refuses with `message` (429, with Retry-After).
  */
 export async function reserve(
   request: FastifyRequest,
   entries: [Limit, string][],
   message: (retryAfterMs: number) => string,
 ): Promise<Reservation> {
+  const refuse = (retryAfterMs: number) => tooMany(message(retryAfterMs), retryAfterMs);
+  for (const [limit, key] of entries) {
+    const peeked = await limit.peek(request, key);
+    if (peeked.exceeded) throw refuse(peeked.retryAfterMs);
+  }
   const taken: [Limit, string][] = [];
   const giveBack = async () => {
     for (const [limit, key] of taken) await limit.giveBack(request, key);
@@ -158,10 +192,10 @@ export async function reserve(
   for (const [limit, key] of entries) {
     const result = await limit.take(request, key);
     taken.push([limit, key]);
-    // Past one limit is enough: the others are not even counted.
+    // Another request took the last slot meanwhile: this one counts nothing.
     if (result.exceeded) {
       await giveBack();
-      throw tooMany(message(result.retryAfterMs), result.retryAfterMs);
+      throw refuse(result.retryAfterMs);
     }
   }
   return { giveBack };
@@ -200,9 +234,9 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 
 export type Limits = Record<LimitName, Limit>;
 
-/** Registers the plugin on the back end's clock and makes every limit of the table. */
-export async function installLimits(app: FastifyInstance, now: () => Date): Promise<Limits> {
-  await app.register(rateLimit, { global: false, store: clockStore(() => now().getTime()) });
+/** Registers the plugin on the database and the back end's clock, and makes every limit of the table. */
+export async function installLimits(app: FastifyInstance, db: Database, now: () => Date): Promise<Limits> {
+  await app.register(rateLimit, { global: false, store: databaseStore(db, () => now().getTime()) });
   return Object.fromEntries(
     (Object.keys(LIMITS) as LimitName[]).map((name) => [name, new Limit(app, name)]),
   ) as Limits;

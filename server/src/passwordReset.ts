@@ -12,7 +12,10 @@ import { findVolunteerByEmail } from './volunteers';
 
 export const CODE_LIFETIME_MS = 15 * 60_000;
 
-type ResetRow = { volunteer_id: number; code_hash: string; expires_at: number };
+type ResetRow = { volunteer_id: number | null; code_hash: string; expires_at: number };
+
+/** The row of an address: a fixed-size hash of its folded form. */
+const resetKey = (email: string) => sha256(emailKey(email));
 
 const INVALID = 'Code invalide ou expiré.';
 
@@ -21,7 +24,9 @@ const locked = (ms: number) =>
 
 /**
  * Sends a new four-digit code, replacing any earlier one; silent for unknown addresses. The
- * counters go by the address itself, known or not, so that no answer tells an account exists.
+ * counters go by the address itself, known or not, so that no answer tells an account exists,
+ * and so does the work: an unknown address gets the same code drawn, hashed and written (with
+ * no account to it, so that it opens nothing), and only the message is left out.
  */
 export async function askResetCode(
   ctx: AppContext,
@@ -42,14 +47,17 @@ export async function askResetCode(
     (ms) => `Trop de demandes de code : réessayez dans ${waitText(ms)}.`,
   );
   const volunteer = findVolunteerByEmail(ctx.db, email);
-  if (!volunteer) return;
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const now = ctx.now().getTime();
+  statement(ctx.db, 'DELETE FROM password_resets WHERE expires_at <= ?').run(now);
   // A new code replaces the old one; the count of wrong tries lives in the limits, not here.
   statement(
     ctx.db,
-    `INSERT INTO password_resets (volunteer_id, code_hash, expires_at, failed_attempts) VALUES (?, ?, ?, 0)
-     ON CONFLICT(volunteer_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
-  ).run(volunteer.id, sha256(code), ctx.now().getTime() + CODE_LIFETIME_MS);
+    `INSERT INTO password_resets (email_hash, volunteer_id, code_hash, expires_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(email_hash) DO UPDATE SET volunteer_id = excluded.volunteer_id,
+       code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+  ).run(sha256(key), volunteer?.id ?? null, sha256(code), now + CODE_LIFETIME_MS);
+  if (!volunteer) return;
   ctx.outbox.send({
     to: volunteer.email,
     subject: 'Votre code de réinitialisation Tendrelle',
@@ -58,7 +66,7 @@ export async function askResetCode(
   });
 }
 
-export type VerifiedCode = { volunteerId: number; codeHash: string };
+export type VerifiedCode = { volunteerId: number; emailHash: string; codeHash: string };
 
 /**
  * Checks a code. A wrong one counts against the address (known or not, whatever code it was
@@ -81,28 +89,27 @@ export async function verifyResetCode(
     ],
     locked,
   );
-  const volunteer = findVolunteerByEmail(ctx.db, email);
-  const row = volunteer
-    ? (statement(ctx.db, 'SELECT * FROM password_resets WHERE volunteer_id = ?').get(
-        volunteer.id,
-      ) as unknown as ResetRow | undefined)
-    : undefined;
-  if (!row || row.expires_at <= ctx.now().getTime()) throw badRequest(INVALID);
+  const emailHash = resetKey(email);
+  const row = statement(
+    ctx.db,
+    'SELECT volunteer_id, code_hash, expires_at FROM password_resets WHERE email_hash = ?',
+  ).get(emailHash) as unknown as ResetRow | undefined;
+  if (!row || row.volunteer_id === null || row.expires_at <= ctx.now().getTime()) throw badRequest(INVALID);
   const codeHash = sha256(code);
   if (!timingSafeEqual(Buffer.from(codeHash, 'hex'), Buffer.from(row.code_hash, 'hex'))) {
     throw badRequest(INVALID);
   }
   await attempt.giveBack();
-  return { volunteerId: row.volunteer_id, codeHash };
+  return { volunteerId: row.volunteer_id, emailHash, codeHash };
 }
 
 /** Uses the code up; false when another request used it first. */
 export function consumeResetCode(ctx: AppContext, verified: VerifiedCode): boolean {
   return (
-    statement(ctx.db, 'DELETE FROM password_resets WHERE volunteer_id = ? AND code_hash = ?').run(
-      verified.volunteerId,
-      verified.codeHash,
-    ).changes === 1
+    statement(
+      ctx.db,
+      'DELETE FROM password_resets WHERE email_hash = ? AND volunteer_id = ? AND code_hash = ?',
+    ).run(verified.emailHash, verified.volunteerId, verified.codeHash).changes === 1
   );
 }
 

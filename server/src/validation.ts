@@ -1,9 +1,15 @@
 import { badRequest } from './errors';
 import { isDayKey } from './parisTime';
 
-/** The same input rules as the app's, so that the server refuses what the app would. */
+/** The most code points a password may hold; the app's rules say the same. */
+export const PASSWORD_MAX_LENGTH = 128;
+
+/**
+ * The same input rules as the app's, so that the server refuses what the app would. `.` with the
+ * `u` flag takes a whole code point: an emoji counts once toward the six characters.
+ */
 export const PASSWORD_CRITERIA: RegExp[] = [
-  /.{6,}/,
+  /.{6,}/u,
   /[a-zA-Z]/,
   /[a-z]/,
   /[A-Z]/,
@@ -11,8 +17,35 @@ export const PASSWORD_CRITERIA: RegExp[] = [
   /[!@#$%^&*(),.?":{}|<>]/,
 ];
 
+/** Code points, not UTF-16 units: "😀" is one character. */
+export function codePointLength(value: string): number {
+  let length = 0;
+  for (let i = 0; i < value.length; i++) {
+    const unit = value.charCodeAt(i);
+    // A high surrogate followed by a low one is a single code point.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < value.length) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    length += 1;
+  }
+  return length;
+}
+
+/** Whether `value` holds at most `max` code points, without counting past what decides it. */
+export function fitsLength(value: string, max: number): boolean {
+  if (value.length <= max) return true;
+  // Each code point takes one or two UTF-16 units.
+  if (value.length > 2 * max) return false;
+  return codePointLength(value) <= max;
+}
+
 export function isValidPassword(value: unknown): value is string {
-  return typeof value === 'string' && PASSWORD_CRITERIA.every((rule) => rule.test(value));
+  return (
+    typeof value === 'string' &&
+    fitsLength(value, PASSWORD_MAX_LENGTH) &&
+    PASSWORD_CRITERIA.every((rule) => rule.test(value))
+  );
 }
 
 // Characters that show nothing or steer the text: controls (NUL, BEL…), format characters (zero-width
@@ -25,12 +58,30 @@ export function hasHiddenCharacter(value: string): boolean {
   return HIDDEN.test(value);
 }
 
+export const EMAIL_MAX_LENGTH = 254;
+
+const WHITE_SPACE = /\s/;
+
+/**
+ * The app's rule `^[^\s@]+@[^\s@]+\.[^\s@]+$`, in plain code that reads the text once: no
+ * white space, exactly one "@" with something before it, and a dot in the domain with something
+ * on each side of it.
+ */
+function hasEmailShape(value: string): boolean {
+  if (WHITE_SPACE.test(value)) return false;
+  const at = value.indexOf('@');
+  if (at < 1 || value.indexOf('@', at + 1) !== -1) return false;
+  const domain = value.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot < domain.length - 1;
+}
+
 export function isValidEmail(value: unknown): value is string {
   return (
     typeof value === 'string' &&
+    value.length <= EMAIL_MAX_LENGTH &&
     // Full-width forms typed with an input method count as the letters they stand for.
-    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.normalize('NFKC')) &&
-    value.length <= 254 &&
+    hasEmailShape(value.normalize('NFKC')) &&
     !hasHiddenCharacter(value)
   );
 }
@@ -39,7 +90,7 @@ export function isValidEmail(value: unknown): value is string {
  * The form of an address under which it is unique and looked up: compatibility forms folded
  * (full-width letters, ligatures), case folded the Unicode way (upper then lower case, so that
  * "ß" meets "ss" and the dotless "ı" meets "i"), the dot that "İ" leaves over an "i" dropped, and
- * the trailing dot of a fully qualified domain removed. The address itself is kept as typed.
+ * the trailing dots of a fully qualified domain removed. The address itself is kept as typed.
  */
 export function emailKey(email: string): string {
   const folded = email
@@ -48,7 +99,9 @@ export function emailKey(email: string): string {
     .toLowerCase()
     .normalize('NFKC')
     .replace(/([ij])\u0307/g, '$1');
-  return folded.replace(/\.+$/, '');
+  let end = folded.length;
+  while (end > 0 && folded.charCodeAt(end - 1) === 0x2e) end -= 1;
+  return folded.slice(0, end);
 }
 
 export function isValidPhoneNumber(value: unknown): value is string {
@@ -93,7 +146,7 @@ export class BodyChecker {
     const value = this.body[key];
     if (typeof value !== 'string') return this.fail(key, 'Ce champ doit être un texte.');
     if (!options.blank && value.trim() === '') return this.fail(key, 'Ce champ est obligatoire.');
-    if (value.length > (options.max ?? 2000)) return this.fail(key, 'Ce texte est trop long.');
+    if (!fitsLength(value, options.max ?? 2000)) return this.fail(key, 'Ce texte est trop long.');
     return value;
   }
 

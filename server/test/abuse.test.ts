@@ -2,31 +2,21 @@ import assert from 'node:assert/strict';
 import { Readable } from 'node:stream';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 
 import { openSession, sha256 } from '../src/auth';
 import { type Database, openDatabase } from '../src/db';
-import { CAMILLE_ID, DEMO_ACCOUNTS, SEEDED_AT, type TestApp, VALID_DEBRIEF, makeApp } from './helpers';
+import {
+  CAMILLE_ID,
+  DEMO_ACCOUNTS,
+  SEEDED_AT,
+  type TestApp,
+  VALID_DEBRIEF,
+  makeApp,
+  routesOf,
+} from './helpers';
 
 type Headers = Record<string, string | string[]>;
-
-/** Every route as "METHOD /path", read from the router itself (HEAD and OPTIONS aside). */
-function routesOf(app: FastifyInstance): string[] {
-  const routes: string[] = [];
-  const parents: string[] = [];
-  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
-    if (!match) continue;
-    const depth = match[1].length / 4;
-    const path = (parents[depth - 1] ?? '') + match[2];
-    parents[depth] = path;
-    parents.length = depth + 1;
-    for (const method of match[3]?.split(', ') ?? []) {
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push(`${method} ${path}`);
-    }
-  }
-  return routes;
-}
 
 const OPEN_ROUTES = ['POST /api/volunteer/login', 'POST /api/volunteer/registration'];
 
@@ -544,20 +534,25 @@ describe('odd query strings on the listing', () => {
     ['object-member keys', `__proto__=x&constructor=1&hasOwnProperty=1&${P}`, 200],
     ['a badly encoded value', `${P}&mission=%E0%A4%A`, 400],
     ['a list with empty items', `${P}&mission=medical,,,`, 200],
+    [
+      'the 20 arrondissements, one value each',
+      `${P}&${Array.from({ length: 20 }, (_, i) => `startingZipCode[]=750${String(i + 1).padStart(2, '0')}`).join('&')}`,
+      200,
+    ],
+    ['51 values of one key', `${P}&${Array(51).fill('mission[]=medical').join('&')}`, 400],
     ['2 000 unknown keys', `${P}&${Array.from({ length: 2000 }, (_, i) => `k${i}=1`).join('&')}`, 200],
     ['a 10 000-character status', `status=${long('a')}`, 400],
-    ['a 10 000-character mission list', `${P}&mission=${long('medical,')}`, 200],
+    ['a 10 000-character mission list', `${P}&mission=${long('medical,')}`, 400],
     ['a 10 000-character unknown mission', `${P}&mission=${long('x')}`, 400],
-    ['a 10 000-character postcode list', `${P}&startingZipCode=${Array(1666).fill('75011').join(',')}`, 200],
+    ['a 10 000-character postcode list', `${P}&startingZipCode=${Array(1666).fill('75011').join(',')}`, 400],
     ['a 10 000-character day', `${P}&appointmentDate=${long('2')}`, 400],
     ['a 10 000-digit latitude', `${P}&latitude=${long('1')}&longitude=2.3`, 400],
-    ['a latitude with 10 000 decimals', `${P}&latitude=48.${long('8')}&longitude=2.3`, 200],
-    // Another volunteer's id, however long, is refused as such.
-    ['a 10 000-digit volunteer', `${P}&volunteer=${long('9')}`, 403],
+    ['a latitude with 10 000 decimals', `${P}&latitude=48.${long('8')}&longitude=2.3`, 400],
+    ['a 10 000-digit volunteer', `${P}&volunteer=${long('9')}`, 400],
     [
       '40 000 different postcodes',
       `${P}&startingZipCode=${Array.from({ length: 40_000 }, (_, i) => 10_000 + i).join(',')}`,
-      200,
+      400,
     ],
   ];
   for (const [name, query, expected] of queries) {

@@ -10,6 +10,7 @@ import {
   type Demand,
   type DemandRow,
   type NewDemand,
+  blurCoordinate,
   distanceKm,
   findDemand,
   insertDemand,
@@ -317,12 +318,13 @@ function referenceListing(
   const latitude = query.get('latitude');
   const longitude = query.get('longitude');
   if (latitude && longitude) {
+    // To the position that the open view shows, never the exact one.
     const km = (g: Demand[]) =>
       distanceKm(
         Number(latitude),
         Number(longitude),
-        g[0].addresses[0].latitude,
-        g[0].addresses[0].longitude,
+        blurCoordinate(g[0].addresses[0].latitude),
+        blurCoordinate(g[0].addresses[0].longitude),
       );
     groups = groups
       .map((g) => ({ g, km: km(g) }))
@@ -496,6 +498,61 @@ describe('kept answers of the open-demand listing', () => {
       await app.close();
       db.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('order by distance', () => {
+  it('tells nothing finer than the blurred position that the open view shows', async () => {
+    const db = openDatabase(':memory:');
+    const t = await makeApp({ db });
+    try {
+      const headers = await t.signIn(DEMO_ACCOUNTS.trained);
+      const place = (latitude: number): NewDemand => ({
+        status: 'published',
+        mission: 'leisure',
+        appointmentDate: new Date(SEEDED_AT.getTime() + 3 * 86_400_000),
+        estimatedDuration: 60,
+        detail: 'Cas de test',
+        elder: { firstName: 'Test', fullName: 'Test Cas', phoneNumber: '06 39 98 77 77' },
+        addresses: [
+          { street: '1 Rue de Test', zipCode: '75011', city: 'Paris', latitude, longitude: 2.3701 },
+        ],
+      });
+      // Two demands in neighbouring cells of the blur, 220 m apart from north to south.
+      const moved = insertDemand(db, place(48.8601));
+      insertDemand(db, place(48.8621));
+      // Query points every 10 m along the line through both, and a few beside it.
+      const points: [number, number][] = [];
+      for (let i = 0; i <= 40; i++) points.push([48.859 + i * 0.0001, 2.3701], [48.859 + i * 0.0001, 2.372]);
+      const orders = async () => {
+        const answers = [];
+        for (const [latitude, longitude] of points) {
+          const { body } = await t.request({
+            url: `/api/volunteer/support-demands?status[]=published&latitude=${latitude}&longitude=${longitude}&limit=1000`,
+            headers,
+          });
+          answers.push((body as Group[]).map((group) => group[0].id).join());
+        }
+        return answers;
+      };
+      const shown = async () =>
+        (
+          (await t.request({ url: '/api/volunteer/support-demands?status[]=published&limit=1000', headers }))
+            .body as Group[]
+        )
+          .flat()
+          .find((d) => d.id === moved)?.addresses;
+      const at = { orders: await orders(), shown: await shown() };
+      // The exact place moves across its cell, to either edge: what is shown stays, and so must the order.
+      for (const latitude of [48.8591, 48.8609]) {
+        db.prepare('UPDATE addresses SET latitude = ? WHERE demand_id = ?').run(latitude, moved);
+        assert.deepEqual(await shown(), at.shown, `${latitude} is in the same cell`);
+        assert.deepEqual(await orders(), at.orders, `the order with the demand at ${latitude}`);
+      }
+    } finally {
+      await t.app.close();
+      db.close();
     }
   });
 });

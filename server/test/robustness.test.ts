@@ -243,7 +243,7 @@ describe('fault switch', () => {
     it(`refuses the fault ${JSON.stringify(payload).slice(0, 80)} with a French message`, async () => {
       const { status, body } = await setFault(payload);
       assert.equal(status, 400);
-      assert.match(body.message, /doit/);
+      assert.match(body.message, /doit|trop long/);
     });
   }
 

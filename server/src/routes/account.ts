@@ -15,6 +15,7 @@ import { type Limit, clientAddress, reserve, waitText } from '../limits';
 import { parisDay } from '../parisTime';
 import {
   BodyChecker,
+  PASSWORD_MAX_LENGTH,
   PASSWORD_POLICY_MESSAGE,
   ageOn,
   emailKey,
@@ -144,7 +145,7 @@ export function openAccountRoutes(ctx: AppContext) {
       const country = check.text('country', { max: 100 });
       const latitude = check.number('latitude', -90, 90);
       const longitude = check.number('longitude', -180, 180);
-      const password = check.text('password', { max: 200 });
+      const password = check.text('password', { max: PASSWORD_MAX_LENGTH });
       check.check('password', password === undefined || isValidPassword(password), PASSWORD_POLICY_MESSAGE);
       check.literal('adult', true, 'Vous devez être majeur·e pour vous inscrire.');
       check.literal(
@@ -156,6 +157,15 @@ export function openAccountRoutes(ctx: AppContext) {
       const ambassador = check.boolean('ambassador');
       check.done('Inscription impossible : certains champs sont invalides.');
 
+      // Counted whether the address is free or taken, so that a 409 costs a slot like a 201.
+      await reserve(
+        request,
+        [
+          [ctx.limits.registrationsPerClient, clientAddress(request)],
+          [ctx.limits.registrationsPerAccount, emailKey(email!)],
+        ],
+        (ms) => `Trop d'inscriptions en peu de temps : réessayez dans ${waitText(ms)}.`,
+      );
       const existing = findVolunteerByEmail(ctx.db, email!);
       if (existing) return reply.status(201).send(await repeatedRegistration(request, existing, password!));
       const passwordHash = await hashPassword(password!);
@@ -216,10 +226,21 @@ export function accountRoutes(ctx: AppContext) {
       if (typeof oldPassword !== 'string' || typeof newPassword !== 'string') {
         throw badRequest('Veuillez saisir votre mot de passe actuel et le nouveau.');
       }
+      // The new password is judged first: a weak one answers the same whatever the current one is.
+      if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
+      // Every try counts until the current password proves right, as at sign-in.
+      const attempt = await reserve(
+        request,
+        [
+          [ctx.limits.passwordChangeFailuresPerAccount, String(volunteerId)],
+          [ctx.limits.passwordChangeFailuresPerSession, token],
+        ],
+        (ms) => `Trop d'essais du mot de passe actuel : réessayez dans ${waitText(ms)}.`,
+      );
       if (!(await verifyPassword(oldPassword, volunteer.password_hash))) {
         throw badRequest('Le mot de passe actuel est incorrect.');
       }
-      if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
+      await attempt.giveBack();
       setPassword(ctx.db, volunteerId, await hashPassword(newPassword));
       // Sessions opened elsewhere (a lost phone) end with the old password.
       closeOtherSessions(ctx.db, volunteerId, token);

@@ -243,11 +243,12 @@ export function demandRoutes(ctx: AppContext) {
 
 /**
  * Answers of the open-demand listing, which are the same for every volunteer: kept until any
- * write to the database, by this back end or by another connection (SQLite counts both).
+ * write to the demands or their addresses, by this back end or by another connection (a trigger
+ * counts them in `demand_version`).
  */
 class OpenListingCache {
   private readonly answers = new Map<string, string>();
-  private version = '';
+  private version = -1;
 
   constructor(private readonly db: Database) {}
 
@@ -263,9 +264,9 @@ class OpenListingCache {
   }
 
   private current(): void {
-    const external = statement(this.db, 'PRAGMA data_version').get() as { data_version: number };
-    const own = statement(this.db, 'SELECT total_changes() AS n').get() as { n: number };
-    const version = `${external.data_version}:${own.n}`;
+    const { version } = statement(this.db, 'SELECT version FROM demand_version WHERE id = 1').get() as {
+      version: number;
+    };
     if (version !== this.version) {
       this.answers.clear();
       this.version = version;
