@@ -12,10 +12,11 @@ export type PasswordCriterion = {
   pattern: RegExp;
 };
 
-// Each pattern is searched anywhere in the value. `.` stops at line terminators and counts UTF-16
-// code units; the letter classes are ASCII only, so accented letters count for none of them.
+// Each pattern is searched anywhere in the value. `.` stops at line terminators and, with the `u`
+// flag, takes a whole code point (an emoji counts once); the letter classes are ASCII only, so
+// accented letters count for none of them.
 export const PASSWORD_CRITERIA: readonly PasswordCriterion[] = [
-  { text: 'Au moins 6 caractères', pattern: /.{6,}/ },
+  { text: 'Au moins 6 caractères', pattern: /.{6,}/u },
   { text: 'Une lettre', pattern: /[a-zA-Z]/ },
   { text: 'Une minuscule', pattern: /[a-z]/ },
   { text: 'Une majuscule', pattern: /[A-Z]/ },
@@ -34,9 +35,15 @@ const PHONE_PATTERN = /^\+?[0-9\s]{10,15}$/;
 export const MINIMUM_AGE = 18;
 export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
 
+/** The most code points a password may hold, as the back end counts them. */
+export const PASSWORD_MAX_LENGTH = 128;
+
 export function validatePassword(value: string | null | undefined): boolean {
   if (typeof value !== 'string') return false;
-  return PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value));
+  return (
+    [...value].length <= PASSWORD_MAX_LENGTH &&
+    PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value))
+  );
 }
 
 export function validateEmail(value: string | null | undefined): boolean {
