@@ -2,7 +2,7 @@
 // Scans a web export for strings that look like keys, tokens or the demo passwords, and fails when
 // one is there that the build's settings did not put there on purpose.
 //
-//   node scripts/check-web-secrets.mjs [folder]     (default: dist-e2e)
+//   node scripts/check-web-secrets.mjs [folder]     (default: dist, where `npm run export:web` writes)
 //
 // Allowed on purpose: the values of the EXPO_PUBLIC_* settings (from the environment of the build
 // and the project's .env files, which the export reads too) and ONESIGNAL_APP_ID, which the app
@@ -149,9 +149,9 @@ export function scan(folder, { allowed = allowedValues(), passwords = demoPasswo
 }
 
 function main() {
-  const folder = path.resolve(process.cwd(), process.argv[2] ?? 'dist-e2e');
+  const folder = path.resolve(process.cwd(), process.argv[2] ?? 'dist');
   if (!existsSync(folder) || !statSync(folder).isDirectory()) {
-    console.error(`check-web-secrets: no web export at ${folder} (run the export first)`);
+    console.error(`check-web-secrets: no web export at ${folder} (run \`npm run export:web\` first)`);
     return 2;
   }
   const { scanned, findings } = scan(folder);
