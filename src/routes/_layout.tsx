@@ -1,7 +1,6 @@
-import { useFonts } from 'expo-font';
 import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,12 +9,13 @@ import { AuthProvider } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
+import { useProtectedRoute } from '@/state/useProtectedRoute';
 // Direct paths: this layout is part of the landing page, which must not load the whole kit.
 import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { PageTitle } from '@/ui/PageTitle';
-import { FONTS } from '@/ui/theme/fonts';
+import { useAppFonts } from '@/ui/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
 import { ControlKitProvider } from '@/ui/theme/paperKit';
 import { paperTheme } from '@/ui/theme/paperTheme';
@@ -32,12 +32,17 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const ROUTES = [
+// In the order the stack registers them.
+const SIGNED_IN_ROUTES = [
   '(auth)/(tabs)',
   '(auth)/Debrief',
   '(auth)/ListView',
   '(auth)/FilterView',
   '(auth)/SettingTab',
+  // The start path "/": it leads on to the home tab.
+  '(auth)/index',
+];
+const PUBLIC_ROUTES = [
   '(public)/home',
   '(public)/signup',
   '(public)/onBoarding',
@@ -49,20 +54,56 @@ const ROUTES = [
   '(public)/login',
 ];
 
+const HOME_TAB = { name: '(auth)/(tabs)', params: { screen: 'Accueil' } };
+
+function LoadingView() {
+  return (
+    <View style={styles.centered}>
+      <PageTitle title="Tendrelle" />
+      <ActivityIndicator size="large" color={COLORS.startSpinner} />
+      <CustomText bare text="Loading fonts and checking authentication..." />
+    </View>
+  );
+}
+
+/**
+ * The stack of screens, once the stored session is known: before that no screen is drawn, so none
+ * sends a request without its token, and none of the wrong group shows for an instant. The start-up
+ * screen stays up until then.
+ */
+function RootStack() {
+  const { known, signedIn } = useProtectedRoute();
+
+  useEffect(() => {
+    if (known) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [known]);
+
+  if (!known) return <LoadingView />;
+
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      {/* A screen of the group whose guard is false gives way, in the same render, to the other
+          group's first screen: the landing page for someone signed out, the home tab otherwise. */}
+      <Stack.Protected guard={signedIn} redirectTo="(public)/home">
+        {SIGNED_IN_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+        ))}
+      </Stack.Protected>
+      <Stack.Protected guard={!signedIn} redirectTo={HOME_TAB}>
+        {PUBLIC_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+        ))}
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
 export default function RootLayout() {
-  const [loaded, error] = useFonts(FONTS);
-  const [ready, setReady] = useState(false);
+  const [loaded, error] = useAppFonts();
 
   useEffect(() => {
     if (error) throw error;
   }, [error]);
-
-  useEffect(() => {
-    if (!loaded) return;
-    void SplashScreen.hideAsync()
-      .catch(() => undefined)
-      .finally(() => setReady(true));
-  }, [loaded]);
 
   if (settingsProblem) {
     return (
@@ -77,15 +118,7 @@ export default function RootLayout() {
     );
   }
 
-  if (!loaded || !ready) {
-    return (
-      <View style={styles.centered}>
-        <PageTitle title="Tendrelle" />
-        <ActivityIndicator size="large" color={COLORS.startSpinner} />
-        <CustomText bare text="Loading fonts and checking authentication..." />
-      </View>
-    );
-  }
+  if (!loaded) return <LoadingView />;
 
   return (
     <GestureRoot style={styles.fill}>
@@ -97,11 +130,7 @@ export default function RootLayout() {
               <PasswordResetProvider>
                 <FilterProvider>
                   <PageColumn>
-                    <Stack screenOptions={{ headerShown: false }}>
-                      {ROUTES.map((name) => (
-                        <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-                      ))}
-                    </Stack>
+                    <RootStack />
                     <ToastHost />
                   </PageColumn>
                 </FilterProvider>

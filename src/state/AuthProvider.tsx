@@ -21,8 +21,8 @@ import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
 import { loadSessionGuards } from './loadSessionGuards';
+import { clearDebriefDrafts } from './debriefDraftStore';
 import { endSessionData } from './sessionCleanup';
-import { useProtectedRoute } from './useProtectedRoute';
 
 export const TOKEN_KEY = 'userToken';
 
@@ -39,6 +39,11 @@ const AuthContext = createContext<AuthContextValue>({
   login: async () => false,
   logout: async () => undefined,
 });
+
+// False until the stored session is restored or known to be absent: no signed-in screen, and so no
+// signed-in request, may start before that. A restored profile is enough: the chat and push
+// registrations that follow it do not hold the screens back.
+const SessionKnownContext = createContext(true);
 
 function showSignInError(): void {
   showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.');
@@ -161,12 +166,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [signedIn],
   );
 
-  const logout = useCallback(() => endSession(null), [endSession]);
-
-  useProtectedRoute(user, restoring);
+  const logout = useCallback(async () => {
+    const volunteerId = userRef.current?.profile.id;
+    await endSession(null);
+    // Only a sign-out by hand: a session that expired keeps the debriefs typed for the next sign-in.
+    if (volunteerId !== undefined) await clearDebriefDrafts(volunteerId);
+  }, [endSession]);
 
   const value = useMemo(() => ({ user, login, logout }), [user, login, logout]);
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <SessionKnownContext.Provider value={!restoring || user !== null}>
+        {children}
+      </SessionKnownContext.Provider>
+    </AuthContext.Provider>
+  );
+}
+
+/** Whether the stored session has been restored, or found absent, since the app started. */
+export function useSessionKnown(): boolean {
+  return useContext(SessionKnownContext);
 }
 
 export function useAuth(): AuthContextValue {

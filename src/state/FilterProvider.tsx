@@ -21,6 +21,9 @@ export type FilterContextValue = FilterState & {
   setIsDateRange: (value: boolean) => void;
   hasActiveFilters: () => boolean;
   constructFilters: () => DemandQuery;
+  /** How many times the filter screen has confirmed its choices: the map loads again on each one. */
+  confirmations: number;
+  countConfirmation: () => void;
 };
 
 export const INITIAL_FILTERS: FilterState = {
@@ -69,6 +72,8 @@ export function FilterProvider({ children }: { children: ReactNode }) {
   const [appointmentAfter, setAppointmentAfter] = useState<Date | null>(null);
   const [appointmentBefore, setAppointmentBefore] = useState<Date | null>(null);
   const [isDateRange, setIsDateRange] = useState(false);
+  const [confirmations, setConfirmations] = useState(0);
+  const countConfirmation = useCallback(() => setConfirmations((count) => count + 1), []);
 
   const state = useMemo<FilterState>(
     () => ({
@@ -95,8 +100,10 @@ export function FilterProvider({ children }: { children: ReactNode }) {
       setIsDateRange,
       hasActiveFilters: hasActive,
       constructFilters: construct,
+      confirmations,
+      countConfirmation,
     }),
-    [state, hasActive, construct],
+    [state, hasActive, construct, confirmations, countConfirmation],
   );
 
   return <FilterContext.Provider value={value}>{children}</FilterContext.Provider>;

@@ -1,36 +1,18 @@
-import { type Href, useGlobalSearchParams, usePathname, useRouter, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useAuth, useSessionKnown } from './AuthProvider';
 
-const HOME_TAB = '/(auth)/(tabs)/Accueil';
+export type RouteGuard = {
+  /** The stored session is restored or known to be absent: the screens may be drawn. */
+  known: boolean;
+  /** Guards the signed-in group; its opposite guards the public group. */
+  signedIn: boolean;
+};
 
 /**
- * Keeps signed-out users in "(public)" and signed-in volunteers in "(auth)". A signed-in route
- * reached while the stored session is still being restored (a reload, a link on the web) is
- * remembered, and opened again once the restore has signed the volunteer in.
+ * What the root stack's protected groups are guarded by. The router itself keeps each group out of
+ * reach while its guard is false, removes the whole group when it becomes false (a sign-out, a session
+ * that ends), and then opens the first screen left: the landing page, or the home tab after a sign-in.
  */
-export function useProtectedRoute(user: unknown, restoring = false): void {
-  const segments = useSegments();
-  const router = useRouter();
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  const first = segments[0] as string | undefined;
-  const awaitedRoute = useRef<Href | null>(null);
-
-  useEffect(() => {
-    if (!restoring && !user) awaitedRoute.current = null;
-  }, [restoring, user]);
-
-  useEffect(() => {
-    const inAuthGroup = first === '(auth)';
-    if (!user && inAuthGroup) {
-      if (restoring && awaitedRoute.current === null) awaitedRoute.current = { pathname, params } as Href;
-      router.replace('/home');
-    } else if (user && !inAuthGroup) {
-      const target = awaitedRoute.current ?? HOME_TAB;
-      awaitedRoute.current = null;
-      router.replace(target);
-    }
-    // The route's own path and parameters only matter at the moment it is left.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user, first, router, restoring]);
+export function useProtectedRoute(): RouteGuard {
+  const { user } = useAuth();
+  return { known: useSessionKnown(), signedIn: user !== null };
 }

@@ -22,6 +22,7 @@ import { makeDemand, makeProfile, NOW, PAST } from './fixtures';
 import { DetailHost } from '../support/demandHosts';
 
 const push = jest.fn();
+const dismissTo = jest.fn();
 const accept = jest.mocked(acceptDemand);
 const cancel = jest.mocked(cancelDemand);
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(NOW);
   signInAs('trained');
-  jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useRouter).mockReturnValue({ push, dismissTo } as unknown as ReturnType<typeof useRouter>);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -200,7 +201,7 @@ describe('acceptance', () => {
     expect(Toast.show).not.toHaveBeenCalled();
 
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
-    expect(push).toHaveBeenCalledWith({
+    expect(dismissTo).toHaveBeenCalledWith({
       pathname: '/(auth)/(tabs)/Historique',
       params: { initialTab: 'En cours' },
     });

@@ -14,8 +14,18 @@ import {
 } from '@/state/FilterProvider';
 import { dateFieldText, EMPTY_DATE_DRAFT, pickerLowerBound, toggleChoice } from '@/ui/filter/dateDraft';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => ['(auth)', 'FilterView'],
+  Stack: { Screen: () => null },
+}));
 
 // The picker stands in as one button that confirms the date the test chose, so that the test can
 // read the bound the screen gives it.
@@ -154,7 +164,10 @@ describe('pending choices', () => {
       appointmentDate: '2025-03-09',
       startingZipCode: ['75020', '75001'],
     });
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/Carte', params: { filterChange: 'true' } });
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith({
+      pathname: '/Carte',
+      params: { filterChange: 'true' },
+    });
   });
 
   test('leaving without "Confirmer" discards the pending choices', async () => {

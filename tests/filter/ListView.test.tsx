@@ -22,6 +22,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useSegments: () => ['(auth)', 'ListView'],
   Stack: { Screen: () => null },
 }));
 jest.mock('@/state/AuthProvider', () => ({

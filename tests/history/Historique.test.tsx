@@ -31,6 +31,7 @@ jest.mock('react-native-toast-message', () => {
 
 const demands = jest.mocked(getDemands);
 const push = jest.fn();
+const navigate = jest.fn();
 
 const UPCOMING: SupportDemandGroup = [
   makeDemand({ id: 1, status: 'ongoing', appointmentDate: FUTURE, elder: { firstName: 'Marie' } }),
@@ -68,7 +69,7 @@ beforeEach(() => {
     login: jest.fn(),
     logout: jest.fn(),
   });
-  jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useRouter).mockReturnValue({ push, navigate } as unknown as ReturnType<typeof useRouter>);
   jest.mocked(useLocalSearchParams).mockReturnValue({});
   demands.mockImplementation(async (query) => answerFor(query));
 });
@@ -160,7 +161,7 @@ test('a failed load says so, offers the map, and the next load clears the messag
   expect(await screen.findByText('Failed to load demands')).toBeOnTheScreen();
   expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Accompagner un·e aîné·e' }));
-  expect(push).toHaveBeenCalledWith('/Carte');
+  expect(navigate).toHaveBeenCalledWith('/Carte');
 
   demands.mockResolvedValue([]);
   await user.press(tab('Passés'));

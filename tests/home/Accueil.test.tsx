@@ -26,6 +26,7 @@ jest.mock('react-native-toast-message', () => {
 const demands = jest.mocked(getDemands);
 const banner = jest.mocked(getBannerMessage);
 const push = jest.fn();
+const navigate = jest.fn();
 
 const GROUPS: SupportDemandGroup[] = [
   [
@@ -48,7 +49,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   setNowForTests(NOW);
   signIn();
-  jest.mocked(useRouter).mockReturnValue({ push } as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useRouter).mockReturnValue({ push, navigate } as unknown as ReturnType<typeof useRouter>);
   demands.mockResolvedValue(GROUPS);
   banner.mockResolvedValue({ value: 'Info : Grève des transports' });
   // GROUPS holds an empty group on purpose: the guard's warning about it is expected.
@@ -173,7 +174,7 @@ test('the link opens the map', async () => {
   const user = userEvent.setup();
   await renderHome();
   await user.press(screen.getByRole('link', { name: 'Voir la liste des accompagnements' }));
-  expect(push).toHaveBeenCalledWith('/Carte');
+  expect(navigate).toHaveBeenCalledWith('/Carte');
 });
 
 type HostNode = { props: Record<string, unknown>; children: (HostNode | string)[] };

@@ -129,6 +129,12 @@ function setFilters(filters: Partial<FilterState>) {
   if (filters.selectedZipCodes) context.setSelectedZipCodes(filters.selectedZipCodes);
 }
 
+/** What the filter screen's "Confirmer" does to the shared state. */
+function confirmFilters(filters: Partial<FilterState>) {
+  setFilters(filters);
+  filterControl.current!.countConfirmation();
+}
+
 /** Maps stacked over one another, the lowest first, each with its focus. */
 function stack(focusOfMaps: boolean[]) {
   return (
@@ -208,7 +214,7 @@ describe('loads', () => {
     await screen.rerender(tree());
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
 
-    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    await act(() => confirmFilters({ selectedMissions: ['leisure'] }));
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(3));
     expect(mockGetDemands.mock.calls[2][0]).toEqual({
       status: ['published'],
@@ -255,7 +261,7 @@ describe('loads', () => {
     mockParams.filterChange = 'true';
     await screen.rerender(tree());
     await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
-    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    await act(() => confirmFilters({ selectedMissions: ['leisure'] }));
     await waitFor(() =>
       expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)),
     );
@@ -271,31 +277,42 @@ describe('loads', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
-  test('a map hidden under another sends nothing when the filters change; the map on show loads once', async () => {
+  test('confirmations made while the filter screen covers the map load once each, when the map shows again', async () => {
     mockParams.filterChange = 'true';
     await renderMap({ selectedMissions: ['card'] });
     await screen.findByText(/Demande : .*Louise/);
     expect(mockGetDemands).toHaveBeenCalledTimes(1);
 
-    // The filter screen covers the map, and the volunteer picks other missions there.
-    await screen.rerender(stack([false]));
-    await act(() => setFilters({ selectedMissions: ['leisure'] }));
+    for (const missions of [['leisure'], ['leisure'], ['card', 'leisure']]) {
+      // The filter screen covers the map; its "Confirmer" writes the filters, then comes back here.
+      await screen.rerender(stack([false]));
+      await act(() => confirmFilters({ selectedMissions: missions }));
+      await act(async () => undefined);
+      await screen.rerender(stack([true]));
+    }
     await act(async () => undefined);
-    expect(mockGetDemands).toHaveBeenCalledTimes(1);
-
-    // "Confirmer" opens a new map above the first one, which stays hidden.
-    await screen.rerender(stack([false, true]));
-    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(2));
-    await act(() => setFilters({ selectedMissions: ['card', 'leisure'] }));
-    await waitFor(() => expect(mockGetDemands).toHaveBeenCalledTimes(3));
-    await act(async () => undefined);
-    expect(mockGetDemands).toHaveBeenCalledTimes(3);
+    // The same filters confirmed twice load twice: each confirmation asks for fresh pins.
     expect(mockGetDemands.mock.calls.slice(1).map(([query]) => query)).toEqual([
+      { status: ['published'], mission: ['leisure'], ...CENTRE_AND_LIMIT },
       { status: ['published'], mission: ['leisure'], ...CENTRE_AND_LIMIT },
       { status: ['published'], mission: ['card', 'leisure'], ...CENTRE_AND_LIMIT },
     ]);
-    // The hidden map keeps the pins it had.
-    expect(screen.getAllByText(/Demande : .*Louise/)).toHaveLength(2);
+  });
+
+  test('a failed load after a confirmation leaves the pins of the one map as they were', async () => {
+    mockParams.filterChange = 'true';
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    mockGetDemands.mockRejectedValueOnce(new Error('Network Error'));
+
+    await screen.rerender(stack([false]));
+    await act(() => confirmFilters({ selectedMissions: ['leisure'] }));
+    await screen.rerender(stack([true]));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith('Error fetching initial demands:', expect.any(String)),
+    );
+    expect(screen.getAllByText(/Demande : /)).toHaveLength(3);
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   test('an answer that is not a list counts as a failure, not as an empty map', async () => {

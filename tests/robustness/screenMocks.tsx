@@ -23,6 +23,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+    useSegments: () => ['(auth)'],
     useLocalSearchParams: jest.fn(() => ({})),
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
   };

@@ -13,7 +13,11 @@ const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => ['(auth)', 'SettingTab'],
+  Stack: { Screen: () => null },
+}));
 jest.mock('@/api/modifyAccountPassword', () => ({ modifyAccountPassword: jest.fn() }));
 jest.mock('@/api/deleteAccount', () => ({ deleteAccount: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

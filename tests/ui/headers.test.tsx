@@ -6,7 +6,8 @@ import { FilterProvider, useFilterContext } from '@/state/FilterProvider';
 import { CustomHeader, LoggedInCustomHeader, LoggedInPageContainer, PageContainer } from '@/ui';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockSegments: string[] = ['(auth)', 'SettingTab'];
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
 
 const signOut = jest.fn();
 
@@ -97,13 +98,17 @@ describe('CustomHeader', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  test('with nothing to go back to, the back arrow starts over from the root', async () => {
+  test.each([
+    [['(auth)', 'SettingTab'], '/(auth)/(tabs)/Accueil'],
+    [['(public)', 'login'], '/home'],
+  ])('with nothing to go back to, the back arrow on %j leads to %s', async (segments, target) => {
     const user = userEvent.setup();
+    mockSegments = segments;
     mockRouter.canGoBack.mockReturnValue(false);
     await render(<CustomHeader title="Paramètres" />, { wrapper: Frame });
     await user.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.replace).toHaveBeenCalledWith(target);
   });
 
   test('the filter button shows only on request and opens the filter screen', async () => {

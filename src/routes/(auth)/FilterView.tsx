@@ -70,7 +70,9 @@ export default function FilterView() {
     filters.setAppointmentDate(dates.day);
     filters.setAppointmentAfter(dates.firstDay);
     filters.setAppointmentBefore(dates.lastDay);
-    router.push({ pathname: '/Carte', params: { filterChange: 'true' } });
+    filters.countConfirmation();
+    // Back to the one map tab below, rather than a new tab group stacked on top at each confirmation.
+    router.dismissTo({ pathname: '/Carte', params: { filterChange: 'true' } });
   };
 
   const lowerBound = pickerLowerBound(dates, isDateRange);

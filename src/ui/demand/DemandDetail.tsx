@@ -87,7 +87,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   const handleCloseAcceptance = () => {
     showToastAfterClose('success', 'Accompagnement confirmé');
     setAcceptanceOpen(false);
-    router.push(HISTORY_ON_GOING);
+    // To the one history tab below (from the list too), rather than a new tab group on top.
+    router.dismissTo(HISTORY_ON_GOING);
   };
 
   const handleCancelDemand = async () => {

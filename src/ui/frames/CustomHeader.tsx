@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useRouter, useSegments } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../controls/CustomText';
@@ -19,11 +19,13 @@ export type CustomHeaderProps = {
 /** The header of a stacked screen: back arrow, title and, on request, the filter button. */
 export function CustomHeader({ title, filter = false, filterActive = false }: CustomHeaderProps) {
   const router = useRouter();
+  const [group] = useSegments();
 
   const goBack = () => {
-    // A page opened directly (a reload on the web) has nothing below it: start over from the root.
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    // A page opened directly (a reload, a link) has nothing below it: the group it lies in tells
+    // who is there, so the volunteer lands on the home tab and anyone else on the landing page.
+    else router.replace(group === '(auth)' ? '/(auth)/(tabs)/Accueil' : '/home');
   };
 
   return (

@@ -133,7 +133,7 @@ export default function TabOneScreen() {
             textVariant="medium"
             customStyle={styles.listLink}
             accessibilityRole="link"
-            onPress={() => router.push('/Carte')}
+            onPress={() => router.navigate('/Carte')}
           />
         </View>
         {/* Room for the chat button under the last line. */}

@@ -30,7 +30,7 @@ const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
 export default function CarteScreen() {
   const router = useRouter();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
-  const { constructFilters, hasActiveFilters } = useFilterContext();
+  const { constructFilters, hasActiveFilters, confirmations } = useFilterContext();
 
   const {
     groups: loadedGroups,
@@ -68,9 +68,9 @@ export default function CarteScreen() {
 
   const fetchInitialPins = useCallback(() => void load(buildMapQuery(constructFiltersRef.current())), [load]);
 
-  // One load on opening; another each time the filter screen confirms while this map shows. A map
-  // left below in the stack sends nothing. Losing the focus draws nothing again (the 200 pins and
-  // their cards would be gone over for a screen that is hidden): only coming into view does.
+  // One load on opening; another each time the filter screen confirms (it comes back to this one map
+  // with `filterChange`). Losing the focus draws nothing again (the 200 pins and their cards would be
+  // gone over for a screen that is hidden): only coming into view does.
   const focused = useRef(false);
   const [timesFocused, setTimesFocused] = useState(0);
   useFocusEffect(
@@ -82,15 +82,14 @@ export default function CarteScreen() {
       };
     }, []),
   );
-  const filtersKey = JSON.stringify(constructFilters());
   const loadedWith = useRef<string | null>(null);
   useEffect(() => {
-    const trigger = `${filterChange ?? ''}|${filterChange === 'true' ? filtersKey : ''}`;
+    const trigger = `${filterChange ?? ''}|${filterChange === 'true' ? confirmations : ''}`;
     if (!focused.current || loadedWith.current === trigger) return;
     const first = loadedWith.current === null;
     loadedWith.current = trigger;
     if (first || filterChange === 'true') fetchInitialPins();
-  }, [timesFocused, filterChange, filtersKey, fetchInitialPins]);
+  }, [timesFocused, filterChange, confirmations, fetchInitialPins]);
 
   useEffect(() => {
     if (dataUpdatedAt > 0 && loadedGroups.length === 0) showToast('info', NO_DEMAND_MESSAGE);

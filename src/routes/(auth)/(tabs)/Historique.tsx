@@ -98,7 +98,7 @@ export default function AccompagnementsScreen() {
     if (tab !== activeTab) setActiveTab(tab);
   };
 
-  const handleCartePress = () => router.push('/Carte');
+  const handleCartePress = () => router.navigate('/Carte');
 
   const renderTabs = () => (
     <HistoryTabBar activeTab={activeTab} countToComplete={countToComplete} onPress={handleTabPress} />

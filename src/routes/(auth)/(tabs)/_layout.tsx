@@ -51,6 +51,9 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+// The tab that opens when the group opens without one named: after a sign-in, and from "/".
+export const unstable_settings = { initialRouteName: 'Accueil' };
+
 export default function TabLayout() {
   const { demandCount, refetch: fetchDemandCount } = useDemandCount();
 
