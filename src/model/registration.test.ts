@@ -7,6 +7,8 @@ import {
   buildRegistrationBody,
   DUPLICATE_EMAIL_MESSAGE,
   isAddressComplete,
+  missingSignupStep,
+  NO_PLACE,
   type PlaceDetails,
   REFERRAL_OPTIONS,
   REGISTRATION_FAILED_MESSAGE,
@@ -297,5 +299,36 @@ describe('registrationFailureMessage', () => {
     ['Registration failed', REGISTRATION_FAILED_MESSAGE],
   ])('on %p says %p', (error, message) => {
     expect(registrationFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('missingSignupStep: what "Je m’engage" checks before sending', () => {
+  const complete: SignupData = {
+    ...filled,
+    knowledgeSourceTDL: 'press',
+    street: '10 Rue de Rivoli',
+    zipCode: '75001',
+    city: 'Paris',
+    country: 'France',
+    latitude: 48.8559,
+    longitude: 2.3601,
+    password: 'Tendre1!',
+  };
+
+  test.each<[string, Partial<SignupData>, 'personal' | 'address' | null]>([
+    ['everything there', {}, null],
+    ['the referral still as the chosen option', { knowledgeSourceTDL: press }, null],
+    ['all empty, as after a reload', INITIAL_SIGNUP_DATA, 'personal'],
+    ['no first name', { firstName: '  ' }, 'personal'],
+    ['no gender', { gender: '' }, 'personal'],
+    ['a referral key that is no option', { knowledgeSourceTDL: 'tv' }, 'personal'],
+    ['a birth date under 18', { birthDate: '2010-01-01' }, 'personal'],
+    ['an e-mail that fails its rule', { email: 'lea@exemple' }, 'personal'],
+    ['postcode and city cleared by a new opening of the address step', { zipCode: '', city: '' }, 'address'],
+    ['a place given up by typing again', NO_PLACE, 'address'],
+    ['no coordinates', { latitude: undefined }, 'address'],
+    ['no country', { country: undefined }, 'address'],
+  ])('%s: %s', (_, changes, missing) => {
+    expect(missingSignupStep({ ...complete, ...changes })).toBe(missing);
   });
 });

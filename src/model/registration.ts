@@ -202,8 +202,53 @@ export function addressStepRules(
   };
 }
 
+/** The place of the address step as the sign-up data holds it: every part the body needs. */
+export function isAddressChosen(data: SignupData): boolean {
+  return (
+    [data.street, data.zipCode, data.city, data.country].every(
+      (value) => typeof value === 'string' && value !== '',
+    ) &&
+    Number.isFinite(data.latitude) &&
+    Number.isFinite(data.longitude)
+  );
+}
+
+/** What a change of the address text leaves once it no longer matches the chosen place. */
+export const NO_PLACE: Readonly<AddressFields & Pick<SignupData, 'addressText'>> = {
+  addressText: '',
+  street: '',
+  zipCode: '',
+  city: '',
+  country: '',
+  latitude: undefined,
+  longitude: undefined,
+};
+
 // ---------------------------------------------------------------------------------------------
 // Step 3: account creation
+
+/** The first step's fields as filled and confirmed: the rules of its "Confirmer", consent given. */
+export function isPersonalInfoComplete(data: SignupData): boolean {
+  const key = referralKey(data.knowledgeSourceTDL);
+  const option = REFERRAL_OPTIONS.find((candidate) => candidate.key === key);
+  return (
+    option !== undefined &&
+    v.is(REGISTRATION_RULES.submission, {
+      ...registrationFieldsOf(data),
+      knowledgeSourceTDL: option,
+      consent: true,
+    })
+  );
+}
+
+export type SignupStep = 'personal' | 'address';
+
+/** The first step whose part of the sign-up data is missing, or null when all of it is there. */
+export function missingSignupStep(data: SignupData): SignupStep | null {
+  if (!isPersonalInfoComplete(data)) return 'personal';
+  if (!isAddressChosen(data)) return 'address';
+  return null;
+}
 
 /** The body of the registration request, from a copy of the whole sign-up data. */
 export function buildRegistrationBody(data: SignupData): RegistrationBody {

@@ -19,6 +19,11 @@ export type SignupData = {
   personalDataUtilisation: boolean;
   ambassador: boolean;
   // added by the address step
+  /**
+   * The description of the place chosen on the address step, never sent: a return to that step
+   * (a browser's back and forward) finds it with its place; '' when no place is chosen.
+   */
+  addressText?: string;
   country?: string;
   latitude?: number;
   longitude?: number;

@@ -17,13 +17,17 @@ export type PasswordChoiceFormProps = {
   /** The screen's form (made with `NEW_PASSWORD_RULES`) and its submission. */
   form: UseFormReturn<NewPasswordFields>;
   submission: Submission;
-  /** Which wording of the criteria block the screen shows. */
-  criteria: 'signup' | 'reset';
+  /**
+   * The registration's last step or the reset's: the registration's heading has the password icon,
+   * its criteria stand one per line and its button reads "Chargement..." while the account is made.
+   */
+  kind: 'signup' | 'reset';
   onCancel: () => void;
 };
 
 /** The last step of the registration and of the password reset: one password, its criteria, "Je m’engage". */
-export function PasswordChoiceForm({ form, submission, criteria, onCancel }: PasswordChoiceFormProps) {
+export function PasswordChoiceForm({ form, submission, kind, onCancel }: PasswordChoiceFormProps) {
+  const signup = kind === 'signup';
   return (
     <>
       <CustomText text="Inscription" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
@@ -39,7 +43,7 @@ export function PasswordChoiceForm({ form, submission, criteria, onCancel }: Pas
           text="Choisissez un mot de passe personnel"
           textSize="H4"
           textVariant="bold"
-          iconName="password"
+          iconName={signup ? 'password' : undefined}
         />
         <FormTextField
           control={form.control}
@@ -53,11 +57,11 @@ export function PasswordChoiceForm({ form, submission, criteria, onCancel }: Pas
           containerStyle={styles.field}
         />
         <Divider style={styles.divider} />
-        <PasswordCriteria form={criteria} />
+        <PasswordCriteria form={kind} />
         <Divider style={styles.divider} />
         <CustomButton
           type="outline"
-          title="Je m’engage"
+          title={signup && submission.pending ? 'Chargement...' : 'Je m’engage'}
           customStyle={styles.submit}
           disabled={!submission.ready}
           onPress={submission.submit}

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -63,6 +63,19 @@ describe('reset code boxes', () => {
 
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(await screen.findByText('Nouveau mot de passe')).toBeTruthy();
+  });
+
+  test('Escape and the back action leave the dialog open: "Fermer" is its only way on', async () => {
+    jest.mocked(checkPasswordCode).mockResolvedValue(undefined);
+    const user = await openCodeScreen();
+    for (const n of [1, 2, 3, 4]) await user.type(box(n), String(n));
+    const dialog = await screen.findByLabelText('Code vérifié avec succès !');
+    expect(dialog.props.onRequestClose).toEqual(expect.any(Function));
+
+    // Escape on the web and the back action on phones both reach the modal's onRequestClose.
+    await act(async () => dialog.props.onRequestClose());
+    expect(screen.getByText('Code vérifié avec succès !')).toBeOnTheScreen();
+    expect(screen.queryByText('Nouveau mot de passe')).toBeNull();
   });
 
   test('each digit moves the focus to the next box', async () => {

@@ -1,4 +1,5 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
 import type { PlaceDetails } from '@/model/registration';
@@ -24,14 +25,16 @@ jest.mock('@/ui/signup/AddressAutocomplete', () => ({
   AddressAutocomplete: ({
     onSelect,
     onChangeText,
+    initialText,
   }: {
     onSelect: (description: string, details: unknown) => void;
     onChangeText: (text: string) => void;
+    initialText?: string;
   }) => {
     const { Pressable, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
     return (
       <>
-        <TextInput accessibilityLabel="Adresse *" onChangeText={onChangeText} />
+        <TextInput accessibilityLabel="Adresse *" defaultValue={initialText} onChangeText={onChangeText} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="10 Rue de Rivoli, Paris, France"
@@ -49,14 +52,31 @@ jest.mock('@/ui/signup/AddressAutocomplete', () => ({
 
 beforeEach(() => jest.mocked(Toast.show).mockClear());
 
-async function openAddress(seed?: Parameters<typeof renderSignupRoutes>[2]) {
+// The first step, confirmed.
+const PERSONAL = {
+  firstName: 'Léa',
+  lastName: 'Durand',
+  phoneNumber: '06 12 34 56 78',
+  email: 'lea.durand@example.fr',
+  birthDate: '1990-04-12',
+  knowledgeSourceTDL: 'press',
+  gender: 'female',
+};
+
+async function openAddress(seed: Parameters<typeof renderSignupRoutes>[2] = {}) {
   await renderSignupRoutes(
-    { '(public)/signupAddress': SignupAddressScreen, '(public)/passwordSet': Stub('Étape mot de passe') },
+    {
+      '(public)/signup': Stub('Étape informations'),
+      '(public)/signupAddress': SignupAddressScreen,
+      '(public)/passwordSet': Stub('Étape mot de passe'),
+    },
     '/signupAddress',
-    seed,
+    { ...PERSONAL, ...seed },
   );
   return userEvent.setup();
 }
+
+const confirm = () => screen.getByRole('button', { name: 'Confirmer' });
 
 const refused = {
   type: 'error',
@@ -113,5 +133,46 @@ describe('address', () => {
     expect(Toast.show).toHaveBeenCalledWith(refused);
     expect(readSignupData()).not.toHaveProperty('country');
     expect(readSignupData().street).toBe('');
+  });
+});
+
+describe('the chosen place', () => {
+  test('a text typed after a choice gives the place up until a suggestion is chosen again', async () => {
+    const user = await openAddress();
+    await user.press(screen.getByRole('button', { name: '10 Rue de Rivoli, Paris, France' }));
+    await user.type(screen.getByLabelText('Adresse *'), ' bis');
+
+    const data = readSignupData();
+    expect(data).toMatchObject({ street: '', zipCode: '', city: '', country: '', addressText: '' });
+    expect(data.latitude).toBeUndefined();
+    await user.press(confirm());
+    expect(Toast.show).toHaveBeenCalledWith(refused);
+    expect(screen.queryByText('Étape mot de passe')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: '10 Rue de Rivoli, Paris, France' }));
+    await user.press(confirm());
+    expect(await screen.findByText('Étape mot de passe')).toBeOnTheScreen();
+  });
+
+  test('a return to the step through the history finds the place, and "Confirmer" passes again', async () => {
+    const user = await openAddress();
+    await user.press(screen.getByRole('button', { name: '10 Rue de Rivoli, Paris, France' }));
+    // The browser's back, then its forward: the step is drawn anew.
+    await act(async () => router.back());
+    await act(async () => router.push('/signupAddress'));
+
+    expect(await screen.findByDisplayValue('10 Rue de Rivoli, Paris, France')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('75001')).toBeOnTheScreen();
+    expect(readSignupData()).toMatchObject({ street: '10 Rue de Rivoli', zipCode: '75001', city: 'Paris' });
+    await user.press(confirm());
+    expect(await screen.findByText('Étape mot de passe')).toBeOnTheScreen();
+  });
+
+  test('opened with empty sign-up data, as after a reload, the step gives way to the first one', async () => {
+    await renderSignupRoutes(
+      { '(public)/signup': Stub('Étape informations'), '(public)/signupAddress': SignupAddressScreen },
+      '/signupAddress',
+    );
+    expect(await screen.findByText('Étape informations')).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { registerVolunteer } from '@/api/registerVolunteer';
 import PasswordSetScreen from '@/routes/(public)/passwordSet';
 import type { SignupData } from '@/state/SignupProvider';
 
-import { readSignupData, renderSignupRoutes } from './renderSignup';
+import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
@@ -38,8 +38,16 @@ beforeEach(() => {
   mockLogin.mockReset().mockResolvedValue(true);
 });
 
-async function openPasswordStep() {
-  await renderSignupRoutes({ '(public)/passwordSet': PasswordSetScreen }, '/passwordSet', SEED);
+async function openPasswordStep(seed: Partial<SignupData> | null = SEED) {
+  await renderSignupRoutes(
+    {
+      '(public)/signup': Stub('Étape informations'),
+      '(public)/signupAddress': Stub('Étape adresse'),
+      '(public)/passwordSet': PasswordSetScreen,
+    },
+    '/passwordSet',
+    seed ?? undefined,
+  );
   return userEvent.setup();
 }
 
@@ -110,4 +118,57 @@ describe('password and account creation', () => {
     await user.press(submit());
     await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
   });
+});
+
+describe('nothing incomplete is sent', () => {
+  test.each<[string, Partial<SignupData>, string, string]>([
+    [
+      'the postcode and city cleared',
+      { zipCode: '', city: '' },
+      'Veuillez entrez une adresse valide.',
+      'Étape adresse',
+    ],
+    [
+      'no coordinates',
+      { latitude: undefined, longitude: undefined },
+      'Veuillez entrez une adresse valide.',
+      'Étape adresse',
+    ],
+  ])(
+    'with %s, "Je m’engage" sends nothing and leads back to the step that lacks it',
+    async (_, gap, message, step) => {
+      const user = await openPasswordStep({ ...SEED, ...gap });
+      await user.type(screen.getByLabelText('Mot de passe *'), 'Tendre1!');
+      await user.press(submit());
+
+      expect(await screen.findByText(step)).toBeOnTheScreen();
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', position: 'bottom', text1: message });
+      expect(register).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each<[string, Partial<SignupData> | null]>([
+    ['empty sign-up data, as after a reload', null],
+    ['no referral', { ...SEED, knowledgeSourceTDL: '' }],
+  ])('opened with %s, the step gives way to the first one', async (_, seed) => {
+    await openPasswordStep(seed);
+    expect(await screen.findByText('Étape informations')).toBeOnTheScreen();
+    expect(register).not.toHaveBeenCalled();
+  });
+});
+
+test('"Je m’engage" reads "Chargement..." and waits while the account is being made', async () => {
+  let release: (value: unknown) => void = () => undefined;
+  register.mockReturnValue(new Promise((resolve) => (release = resolve)));
+  const user = await openPasswordStep();
+  await user.type(screen.getByLabelText('Mot de passe *'), 'Tendre1!');
+  await user.press(submit());
+
+  const busy = await screen.findByRole('button', { name: 'Chargement...' });
+  expect(busy).toBeDisabled();
+  expect(screen.queryByText('Je m’engage')).not.toBeOnTheScreen();
+  await user.press(busy);
+  release({ id: 12 });
+  await waitFor(() => expect(mockLogin).toHaveBeenCalled());
+  expect(register).toHaveBeenCalledTimes(1);
 });

@@ -106,6 +106,8 @@ describe('personal information', () => {
       birthDate: '1990-04-12',
       knowledgeSourceTDL: 'association',
       gender: 'males',
+      // The address step, opened anew, chooses its place again.
+      addressText: '',
     });
   });
 
@@ -140,9 +142,12 @@ describe('personal information', () => {
   });
 });
 
-test('Enter in the e-mail field, the last one typed in, submits the step', async () => {
+test('the e-mail field’s return key reads "next", and Enter there does not submit the step', async () => {
   const user = await openRegistration();
   await fillEverything(user);
-  await fireEvent(screen.getByLabelText('Adresse email *'), 'submitEditing');
-  expect(await screen.findByText('Étape adresse')).toBeOnTheScreen();
+  const email = screen.getByLabelText('Adresse email *');
+  expect(email.props.returnKeyType).toBe('next');
+  await fireEvent(email, 'submitEditing');
+  expect(screen.queryByText('Étape adresse')).not.toBeOnTheScreen();
+  expect(Toast.show).not.toHaveBeenCalled();
 });

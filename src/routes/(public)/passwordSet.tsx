@@ -1,9 +1,14 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import {
   buildRegistrationBody,
+  FORM_INCOMPLETE_MESSAGE,
+  INVALID_ADDRESS_MESSAGE,
+  isPersonalInfoComplete,
+  missingSignupStep,
   REGISTRATION_FAILED_TITLE,
   registrationFailureMessage,
 } from '@/model/registration';
@@ -18,6 +23,12 @@ import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 
 const TITLE = 'Mot de passe';
 
+/** Where a part of the sign-up data is filled, and the message its own step gives when it is not. */
+const STEPS = {
+  personal: { href: '/(public)/signup', message: FORM_INCOMPLETE_MESSAGE },
+  address: { href: '/(public)/signupAddress', message: INVALID_ADDRESS_MESSAGE },
+} as const;
+
 export default function PasswordSetScreen() {
   const router = useRouter();
   const { login } = useAuth();
@@ -25,9 +36,23 @@ export default function PasswordSetScreen() {
   const form = useRuleForm(NEW_PASSWORD_RULES, { password: signupData.password });
   useFormMirror(form, ({ password }) => setSignupData({ password }));
 
+  // A reload loses the sign-up data, which lives in memory: the registration starts again. Judged
+  // at the opening only: a registration that succeeds empties the data under this screen.
+  const [openedEmpty] = useState(() => !isPersonalInfoComplete(signupData));
+  useEffect(() => {
+    if (openedEmpty) router.replace('/(public)/signup');
+  }, [openedEmpty, router]);
+
   const registration = useFormSubmission(form, NEW_PASSWORD_RULES, {
     onSubmit: async ({ password }) => {
       const data = { ...signupData, password };
+      // The history can bring this step back with an earlier step emptied: nothing incomplete leaves.
+      const missing = missingSignupStep(data);
+      if (missing) {
+        showToast('error', STEPS[missing].message);
+        router.dismissTo(STEPS[missing].href);
+        return;
+      }
       try {
         await registerVolunteer(buildRegistrationBody(data));
       } catch (error) {
@@ -52,7 +77,7 @@ export default function PasswordSetScreen() {
   return (
     <PageContainer title={TITLE}>
       <PageTitle title={TITLE} />
-      <PasswordChoiceForm form={form} submission={registration} criteria="signup" onCancel={handleCancel} />
+      <PasswordChoiceForm form={form} submission={registration} kind="signup" onCancel={handleCancel} />
     </PageContainer>
   );
 }

@@ -43,7 +43,7 @@ export default function PasswordSetScreen() {
   return (
     <PageContainer title="Choix du mode de récupération">
       <PageTitle title="Nouveau mot de passe" />
-      <PasswordChoiceForm form={form} submission={change} criteria="reset" onCancel={() => router.back()} />
+      <PasswordChoiceForm form={form} submission={change} kind="reset" onCancel={() => router.back()} />
     </PageContainer>
   );
 }

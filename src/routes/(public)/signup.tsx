@@ -80,7 +80,8 @@ export default function RegistrationScreen() {
     focusFirstRefused: true,
     onRefused: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
     onSubmit: ({ knowledgeSourceTDL }) => {
-      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL) });
+      // A new opening of the address step chooses its place again.
+      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL), addressText: '' });
       router.push('/(public)/signupAddress');
     },
   });
@@ -178,7 +179,6 @@ export default function RegistrationScreen() {
               onSubmitEditing={() => form.setFocus('email')}
               containerStyle={styles.field}
             />
-            {/* The last field typed in: Enter submits the step. */}
             <FormTextField
               control={control}
               name="email"
@@ -187,8 +187,7 @@ export default function RegistrationScreen() {
               inputMode="email"
               autoCapitalize="none"
               autoComplete="email"
-              returnKeyType="done"
-              onSubmitEditing={submission.submit}
+              returnKeyType="next"
               containerStyle={styles.field}
             />
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { useWatch } from 'react-hook-form';
 
@@ -8,30 +8,54 @@ import {
   addressFromPlace,
   addressStepRules,
   INVALID_ADDRESS_MESSAGE,
+  isPersonalInfoComplete,
+  NO_PLACE,
   type PlaceDetails,
 } from '@/model/registration';
 import { useSignup } from '@/state/SignupProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
 import { useFormSubmission, useRuleForm } from '@/ui/form';
 import { AddressAutocomplete } from '@/ui/signup/AddressAutocomplete';
+import { KeepFieldFocus } from '@/ui/signup/KeepFieldFocus';
 import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Adresse';
 
 export default function SignupAddressScreen() {
-  const router = useRouter();
   const { signupData, setSignupData } = useSignup();
   const { zipCode, city, street, country } = signupData;
   const rules = useMemo(
     () => addressStepRules({ zipCode, city, street, country }),
     [zipCode, city, street, country],
   );
-  // The typed address lives only while this step is open: a new opening must choose a place again.
-  const form = useRuleForm(rules, { address: '' });
+  // The place chosen is kept with the sign-up data: a return to this step through the history finds
+  // it. The first step's "Confirmer" empties it, so that a new opening chooses a place again.
+  const [openedWith] = useState(signupData.addressText ?? '');
+  const chosen = useRef(openedWith);
+  const form = useRuleForm(rules, { address: openedWith });
   const address = useWatch({ control: form.control, name: 'address' });
   const { setValue } = form;
+  const router = useRouter();
+
+  // A reload loses the sign-up data, which lives in memory: the registration starts again. Judged
+  // at the opening only: a registration that succeeds empties the data under this screen.
+  const [openedEmpty] = useState(() => !isPersonalInfoComplete(signupData));
+  useEffect(() => {
+    if (openedEmpty) router.replace('/(public)/signup');
+  }, [openedEmpty, router]);
+
   // Stable: the suggestion list takes its field's props once.
-  const handleAddressText = useCallback((text: string) => setValue('address', text), [setValue]);
+  const handleAddressText = useCallback(
+    (text: string) => {
+      setValue('address', text);
+      // Any other text than the chosen place's gives the place up: it is never sent for that text.
+      if (chosen.current !== '' && text !== chosen.current) {
+        chosen.current = '';
+        setSignupData(NO_PLACE);
+      }
+    },
+    [setValue, setSignupData],
+  );
 
   useEffect(() => {
     if (address === '') setSignupData({ city: '', zipCode: '' });
@@ -39,8 +63,9 @@ export default function SignupAddressScreen() {
 
   const handleAddressSelect = (description: string, details: PlaceDetails | null) => {
     if (!details) return;
+    chosen.current = description;
     form.setValue('address', description);
-    setSignupData(addressFromPlace(details));
+    setSignupData({ ...addressFromPlace(details), addressText: description });
     Keyboard.dismiss();
   };
 
@@ -61,7 +86,11 @@ export default function SignupAddressScreen() {
       />
       <FormContainer style={styles.form}>
         <CustomText text="Où habitez vous ?" textSize="H4" textVariant="bold" iconName="location-on" />
-        <AddressAutocomplete onSelect={handleAddressSelect} onChangeText={handleAddressText} />
+        <AddressAutocomplete
+          onSelect={handleAddressSelect}
+          onChangeText={handleAddressText}
+          initialText={openedWith}
+        />
         <CustomTextInput
           label="Code Postal *"
           value={signupData.zipCode}
@@ -74,12 +103,14 @@ export default function SignupAddressScreen() {
           editable={false}
           containerStyle={styles.field}
         />
-        <CustomButton
-          type="small"
-          title="Confirmer"
-          onPress={submission.submit}
-          customStyle={styles.submit}
-        />
+        <KeepFieldFocus>
+          <CustomButton
+            type="small"
+            title="Confirmer"
+            onPress={submission.submit}
+            customStyle={styles.submit}
+          />
+        </KeepFieldFocus>
       </FormContainer>
     </PageContainer>
   );

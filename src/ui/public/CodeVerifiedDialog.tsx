@@ -13,10 +13,13 @@ export type CodeVerifiedDialogProps = {
 
 const TITLE = 'Code vérifié avec succès !';
 
-/** Tells that the reset code was accepted; "Fermer", Escape and the back action all go on. */
+/**
+ * Tells that the reset code was accepted. "Fermer" is its only way out: Escape and the back action
+ * leave it open, since closing it opens the choice of the new password.
+ */
 export function CodeVerifiedDialog({ visible, onClose }: CodeVerifiedDialogProps) {
   return (
-    <AppDialog visible={visible} label={TITLE} onDismiss={onClose}>
+    <AppDialog visible={visible} label={TITLE}>
       <MaterialIcons
         name="check-circle-outline"
         size={50}

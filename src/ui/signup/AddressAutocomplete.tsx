@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
   type GooglePlaceDetail,
+  type GooglePlacesAutocompleteRef,
 } from 'react-native-google-places-autocomplete';
 
 import { logError } from '@/lib/log';
@@ -18,6 +19,8 @@ export type AddressAutocompleteProps = {
   onSelect: (description: string, details: PlaceDetails | null) => void;
   /** Each text typed in the field. */
   onChangeText: (text: string) => void;
+  /** The text the field shows when it opens: the place chosen before, on a return to the step. */
+  initialText?: string;
 };
 
 const LABEL = 'Adresse *';
@@ -31,7 +34,13 @@ const REQUEST_URL = {
 };
 
 /** The address field of the registration, backed by Google Places. */
-export function AddressAutocomplete({ onSelect, onChangeText }: AddressAutocompleteProps) {
+export function AddressAutocomplete({ onSelect, onChangeText, initialText = '' }: AddressAutocompleteProps) {
+  const field = useRef<GooglePlacesAutocompleteRef>(null);
+  const opening = useRef(initialText);
+  useEffect(() => {
+    // Shown without a search: the text is the place already chosen.
+    if (opening.current !== '') field.current?.setAddressText(opening.current);
+  }, []);
   const query = useMemo(() => ({ key: settings.PLACES_API_KEY, language: 'fr' }), []);
   const textInputProps = useMemo(
     () => ({
@@ -47,6 +56,7 @@ export function AddressAutocomplete({ onSelect, onChangeText }: AddressAutocompl
 
   return (
     <GooglePlacesAutocomplete
+      ref={field}
       placeholder={LABEL}
       query={query}
       requestUrl={REQUEST_URL}
