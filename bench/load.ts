@@ -10,6 +10,7 @@
  *   npm run bench:load [-- --duration 10 --connections 50 --demands 6000 --port 4410]
  */
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -83,6 +84,36 @@ async function call(base: string, method: string, path: string, body?: object, t
   const json = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${method} ${path} : ${response.status} ${String(json.message)}`);
   return json;
+}
+
+/** A JSON POST from the loopback address `from`: the stand-in takes 5 registrations per client. */
+function postFrom(base: string, path: string, body: object, from: string): Promise<Record<string, unknown>> {
+  const url = new URL(path, base);
+  const text = JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress: from,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (response) => {
+        let answer = '';
+        response.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        response.on('end', () => {
+          const json = JSON.parse(answer) as Record<string, unknown>;
+          if ((response.statusCode ?? 0) >= 300) {
+            fail(new Error(`POST ${path} : ${response.statusCode} ${String(json.message)}`));
+          } else done(json);
+        });
+      },
+    );
+    request.on('error', fail);
+    request.end(text);
+  });
 }
 
 const MAX_SEEDED = 2000;
@@ -312,7 +343,8 @@ async function main(): Promise<number> {
 
     const ids: number[] = [];
     for (let i = 0; i < VOLUNTEERS; i++) {
-      ids.push(Number((await call(base, 'POST', '/api/volunteer/registration', registration(i))).id));
+      const from = `127.0.${2 + Math.floor(i / 250)}.${2 + (i % 250)}`;
+      ids.push(Number((await postFrom(base, '/api/volunteer/registration', registration(i), from)).id));
     }
     const setup = openDatabase(dbPath);
     setup
