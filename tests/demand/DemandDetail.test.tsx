@@ -300,6 +300,24 @@ describe('cancellation', () => {
     expect(setExtended).not.toHaveBeenCalled();
   });
 
+  test('two quick taps on "Confirmer" send one cancellation, and its success toast stays', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    cancel.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    cancel.mockRejectedValue(new Error('déjà annulée'));
+    const { setExtended } = await openDialog();
+    const confirm = screen.getByRole('button', { name: 'Confirmer l’annulation' });
+    // Both taps land before the screen draws again.
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    expect(screen.getByRole('button', { name: 'Confirmer l’annulation' })).toBeDisabled();
+    release({});
+
+    await waitFor(() => expect(setExtended).toHaveBeenCalledTimes(1));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+  });
+
   test('"Annuler" closes the dialog without sending anything', async () => {
     const { user } = await openDialog();
     await user.press(screen.getByRole('button', { name: 'Annuler' }));

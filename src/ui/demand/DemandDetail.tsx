@@ -91,7 +91,9 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
     router.dismissTo(HISTORY_ON_GOING);
   };
 
-  const handleCancelDemand = async () => {
+  // Guarded like the acceptance: a second tap would send a second cancellation, whose refusal
+  // would replace the first one's success toast.
+  const cancellation = useSingleFlight(async () => {
     try {
       await actions.cancel(copy);
       showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
@@ -100,7 +102,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
     } catch {
       showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée");
     }
-  };
+  });
 
   const handleSendCard = () => {
     router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(copy) } });
@@ -271,7 +273,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         <SubmitButton
           title="Confirmer"
           accessibilityLabel="Confirmer l’annulation"
-          onPress={() => void handleCancelDemand()}
+          onPress={() => void cancellation.run()}
+          disabled={cancellation.pending}
         />
         <TextLink
           text="Annuler"
