@@ -4,6 +4,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { useFonts } from 'expo-font';
 
 /** The fonts that the root loads before drawing the app, under the family names the text styles use. */
 export const FONTS = {
@@ -17,3 +18,11 @@ export const FONTS = {
   // module would bring its whole glyph map to the first page for this one name.
   FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 };
+
+/**
+ * Whether the root may draw the app: on the phones, every font is loaded (their files come with the
+ * app). With the loading error, if there is one.
+ */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(FONTS);
+}
