@@ -1,9 +1,11 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,19 +65,61 @@ const firstTextWatch = (marker: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-export type FirstText = { ms: number; jsGzip: number; scripts: string[] };
+/** A phone's network and CPU, as Chromium's DevTools emulate them. */
+export type Throttle = { cpuSlowdown: number; latencyMs: number; downKbit: number; upKbit: number };
 
-/** Loads a page in a fresh context (empty cache) and times its first text; see firstTextWatch. */
+export const MOBILE: Throttle = { cpuSlowdown: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
+
+export const BYTE_KINDS = ['document', 'script', 'font', 'style', 'image', 'other'] as const;
+export type ByteKind = (typeof BYTE_KINDS)[number];
+export type Bytes = Record<ByteKind, number>;
+
+export function kindOf(pathname: string): ByteKind {
+  if (/\.m?js$/.test(pathname)) return 'script';
+  if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'font';
+  if (pathname.endsWith('.css')) return 'style';
+  if (/\.(png|jpe?g|gif|svg|webp|ico)$/.test(pathname)) return 'image';
+  return 'other';
+}
+
+/** Bytes on the wire (compressed, headers included) of what had fully arrived before the first text. */
+export type Transfers = {
+  before: Bytes;
+  inFlight: number;
+  files: { path: string; bytes: number; end: number }[];
+};
+
+export type FirstText = { ms: number; jsGzip: number; scripts: string[]; transfers?: Transfers };
+
+const emptyBytes = (): Bytes => ({ document: 0, script: 0, font: 0, style: 0, image: 0, other: 0 });
+
+/**
+ * Loads a page in a fresh context (empty cache) and times its first text; see firstTextWatch. With a
+ * throttle, the page runs on an emulated phone (CPU and network) from its first request on, and the
+ * bytes that arrived before the first text are counted by kind once the page has loaded.
+ */
 export async function measureFirstText(
   browser: Browser,
   url: string,
   marker: string,
   distRoot: string,
   options: BrowserContextOptions = {},
+  throttle?: Throttle,
 ): Promise<FirstText> {
   const context = await browser.newContext(options);
   try {
     const page = await context.newPage();
+    if (throttle) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.latencyMs,
+        downloadThroughput: (throttle.downKbit * 1000) / 8,
+        uploadThroughput: (throttle.upKbit * 1000) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+    }
     await page.addInitScript(firstTextWatch(marker));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -97,10 +141,120 @@ export async function measureFirstText(
     });
     const unique = [...new Set(scripts)];
     const jsGzip = unique.reduce((sum, script) => sum + gzipBytes(path.join(distRoot, script)), 0);
-    return { ms: Math.round(ms), jsGzip, scripts: unique };
+    const transfers = throttle ? await transfersBefore(page, ms) : undefined;
+    return { ms: Math.round(ms), jsGzip, scripts: unique, transfers };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * What the page had downloaded before its first text: every resource that had fully arrived by then,
+ * by kind, and the bytes of those still arriving (which shared the link with them). Read once the page
+ * has loaded, so that the requests under way at the first text have their entries too.
+ */
+async function transfersBefore(page: Page, at: number): Promise<Transfers> {
+  await page.waitForLoadState('load', { timeout: 60_000 }).catch(() => undefined);
+  // The resources that a drawing asks for right after the load event.
+  await page.waitForTimeout(500);
+  const entries = await page.evaluate(() =>
+    (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+      .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((entry) => ({
+        path: entry.entryType === 'navigation' ? '' : new URL(entry.name).pathname,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        bytes: entry.transferSize,
+      })),
+  );
+  const before = emptyBytes();
+  let inFlight = 0;
+  const files: Transfers['files'] = [];
+  for (const entry of entries) {
+    if (entry.end <= at) {
+      before[entry.path === '' ? 'document' : kindOf(entry.path)] += entry.bytes;
+      files.push({ path: entry.path || '(page)', bytes: entry.bytes, end: Math.round(entry.end) });
+    } else if (entry.start < at) {
+      inFlight += entry.bytes;
+    }
+  }
+  return { before, inFlight, files };
+}
+
+// What compression middleware compresses (the types that the MIME database marks compressible).
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.txt', '.ico', '.ttf']);
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves a static web export as a real host does: "/x" finds x.html, text files gzipped (level 6,
+ * the usual default) when the browser accepts it, fonts and images as they are, unknown paths the
+ * 404 page.
+ */
+export async function serveGzipped(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const cache = new Map<string, Buffer>();
+  const find = (urlPath: string): string | null => {
+    const clean = decodeURIComponent(urlPath.split('?')[0]);
+    const candidate = path.normalize(path.join(root, clean));
+    if (!candidate.startsWith(path.normalize(root))) return null;
+    for (const option of [candidate, `${candidate}.html`, path.join(candidate, 'index.html')]) {
+      if (existsSync(option) && statSync(option).isFile()) return option;
+    }
+    return null;
+  };
+  const server = http.createServer((req, res) => {
+    let file = find(req.url ?? '/');
+    let status = 200;
+    if (!file) {
+      status = 404;
+      file = find('/+not-found') ?? find('/index.html');
+    }
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    const extension = path.extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSED.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const cached = cache.get(file) ?? gzipSync(body, { level: 6 });
+      cache.set(file, cached);
+      body = cached;
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = 'Accept-Encoding';
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(status, headers).end(body);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }
 
 export type HeapSummary = {

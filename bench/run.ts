@@ -2,9 +2,11 @@
 // run, serves both on loopback next to the stand-in back end, and prints one table of medians.
 // It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
 //
-// Settings: BENCH_RUNS (default 5; the landing page takes at least 25, the list 30), BENCH_API_PORT
-// (default 4517), BENCH_SKIP_EXPORT=1 to reuse the last exports in bench/results, BENCH_ROUND_TRIPS
-// (default 20), BENCH_SKIP_NATIVE=1 to leave out the Android and iOS exports (about a minute).
+// Settings: BENCH_RUNS (default 5; the landing page takes at least 25, the list 30), BENCH_MOBILE_RUNS
+// (loads of each app under the phone profile, at least 9), BENCH_API_PORT (default 4617),
+// BENCH_SKIP_EXPORT=1 to reuse the last exports in bench/results, BENCH_ROUND_TRIPS (default 20),
+// BENCH_SKIP_NATIVE=1 to leave out the Android and iOS exports (about a minute), BENCH_ONLY to run some
+// lines only (a comma-separated list of landing, mobile, signin, list, map, heap, filters, native).
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -22,14 +24,18 @@ import {
   entryScripts,
   gzipBytes,
   type HeapSummary,
+  BYTE_KINDS,
+  type FirstText,
   listFiles,
   measureFirstText,
   median,
+  MOBILE,
   readHeap,
+  serveGzipped,
 } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 4517);
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4617);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
 const FLOOR_DIST = path.join(ROOT, 'bench', 'results', 'floor-dist');
@@ -39,6 +45,16 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const LANDING_RUNS = Math.max(25, RUNS);
 const LIST_PRESSES = Math.max(30, RUNS);
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 20);
+// A load under the phone profile takes 3 to 4 s; its first text spreads by about ±100 ms.
+const MOBILE_RUNS = Math.max(9, Number(process.env.BENCH_MOBILE_RUNS ?? 9));
+const CONFIRMATIONS = 20;
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean),
+);
+const runs = (line: string) => ONLY.size === 0 || ONLY.has(line);
 const ACCOUNT = { email: 'camille.martin@tendrelle.test', password: 'Tendrelle2026!' };
 const VIEWPORT = { width: 420, height: 860 };
 const LANDING = {
@@ -458,6 +474,125 @@ async function measureLanding(browser: Browser, app: Served | null, floor: Serve
   });
 }
 
+/**
+ * The landing page on an emulated phone (CPU 4 × slower, 150 ms round trip, 1.6 Mbit/s down, 750
+ * kbit/s up), both exports served gzipped like a real host, app and floor in turn: the first text, and
+ * what each had downloaded before it, by kind.
+ */
+async function measureMobile(browser: Browser, appBuilt: boolean, floorBuilt: boolean): Promise<void> {
+  const app = appBuilt ? await serveGzipped(APP_DIST) : null;
+  const floor = floorBuilt ? await serveGzipped(FLOOR_DIST) : null;
+  const loads: Record<'app' | 'floor', FirstText[]> = { app: [], floor: [] };
+  const load = async (which: 'app' | 'floor') => {
+    const served = which === 'app' ? app : floor;
+    if (!served) return;
+    const { path: pathname, marker } = LANDING[which];
+    const dist = which === 'app' ? APP_DIST : FLOOR_DIST;
+    const result = await attempt(`${which} landing on a phone`, () =>
+      measureFirstText(browser, `${served.url}${pathname}`, marker, dist, {}, MOBILE),
+    );
+    if (result) loads[which].push(result);
+  };
+  try {
+    for (let run = 0; run < MOBILE_RUNS; run += 1) {
+      // Each goes first every other round.
+      for (const which of run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const)) {
+        await load(which);
+      }
+    }
+  } finally {
+    await app?.close();
+    await floor?.close();
+  }
+  const times = (which: 'app' | 'floor') => loads[which].map((run) => run.ms);
+  say(`phone profile, first text (ms): app ${times('app').join(' ')}; floor ${times('floor').join(' ')}`);
+  const med = (which: 'app' | 'floor', pick: (run: FirstText) => number) =>
+    loads[which].length ? median(loads[which].map(pick)) : null;
+  const [appMs, floorMs] = [med('app', (run) => run.ms), med('floor', (run) => run.ms)];
+  rows.push({
+    figure: 'Phone profile: landing page to first text',
+    app: ms(appMs),
+    floor: ms(floorMs),
+    ratio: ratio(appMs, floorMs),
+    target: '≤ 1.2 (≤ 1.3 at most)',
+  });
+  const total = (run: FirstText) =>
+    run.transfers ? BYTE_KINDS.reduce((sum, kind) => sum + run.transfers!.before[kind], 0) : 0;
+  const [appTotal, floorTotal] = [med('app', total), med('floor', total)];
+  rows.push({
+    figure: '  bytes before first text (on the wire)',
+    app: kb(appTotal),
+    floor: kb(floorTotal),
+    ratio: ratio(appTotal, floorTotal),
+  });
+  for (const kind of BYTE_KINDS) {
+    const pick = (run: FirstText) => run.transfers?.before[kind] ?? 0;
+    const [a, f] = [med('app', pick), med('floor', pick)];
+    if (!a && !f) continue;
+    rows.push({ figure: `    ${kind}`, app: kb(a), floor: kb(f) });
+  }
+  const inFlight = (run: FirstText) => run.transfers?.inFlight ?? 0;
+  rows.push({
+    figure: '  still arriving at first text',
+    app: kb(med('app', inFlight)),
+    floor: kb(med('floor', inFlight)),
+  });
+  const sample = loads.app[0]?.transfers?.files;
+  if (sample) {
+    say(
+      `phone profile, the app's first load, files arrived before first text: ${sample
+        .map((file) => `${path.basename(file.path)} ${kb(file.bytes)} at ${file.end} ms`)
+        .join('; ')}`,
+    );
+  }
+}
+
+/** The map's loads: the open-demand list asked with the map's own limit. */
+const isMapLoad = (url: string) =>
+  url.includes('/api/volunteer/support-demands?') && url.includes('limit=200');
+
+/** In the page: maps shown (not hidden below another screen) that have their pins. */
+function shownMapWithPins(): boolean {
+  return [...document.querySelectorAll('.leaflet-container')].some(
+    (map) => map.checkVisibility() && map.querySelector('.leaflet-marker-icon') !== null,
+  );
+}
+
+/**
+ * Signed in, the map open, then again and again: the filter screen, "Confirmer", until the map shown
+ * has its pins from the load that the confirmation asked for. The maps in the page after the last
+ * confirmation, and the heap (GC forced) after the 3rd and after the last.
+ */
+async function filterConfirmations(
+  browser: Browser,
+  webUrl: string,
+): Promise<{ maps: number; third: HeapSummary; last: HeapSummary }> {
+  const { context, page } = await signedIn(browser, webUrl);
+  try {
+    const session = await context.newCDPSession(page);
+    await tab(page, /Accompagnement/).click();
+    await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+    await page.waitForFunction(shownMapWithPins, null, { polling: 'raf', timeout: TIMEOUT });
+    let third: HeapSummary | null = null;
+    for (let confirmation = 1; confirmation <= CONFIRMATIONS; confirmation += 1) {
+      await page.getByRole('button', { name: 'Filtrer les accompagnements' }).last().click();
+      await page.waitForURL(/\/FilterView/, { timeout: TIMEOUT });
+      const loaded = page.waitForResponse((response) => isMapLoad(response.url()), { timeout: TIMEOUT });
+      await page.getByRole('button', { name: 'Confirmer', exact: true }).click();
+      await page.waitForURL(/\/Carte/, { timeout: TIMEOUT });
+      await loaded;
+      await page.waitForFunction(shownMapWithPins, null, { polling: 'raf', timeout: TIMEOUT });
+      await page.waitForTimeout(250);
+      if (confirmation === 3) third = await readHeap(session);
+    }
+    const last = await readHeap(session);
+    const maps = await page.locator('.leaflet-container').count();
+    return { maps, third: third!, last };
+  } finally {
+    await context.close();
+  }
+}
+
 function exportTotals(): void {
   const scripts = (dist: string) => (existsSync(dist) ? listFiles(path.join(dist, '_expo'), '.js') : []);
   const total = (files: string[]) =>
@@ -504,7 +639,7 @@ function exportTotals(): void {
  * and the size of the Hermes bytecode that each ships (what a phone downloads and maps at start).
  */
 function nativeBundles(env: Record<string, string>): void {
-  if (process.env.BENCH_SKIP_NATIVE === '1') return;
+  if (process.env.BENCH_SKIP_NATIVE === '1' || !runs('native')) return;
   for (const platform of ['android', 'ios'] as const) {
     const appDir = path.join(ROOT, 'bench', 'results', `app-${platform}`);
     const floorDir = path.join(ROOT, 'bench', 'results', `floor-${platform}`);
@@ -537,7 +672,7 @@ function printTable(): void {
   const date = new Date().toISOString().slice(0, 10);
   console.log(
     `\nTendrelle web benchmarks — ${date} — ${cpus.length} × ${cpus[0]?.model?.trim() ?? 'CPU'}, ` +
-      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page: ${LANDING_RUNS}, list: ${LIST_PRESSES})\n`,
+      `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, headless Chromium, median of ${RUNS} (landing page: ${LANDING_RUNS}, on a phone profile: ${MOBILE_RUNS}, list: ${LIST_PRESSES})\n`,
   );
   console.log('| Figure | App | Floor | Ratio | Target |');
   console.log('|---|---|---|---|---|');
@@ -584,90 +719,129 @@ async function main(): Promise<void> {
   try {
     browser = await launchChromium();
     const apiUp = await attempt('stand-in back end', () => waitForApi(server));
-    say('landing page…');
-    await measureLanding(browser, app, floor);
+    if (runs('landing')) {
+      say('landing page…');
+      await measureLanding(browser, app, floor);
+    }
+    if (runs('mobile')) {
+      say('landing page on a phone profile…');
+      await measureMobile(browser, appBuilt, floorBuilt);
+    }
 
     const canSignIn = app !== null && apiUp !== null;
     const web = app?.url ?? '';
     const live = <T>(label: string, fn: (b: Browser) => Promise<T>) =>
       canSignIn ? attempt(label, () => fn(browser!)) : Promise.resolve(null);
 
-    say('sign-in…');
-    const signIns = await live('sign-in', async (b) => {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const context = await newContext(b);
-        try {
-          const page = await context.newPage();
-          await fillSignIn(page, web);
-          times.push(await pressSignIn(page));
-        } finally {
-          await context.close();
+    if (runs('signin')) {
+      say('sign-in…');
+      const signIns = await live('sign-in', async (b) => {
+        const times: number[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const context = await newContext(b);
+          try {
+            const page = await context.newPage();
+            await fillSignIn(page, web);
+            times.push(await pressSignIn(page));
+          } finally {
+            await context.close();
+          }
         }
-      }
-      return median(times);
-    });
-    rows.push({ figure: '"Se connecter" to the five home cards', app: ms(signIns) });
+        return median(times);
+      });
+      rows.push({ figure: '"Se connecter" to the five home cards', app: ms(signIns) });
+    }
 
-    say('list and map at scale…');
-    const lists = await live('list', (b) => timeLists(b, web, LIST_PRESSES));
-    const empty: ListTimes = { inPage: [], shown: [] };
-    const [tens, hundreds] = lists ?? [empty, empty];
-    const med = (values: number[]) => (values.length ? median(values) : null);
-    rows.push({ figure: 'Filtered list, 10 groups: first card in the page', app: ms(med(tens.inPage)) });
-    rows.push({
-      figure: 'Filtered list, 100 groups: first card in the page',
-      app: ms(med(hundreds.inPage)),
-      ratio: ratio(med(hundreds.inPage), med(tens.inPage)),
-      target: '≤ 1.1 (100 / 10)',
-    });
-    rows.push({ figure: '  first frame that shows it, 10', app: ms(med(tens.shown)) });
-    rows.push({
-      figure: '  first frame that shows it, 100',
-      app: ms(med(hundreds.shown)),
-      ratio: ratio(med(hundreds.shown), med(tens.shown)),
-    });
-    const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
-    const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
-    rows.push({ figure: 'Map, 20 pins', app: ms(map20?.[0]) });
-    rows.push({
-      figure: 'Map, 200 pins',
-      app: ms(map200?.[0]),
-      ratio: ratio(map200?.[0], map20?.[0]),
-      target: '≤ 1.3 (200 / 20)',
-    });
-    rows.push({ figure: '  every card of the carousel drawn too, 20', app: ms(map20?.[1]) });
-    rows.push({
-      figure: '  every card of the carousel drawn too, 200',
-      app: ms(map200?.[1]),
-      ratio: ratio(map200?.[1], map20?.[1]),
-    });
+    if (runs('list')) {
+      say('list at scale…');
+      const lists = await live('list', (b) => timeLists(b, web, LIST_PRESSES));
+      const empty: ListTimes = { inPage: [], shown: [] };
+      const [tens, hundreds] = lists ?? [empty, empty];
+      const med = (values: number[]) => (values.length ? median(values) : null);
+      rows.push({ figure: 'Filtered list, 10 groups: first card in the page', app: ms(med(tens.inPage)) });
+      rows.push({
+        figure: 'Filtered list, 100 groups: first card in the page',
+        app: ms(med(hundreds.inPage)),
+        ratio: ratio(med(hundreds.inPage), med(tens.inPage)),
+        target: '≤ 1.1 (100 / 10)',
+      });
+      rows.push({ figure: '  first frame that shows it, 10', app: ms(med(tens.shown)) });
+      rows.push({
+        figure: '  first frame that shows it, 100',
+        app: ms(med(hundreds.shown)),
+        ratio: ratio(med(hundreds.shown), med(tens.shown)),
+      });
+    }
 
-    say(`memory over ${ROUND_TRIPS} round trips…`);
-    await attempt('seeding', () => seedPublished(40));
-    const heap = await live('heap', (b) => heapAfterRoundTrips(b, web));
-    const [first, warm, last] = heap ?? [];
-    rows.push({ figure: 'JS heap after 1 round trip (GC forced)', app: kb(first?.used) });
-    rows.push({
-      figure: `JS heap after ${ROUND_TRIPS} round trips (GC forced)`,
-      app: kb(last?.used),
-      ratio: ratio(last?.used, first?.used, 3),
-      target: '≤ 1.05',
-    });
-    rows.push({ figure: '  JS objects only (no compiled code), after 1', app: kb(first?.objects) });
-    rows.push({
-      figure: `  JS objects only, after ${ROUND_TRIPS}`,
-      app: kb(last?.objects),
-      ratio: ratio(last?.objects, first?.objects, 3),
-      target: '≤ 1.05',
-    });
-    rows.push({ figure: '  JS objects only, after 3 (warmed up)', app: kb(warm?.objects) });
-    rows.push({
-      figure: `  JS objects only, after ${ROUND_TRIPS} vs after 3`,
-      app: kb(last?.objects),
-      ratio: ratio(last?.objects, warm?.objects, 3),
-      target: '≤ 1.02',
-    });
+    if (runs('map')) {
+      say('map at scale…');
+      const map20 = await live('map of 20', (b) => timeMap(b, web, 20));
+      const map200 = await live('map of 200', (b) => timeMap(b, web, 200));
+      rows.push({ figure: 'Map, 20 pins', app: ms(map20?.[0]) });
+      rows.push({
+        figure: 'Map, 200 pins',
+        app: ms(map200?.[0]),
+        ratio: ratio(map200?.[0], map20?.[0]),
+        target: '≤ 1.3 (200 / 20)',
+      });
+      rows.push({ figure: '  every card of the carousel drawn too, 20', app: ms(map20?.[1]) });
+      rows.push({
+        figure: '  every card of the carousel drawn too, 200',
+        app: ms(map200?.[1]),
+        ratio: ratio(map200?.[1], map20?.[1]),
+      });
+    }
+
+    if (runs('heap')) {
+      say(`memory over ${ROUND_TRIPS} round trips…`);
+      await attempt('seeding', () => seedPublished(40));
+      const heap = await live('heap', (b) => heapAfterRoundTrips(b, web));
+      const [first, warm, last] = heap ?? [];
+      rows.push({ figure: 'JS heap after 1 round trip (GC forced)', app: kb(first?.used) });
+      rows.push({
+        figure: `JS heap after ${ROUND_TRIPS} round trips (GC forced)`,
+        app: kb(last?.used),
+        ratio: ratio(last?.used, first?.used, 3),
+        target: '≤ 1.05',
+      });
+      rows.push({ figure: '  JS objects only (no compiled code), after 1', app: kb(first?.objects) });
+      rows.push({
+        figure: `  JS objects only, after ${ROUND_TRIPS}`,
+        app: kb(last?.objects),
+        ratio: ratio(last?.objects, first?.objects, 3),
+        target: '≤ 1.05',
+      });
+      rows.push({ figure: '  JS objects only, after 3 (warmed up)', app: kb(warm?.objects) });
+      rows.push({
+        figure: `  JS objects only, after ${ROUND_TRIPS} vs after 3`,
+        app: kb(last?.objects),
+        ratio: ratio(last?.objects, warm?.objects, 3),
+        target: '≤ 1.02',
+      });
+    }
+
+    if (runs('filters')) {
+      say(`${CONFIRMATIONS} filter confirmations…`);
+      await attempt('seeding', () => seedPublished(40));
+      const confirmed = await live('filter confirmations', (b) => filterConfirmations(b, web));
+      rows.push({
+        figure: `${CONFIRMATIONS} filter confirmations: maps in the page after the last`,
+        app: confirmed ? String(confirmed.maps) : 'n/a',
+        target: '1',
+      });
+      rows.push({ figure: '  JS heap after the 3rd (GC forced)', app: kb(confirmed?.third.used) });
+      rows.push({
+        figure: `  JS heap after the ${CONFIRMATIONS}th (GC forced)`,
+        app: kb(confirmed?.last.used),
+        ratio: ratio(confirmed?.last.used, confirmed?.third.used, 3),
+        target: '≤ 1.02',
+      });
+      rows.push({
+        figure: `  JS objects only, ${CONFIRMATIONS}th vs 3rd`,
+        app: kb(confirmed?.last.objects),
+        ratio: ratio(confirmed?.last.objects, confirmed?.third.objects, 3),
+      });
+    }
   } catch (error) {
     say(`stopped early: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
   } finally {
@@ -681,7 +855,7 @@ async function main(): Promise<void> {
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
-  exportTotals();
+  if (runs('landing')) exportTotals();
   rows.push(...nativeRows);
   printTable();
 }
