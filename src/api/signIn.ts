@@ -1,5 +1,6 @@
 import { ApiClient } from './ApiClient';
 import { formB } from './errors';
+import { isTooManyRequests } from './tooManyRequests';
 
 export type SignInAnswer = { token: string };
 
@@ -8,6 +9,8 @@ export async function signIn(email: string, password: string): Promise<SignInAns
     const response = await ApiClient.post<SignInAnswer>('volunteer/login', { email, password });
     return response.data;
   } catch (error) {
+    // A refusal for too many tries keeps its status, so that the sign-in can tell when to try again.
+    if (isTooManyRequests(error)) throw error;
     throw formB(error, 'Login failed');
   }
 }

@@ -12,6 +12,7 @@ import {
 import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
 import { signIn } from '@/api/signIn';
+import { tooManyRequestsMessage } from '@/api/tooManyRequests';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
@@ -45,8 +46,10 @@ const AuthContext = createContext<AuthContextValue>({
 // registrations that follow it do not hold the screens back.
 const SessionKnownContext = createContext(true);
 
-function showSignInError(): void {
-  showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.');
+/** A refusal for too many tries says when to try again, in the back end's words. */
+function showSignInError(error?: unknown): void {
+  const second = tooManyRequestsMessage(error) ?? 'Veuillez vérifier vos identifiants et réessayer.';
+  showToast('error', 'Erreur de connexion', second);
 }
 
 /** Requests that need no session: a refusal there says nothing of the session's token. */
@@ -159,7 +162,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return true;
       } catch (error) {
         logError('Error signing in:', error);
-        showSignInError();
+        showSignInError(error);
         return false;
       }
     },

@@ -6,3 +6,4 @@ export { askPassword } from '@/api/askPassword';
 export { checkPasswordCode } from '@/api/checkPasswordCode';
 export { modifyPassword } from '@/api/modifyPassword';
 export { registerVolunteer } from '@/api/registerVolunteer';
+export { tooManyRequestsMessage } from '@/api/tooManyRequests';

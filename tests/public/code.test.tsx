@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
 import { checkPasswordCode } from '@/api/checkPasswordCode';
+import { ApiClientError } from '@/api/errors';
 import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
@@ -196,4 +197,38 @@ describe('reset code boxes', () => {
       expect(contents()).toEqual(['8', '', '', '']);
     },
   );
+});
+
+describe('too many tries', () => {
+  const LOCKED =
+    "Trop d'essais de code : la réinitialisation du mot de passe est bloquée. Réessayez dans 15 minutes.";
+  const tooMany = new ApiClientError(
+    'Request failed with status code 429',
+    'ERR_BAD_REQUEST',
+    {
+      method: 'PATCH',
+      url: 'public/volunteers/check-password-code/x',
+    },
+    { status: 429, data: { message: LOCKED } },
+  );
+
+  test.each<[string, () => void, string]>([
+    ['the code check', () => jest.mocked(checkPasswordCode).mockRejectedValue(tooMany), 'Confirmer'],
+    ['the new code', () => jest.mocked(askPassword).mockRejectedValue(tooMany), 'Renvoyer un code'],
+  ])('a 429 to %s tells when to try again under the screen’s own first line', async (_, refuse, button) => {
+    refuse();
+    const user = await openCodeScreen();
+    await user.press(screen.getByRole('button', { name: button }));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        position: 'bottom',
+        text1:
+          button === 'Confirmer'
+            ? 'Code incorrect ou expiré'
+            : 'Impossible d’envoyer un nouveau code. Veuillez réessayer.',
+        text2: LOCKED,
+      }),
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
+import { ApiClientError } from '@/api/errors';
 import { modifyPassword } from '@/api/modifyPassword';
 import ForgotPasswordScreen from '@/routes/(public)/forgotPassword';
 import PasswordSetScreen from '@/routes/(public)/resetPassword';
@@ -73,6 +74,31 @@ describe('reset request', () => {
     await fireEvent(field, 'submitEditing');
     expect(await screen.findByText('Écran du code')).toBeTruthy();
     expect(askPassword).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 429 says when to try again instead of blaming the address', async () => {
+    const limit = 'Trop de demandes de code : réessayez dans 15 minutes.';
+    jest
+      .mocked(askPassword)
+      .mockRejectedValue(
+        new ApiClientError(
+          'Request failed with status code 429',
+          'ERR_BAD_REQUEST',
+          { method: 'GET', url: 'public/volunteers/ask-password/x' },
+          { status: 429, data: { message: limit } },
+        ),
+      );
+    const user = await open();
+    await user.type(screen.getByLabelText('Adresse e-mail *'), EMAIL);
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        position: 'bottom',
+        text1: 'Erreur de connexion',
+        text2: limit,
+      }),
+    );
   });
 
   test('a refusal shows the toast and keeps the address', async () => {

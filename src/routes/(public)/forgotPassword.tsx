@@ -6,7 +6,7 @@ import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { RESET_REQUEST_RULES } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { askPassword } from '@/state/publicRequests';
+import { askPassword, tooManyRequestsMessage } from '@/state/publicRequests';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
 import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -29,7 +29,11 @@ export default function ForgotPasswordScreen() {
         router.push('/(public)/passwordVerificationCode');
       } catch (error) {
         logError('Error asking password:', error);
-        showToast('error', 'Erreur de connexion', 'Nous ne trouvons pas de compte associé à cet mail.');
+        showToast(
+          'error',
+          'Erreur de connexion',
+          tooManyRequestsMessage(error) ?? 'Nous ne trouvons pas de compte associé à cet mail.',
+        );
       }
     },
   });

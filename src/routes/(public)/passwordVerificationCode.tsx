@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { askPassword, checkPasswordCode } from '@/state/publicRequests';
+import { askPassword, checkPasswordCode, tooManyRequestsMessage } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
@@ -34,7 +34,8 @@ export default function PasswordVerificationCode() {
       setDialogShown(true);
     } catch (error) {
       logError('Error checking password code:', error);
-      showToast('error', 'Code incorrect ou expiré');
+      // Too many tries: the back end says when to try again, even for the right code.
+      showToast('error', 'Code incorrect ou expiré', tooManyRequestsMessage(error) ?? undefined);
     }
   };
 
@@ -59,7 +60,11 @@ export default function PasswordVerificationCode() {
       showToast('success', 'Code envoyé', 'Un nouveau code a été envoyé à votre adresse email.');
     } catch (error) {
       logError('Error resending password code:', error);
-      showToast('error', 'Impossible d’envoyer un nouveau code. Veuillez réessayer.');
+      showToast(
+        'error',
+        'Impossible d’envoyer un nouveau code. Veuillez réessayer.',
+        tooManyRequestsMessage(error) ?? undefined,
+      );
     }
   };
 
