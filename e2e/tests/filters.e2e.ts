@@ -79,8 +79,8 @@ test('two arrondissements and a mission give a list of matching cards only', asy
 
     await page.screenshot({ path: artifactPath('filters-screen.png') });
     await page.getByRole('button', { name: 'Confirmer' }).click();
-    await page.waitForURL(/\/Carte/, { timeout: 15_000 });
-    assert.match(page.url(), /filterChange=true/);
+    // Back to the map tab below, which takes the parameter on the way.
+    await page.waitForURL(/\/Carte\?filterChange=true/, { timeout: 15_000 });
 
     await openListFromMap(page);
     await page.getByRole('group').first().waitFor({ timeout: 15_000 });

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
 
@@ -28,7 +28,12 @@ export type PageColumnProps = {
  */
 export function PageColumn({ children }: PageColumnProps) {
   const { width } = useWindowDimensions();
-  const wide = width > PHONE_MAX_WIDTH;
+  // The web's pages are drawn ahead of time without a window, then taken over in the browser, where
+  // a style that differs from the drawn page is not applied: the first drawing matches it, and the
+  // column takes the window's width right after.
+  const [takenOver, setTakenOver] = useState(Platform.OS !== 'web');
+  useEffect(() => setTakenOver(true), []);
+  const wide = takenOver && width > PHONE_MAX_WIDTH;
   return (
     <View style={[styles.window, wide && styles.windowWide]}>
       <View style={[styles.column, wide && styles.columnWide]} testID="page-column">
