@@ -1,12 +1,12 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 
 import {
-  CAROUSEL_HEIGHT,
+  carouselHeight,
   type DemandCarouselHandle,
   type DemandCarouselProps,
   PARALLAX_OFFSET,
@@ -34,6 +34,7 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
   ref,
 ) {
   const width = useColumnWidth();
+  const height = carouselHeight(useWindowDimensions().fontScale);
   const carouselRef = useRef<CarouselRef>(null);
 
   useImperativeHandle(ref, () => ({
@@ -55,7 +56,7 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
       data={groups}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      style={{ width, height: CAROUSEL_HEIGHT }}
+      style={{ width, height }}
       layout={PARALLAX}
       animation={ANIMATION}
       snapMode="nearest"

@@ -103,7 +103,8 @@ const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(f
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
-      style={[{ width, height: CAROUSEL_HEIGHT }, webStyles.track as object]}
+      // At least the usual height; more when larger text makes the cards grow.
+      style={[{ width, minHeight: CAROUSEL_HEIGHT, flexGrow: 0 }, webStyles.track as object]}
       contentContainerStyle={styles.content}
     >
       {shown.map((group, index) => (
@@ -168,6 +169,6 @@ const CarouselSlide = memo(function CarouselSlide({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PARALLAX_OFFSET },
-  slide: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 6 },
+  slide: { minHeight: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 6 },
   fill: { flex: 1 },
 });

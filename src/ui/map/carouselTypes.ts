@@ -1,6 +1,15 @@
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 
 export const CAROUSEL_HEIGHT = 100;
+
+/**
+ * The phones' carousel needs a fixed height: larger text wraps a card's title and puts its button
+ * under the texts, so the carousel grows with the text size (at twice the size, a card of three
+ * title lines, its name and its button fits).
+ */
+export function carouselHeight(fontScale: number): number {
+  return Math.round(CAROUSEL_HEIGHT + 120 * Math.max(0, fontScale - 1));
+}
 export const SCROLL_DURATION_MS = 1000;
 /** Side cards are drawn at this scale, drawn in by this many units. */
 export const PARALLAX_SCALE = 0.9;
