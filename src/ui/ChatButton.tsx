@@ -16,6 +16,15 @@ export type ChatButtonProps = {
   onPress: () => void;
 };
 
+const OFFSET = 10;
+const SIZE = 60;
+
+/**
+ * What a scrolling page under the button leaves free at its end, so that its last line can be
+ * scrolled clear of the button: the button's height, its offset and as much again above it.
+ */
+export const CHAT_BUTTON_ROOM = OFFSET + SIZE + OFFSET;
+
 /** The floating chat button, with the count of unread conversations. */
 export function ChatButton({ unreadCount, onPress }: ChatButtonProps) {
   return (
@@ -38,11 +47,11 @@ export function ChatButton({ unreadCount, onPress }: ChatButtonProps) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    bottom: 10,
-    right: 10,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    bottom: OFFSET,
+    right: OFFSET,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',

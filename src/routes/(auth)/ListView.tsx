@@ -18,6 +18,7 @@ import {
   useColumnWidth,
   useExpandedDemand,
 } from '@/ui';
+import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
@@ -119,5 +120,5 @@ const styles = StyleSheet.create({
   inset: { backgroundColor: COLORS.white },
   frame: { flex: 1, backgroundColor: COLORS.greyLight },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: CHAT_BUTTON_ROOM },
 });
