@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
@@ -18,6 +18,11 @@ export function useColumnWidth(): number {
   return columnWidthFor(useWindowDimensions().width);
 }
 
+const noSubscription = () => () => undefined;
+const isTakenOver = () => true;
+// What React reads while it takes over a pre-drawn web page; phones have none.
+const isPreDrawn = () => Platform.OS !== 'web';
+
 export type PageColumnProps = {
   children?: ReactNode;
 };
@@ -31,8 +36,7 @@ export function PageColumn({ children }: PageColumnProps) {
   // The web's pages are drawn ahead of time without a window, then taken over in the browser, where
   // a style that differs from the drawn page is not applied: the first drawing matches it, and the
   // column takes the window's width right after.
-  const [takenOver, setTakenOver] = useState(Platform.OS !== 'web');
-  useEffect(() => setTakenOver(true), []);
+  const takenOver = useSyncExternalStore(noSubscription, isTakenOver, isPreDrawn);
   const wide = takenOver && width > PHONE_MAX_WIDTH;
   return (
     <View style={[styles.window, wide && styles.windowWide]}>
