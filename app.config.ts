@@ -3,108 +3,223 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Keys and ids of the outside services come from the environment only.
-const oneSignalAppId = process.env.ONESIGNAL_APP_ID ?? '';
-const intercomAppId = process.env.INTERCOM_APP_ID ?? '';
-const intercomIosApiKey = process.env.INTERCOM_IOS_API_KEY ?? '';
-const intercomAndroidApiKey = process.env.INTERCOM_ANDROID_API_KEY ?? '';
-const intercomRegion = process.env.INTERCOM_REGION ?? 'EU';
-const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
-// Firebase's file for Android push (FCM): at the project root, or where an EAS file variable put it.
-const googleServicesFile =
-  process.env.GOOGLE_SERVICES_JSON ||
-  (existsSync(path.join(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
-const intercomConfigured = Boolean(intercomAppId && intercomIosApiKey && intercomAndroidApiKey);
+/** The build's settings: the environment (and `.env`), read when the configuration is made. */
+export type BuildSettings = Record<string, string | undefined>;
+
+/**
+ * A setting that the build cannot go on without. Expo prints a ConfigError's message without the
+ * stack, so the person building reads one line that says what to set.
+ */
+export class BuildSettingError extends Error {
+  name = 'ConfigError';
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
-function servicePlugins(): PluginEntry[] {
-  const plugins: PluginEntry[] = [];
+// Required-reason APIs that the native libraries call, as each one declares them in its own
+// PrivacyInfo.xcprivacy: React Native and its pods, expo-constants, expo-eas-client, expo-file-system,
+// expo-system-ui, async-storage, react-native-maps (expo-updates reads its own UserDefaults keys and
+// ships no manifest). A pod's own manifest reaches the app's privacy report only when the pod ships
+// it as a resource bundle, hence the app's own list. The OneSignal and Intercom SDKs carry theirs
+// inside their frameworks.
+export const REQUIRED_REASON_APIS = [
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+];
+
+/**
+ * Firebase's file for Android push (FCM): the path in GOOGLE_SERVICES_JSON (an EAS file variable
+ * gives one), or google-services.json at the project root. With OneSignal on, an Android build
+ * without it would build and then never receive a notification, so the configuration stops instead.
+ */
+function googleServicesFile(
+  settings: BuildSettings,
+  projectRoot: string,
+  fileExists: (file: string) => boolean,
+) {
+  const given = settings.GOOGLE_SERVICES_JSON;
+  if (given) {
+    if (!fileExists(path.resolve(projectRoot, given))) {
+      throw new BuildSettingError(
+        `GOOGLE_SERVICES_JSON désigne un fichier absent (${given}) : indiquez le chemin du google-services.json du projet Firebase.`,
+      );
+    }
+    return given;
+  }
+  if (fileExists(path.join(projectRoot, 'google-services.json'))) return './google-services.json';
+  // An iOS build on EAS needs no Firebase file; everywhere else the Android project may be made.
+  if (settings.ONESIGNAL_APP_ID && settings.EAS_BUILD_PLATFORM !== 'ios') {
+    throw new BuildSettingError(
+      'ONESIGNAL_APP_ID est défini mais google-services.json manque : donnez son chemin dans GOOGLE_SERVICES_JSON ou posez-le à la racine du projet, sans quoi les notifications Android ne partiraient pas (voir README, « Building for phones »).',
+    );
+  }
+  return undefined;
+}
+
+/** EAS Update: the project id gives the update URL; without it the builds have no updates. */
+function easProject(settings: BuildSettings): Pick<ExpoConfig, 'owner' | 'updates'> & {
+  extra?: { eas: { projectId: string } };
+} {
+  const projectId = settings.EAS_PROJECT_ID ?? '';
+  if (!projectId) {
+    if (settings.EAS_BUILD === 'true') {
+      throw new BuildSettingError(
+        'EAS_PROJECT_ID manque dans les variables d’environnement EAS : la version construite ne recevrait aucune mise à jour.',
+      );
+    }
+    return {};
+  }
+  if (!UUID.test(projectId)) {
+    throw new BuildSettingError(
+      `EAS_PROJECT_ID doit être l’identifiant du projet EAS (un UUID), reçu : ${projectId}.`,
+    );
+  }
+  return {
+    ...(settings.EXPO_OWNER ? { owner: settings.EXPO_OWNER } : {}),
+    updates: {
+      url: `https://u.expo.dev/${projectId}`,
+      // The app starts at once on the update it has and fetches a newer one for the next start.
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
+    extra: { eas: { projectId } },
+  };
+}
+
+export function createAppConfig(
+  config: ConfigContext['config'],
+  settings: BuildSettings,
+  projectRoot: string = __dirname,
+  fileExists: (file: string) => boolean = existsSync,
+): ExpoConfig {
+  // Keys and ids of the outside services come from the settings only.
+  const oneSignalAppId = settings.ONESIGNAL_APP_ID ?? '';
+  const intercomAppId = settings.INTERCOM_APP_ID ?? '';
+  const intercomIosApiKey = settings.INTERCOM_IOS_API_KEY ?? '';
+  const intercomAndroidApiKey = settings.INTERCOM_ANDROID_API_KEY ?? '';
+  const googleMapsApiKey = settings.GOOGLE_MAPS_API_KEY ?? '';
+  const intercomConfigured = Boolean(intercomAppId && intercomIosApiKey && intercomAndroidApiKey);
+  const googleServices = googleServicesFile(settings, projectRoot, fileExists);
+  const eas = easProject(settings);
+
+  const servicePlugins: PluginEntry[] = [];
   // The Intercom plugin crashes config loading without its options: add it only when they are set.
   if (intercomConfigured) {
-    plugins.push([
+    servicePlugins.push([
       '@intercom/intercom-react-native',
       {
         appId: intercomAppId,
         iosApiKey: intercomIosApiKey,
         androidApiKey: intercomAndroidApiKey,
-        intercomRegion,
+        intercomRegion: settings.INTERCOM_REGION ?? 'EU',
       },
     ]);
   }
   if (oneSignalAppId) {
-    plugins.push([
+    servicePlugins.push([
       './plugins/withOneSignal.js',
-      { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+      { mode: settings.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ]);
   }
-  return plugins;
-}
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tendrelle',
-  slug: 'tendrelle-benevoles',
-  scheme: 'tendrelle',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: 'org.tendrelle.benevoles',
-    supportsTablet: false,
-  },
-  android: {
-    package: 'org.tendrelle.benevoles',
-    ...(googleServicesFile ? { googleServicesFile } : {}),
-    // Read by plugins/withGoogleMaps.js; Expo keeps android.config out of the configuration the app embeds.
-    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
-    // Asked for by the template or by libraries, used by nothing in this app.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#FFFFFF',
+  // A store release's native code is known by its version: a build takes only the updates published
+  // for its own `version`, so raise it with every native change (a library, a plugin, the SDK). Set per
+  // platform: the web's copy of the configuration leaves out ios and android, and so this too.
+  const runtimeVersion = { policy: 'appVersion' as const };
+
+  return {
+    ...config,
+    name: 'Tendrelle',
+    slug: 'tendrelle-benevoles',
+    scheme: 'tendrelle',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ...(eas.owner ? { owner: eas.owner } : {}),
+    ...(eas.updates ? { updates: eas.updates } : {}),
+    ios: {
+      bundleIdentifier: 'org.tendrelle.benevoles',
+      supportsTablet: false,
+      runtimeVersion,
+      // Only the system's own encryption (HTTPS): no export compliance papers to file.
+      config: { usesNonExemptEncryption: false },
+      // The app speaks French only: the system's own texts (dialog buttons, pickers) follow.
+      infoPlist: { CFBundleDevelopmentRegion: 'fr' },
+      privacyManifests: { NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS },
     },
-  },
-  web: {
-    bundler: 'metro',
-    output: 'static',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    // Each route is its own chunk on the web, so a page loads only the code of the screens it shows.
-    ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/images/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+    android: {
+      package: 'org.tendrelle.benevoles',
+      runtimeVersion,
+      ...(googleServices ? { googleServicesFile: googleServices } : {}),
+      // Read by plugins/withGoogleMaps.js; Expo keeps android.config out of the configuration the app embeds.
+      ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+      // Asked for by the template or by libraries, used by nothing in this app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#FFFFFF',
       },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'static',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      // Each route is its own chunk on the web, so a page loads only the code of the screens it shows.
+      ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
+      'expo-font',
+      // The token is kept without biometrics: no Face ID prompt in the iOS project.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // Google Maps on Android needs a key (without one the map stays blank); iOS uses Apple's maps.
+      './plugins/withGoogleMaps.js',
+      'expo-web-browser',
+      ...servicePlugins,
     ],
-    'expo-font',
-    // The token is kept without biometrics: no Face ID prompt in the iOS project.
-    ['expo-secure-store', { faceIDPermission: false }],
-    // Google Maps on Android needs a key (without one the map stays blank); iOS uses Apple's maps.
-    './plugins/withGoogleMaps.js',
-    'expo-web-browser',
-    ...servicePlugins(),
-  ],
-  experiments: {
-    typedRoutes: true,
-    // Shared code is grouped by the routes that need it, instead of one common chunk that every page
-    // loads: the landing page no longer pays for the map, the sheet or the date picker.
-    chunking: { mode: 'granular' },
-  },
-  // What the app reads at run time to know which services were built in (src/services).
-  extra: {
-    oneSignalAppId,
-    intercomConfigured,
-    googleMapsConfigured: Boolean(googleMapsApiKey),
-  },
-});
+    experiments: {
+      typedRoutes: true,
+      // Shared code is grouped by the routes that need it, instead of one common chunk that every page
+      // loads: the landing page no longer pays for the map, the sheet or the date picker.
+      chunking: { mode: 'granular' },
+    },
+    // What the app reads at run time to know which services were built in (src/services).
+    extra: {
+      oneSignalAppId,
+      intercomConfigured,
+      googleMapsConfigured: Boolean(googleMapsApiKey),
+      ...eas.extra,
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => createAppConfig(config, process.env);
