@@ -103,7 +103,7 @@ test('at 390 px the map cards show their mission titles whole, also with the tex
 async function scrollToEnd(page: Page, inside: Locator): Promise<void> {
   for (let round = 0; round < 20; round += 1) {
     const moved = await inside.evaluate((element) => {
-      for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+      for (let node: Element | null = element; node; node = node.parentElement) {
         const { overflowY } = getComputedStyle(node);
         if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) {
           const before = node.scrollTop;
