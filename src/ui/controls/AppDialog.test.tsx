@@ -60,10 +60,10 @@ const CASES: Case[] = [
     closesOnRequest: true,
   },
   {
-    name: 'the code dialog',
+    name: 'the code dialog ("Fermer" only)',
     text: 'Code vérifié avec succès !',
     dialog: (close) => <CodeVerifiedDialog visible onClose={close} />,
-    closesOnRequest: true,
+    closesOnRequest: false,
   },
   {
     name: 'the deactivation dialog',
