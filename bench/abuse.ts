@@ -129,10 +129,13 @@ async function main(): Promise<void> {
         Array.from({ length: 8 }, async () => {
           while (next < 8000) {
             const i = next++;
-            const answer = await call('POST', '/api/volunteer/login', {
-              email: `${i}-${long}@tendrelle.test`,
-              password: 'Devine2026!',
-            });
+            const answer = await call(
+              'POST',
+              '/api/volunteer/login',
+              { email: `${i}-${long}@tendrelle.test`, password: 'Devine2026!' },
+              undefined,
+              { from: '127.0.11.2' },
+            );
             tally.add(answer.status);
           }
         }),
@@ -369,6 +372,10 @@ async function main(): Promise<void> {
       );
     }
 
+    // Sessions for what follows, opened before the floods of sign-ins from 127.0.0.1 below.
+    const camilleToken = await signIn(CAMILLE);
+    const hugoToken = await signIn(HUGO);
+
     // 8. The development routes through a foreign Host (DNS rebinding), from this very machine.
     {
       const tally = new Tally();
@@ -432,7 +439,7 @@ async function main(): Promise<void> {
 
     // 11. Locating published demands through the order by distance, from one demand one holds.
     {
-      const token = await signIn(CAMILLE);
+      const token = camilleToken;
       const located = await locateByDistance(
         (q) =>
           call(
@@ -455,7 +462,7 @@ async function main(): Promise<void> {
 
     // 12. Guessing the current password with a session, and the weak-new-password oracle.
     {
-      const token = await signIn(HUGO);
+      const token = hugoToken;
       const weakRight = await call(
         'PATCH',
         '/api/volunteer/modify-password',
@@ -580,7 +587,7 @@ async function main(): Promise<void> {
 
     // 7. Other volunteers during a flood of wrong sign-ins from one address.
     {
-      const token = await signIn(HUGO);
+      const token = hugoToken;
       const list = {
         method: 'GET',
         path: '/api/volunteer/support-demands?status[]=published&limit=100',
@@ -652,6 +659,9 @@ function countRows(dbPath: string, table: string): number | string {
 }
 
 type Point = { lat: number; lon: number };
+
+/** One degree of the sphere that the back end's haversine uses (12 742 km across). */
+const DEGREE_M = (6_371_000 * Math.PI) / 180;
 type Listed = { id: number; addresses: { latitude: number; longitude: number }[] };
 
 /**
@@ -679,12 +689,12 @@ async function locateByDistance(
   };
   const O = { lat: own.addresses[0].latitude, lon: own.addresses[0].longitude };
   const toXY = (p: Point) => ({
-    x: (p.lon - O.lon) * 111_320 * Math.cos((O.lat * Math.PI) / 180),
-    y: (p.lat - O.lat) * 110_574,
+    x: (p.lon - O.lon) * DEGREE_M * Math.cos((O.lat * Math.PI) / 180),
+    y: (p.lat - O.lat) * DEGREE_M,
   });
   const toPoint = (v: { x: number; y: number }): Point => ({
-    lat: O.lat + v.y / 110_574,
-    lon: O.lon + v.x / (111_320 * Math.cos((O.lat * Math.PI) / 180)),
+    lat: O.lat + v.y / DEGREE_M,
+    lon: O.lon + v.x / (DEGREE_M * Math.cos((O.lat * Math.PI) / 180)),
   });
   const metres = (a: Point, b: Point) => {
     const [p, q] = [toXY(a), toXY(b)];
