@@ -47,21 +47,15 @@ export const REQUIRED_REASON_APIS = [
  * Firebase's file for Android push (FCM): the path in GOOGLE_SERVICES_JSON (an EAS file variable
  * gives one), or google-services.json at the project root. With OneSignal on, an Android build
  * without it would build and then never receive a notification, so the configuration stops instead.
+ * A given path is taken as it is: when the EAS CLI reads this configuration on a developer's machine,
+ * a file variable names a file of the build server.
  */
 function googleServicesFile(
   settings: BuildSettings,
   projectRoot: string,
   fileExists: (file: string) => boolean,
 ) {
-  const given = settings.GOOGLE_SERVICES_JSON;
-  if (given) {
-    if (!fileExists(path.resolve(projectRoot, given))) {
-      throw new BuildSettingError(
-        `GOOGLE_SERVICES_JSON désigne un fichier absent (${given}) : indiquez le chemin du google-services.json du projet Firebase.`,
-      );
-    }
-    return given;
-  }
+  if (settings.GOOGLE_SERVICES_JSON) return settings.GOOGLE_SERVICES_JSON;
   if (fileExists(path.join(projectRoot, 'google-services.json'))) return './google-services.json';
   // An iOS build on EAS needs no Firebase file; everywhere else the Android project may be made.
   if (settings.ONESIGNAL_APP_ID && settings.EAS_BUILD_PLATFORM !== 'ios') {

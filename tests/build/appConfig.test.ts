@@ -74,12 +74,6 @@ describe('the app configuration for each set of settings', () => {
       [],
       /^ONESIGNAL_APP_ID est défini mais google-services\.json manque : donnez son chemin dans GOOGLE_SERVICES_JSON/,
     ],
-    [
-      'a Firebase path that leads nowhere',
-      { ...PUSH, GOOGLE_SERVICES_JSON: './secrets/google-services.json' },
-      ['google-services.json'],
-      /^GOOGLE_SERVICES_JSON désigne un fichier absent \(\.\/secrets\/google-services\.json\)/,
-    ],
     ['an EAS build without the project id', { EAS_BUILD: 'true' }, [], /^EAS_PROJECT_ID manque/],
     ['a project id that is not one', { EAS_PROJECT_ID: 'tendrelle' }, [], /^EAS_PROJECT_ID doit être/],
   ])('stops with one line on %s', (_case, settings, files, message) => {

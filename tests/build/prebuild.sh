@@ -1,0 +1,56 @@
+#!/usr/bin/env bash
+# The native projects that app.config.ts makes, for both platforms, without and with the service
+# settings, and the one-line stop when push has no Firebase file. Runs in a copy of the tracked files
+# (prebuild writes ios/ and android/), in about ten seconds.
+#
+#   bash tests/build/prebuild.sh
+set -euo pipefail
+root=$(cd "$(dirname "$0")/../.." && pwd)
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+(cd "$root" && git ls-files -z | tar --null --ignore-failed-read -T - -cf - 2>/dev/null) | tar -xf - -C "$work"
+ln -s "$root/node_modules" "$work/node_modules"
+[ -d "$root/.tools" ] && ln -s "$root/.tools" "$work/.tools"
+echo '{"project_info":{"project_id":"tendrelle-test"},"client":[]}' > "$work/firebase-test.json"
+
+fail() { echo "prebuild check: $*" >&2; exit 1; }
+# expo SETTING=value... -- ARGUMENTS: the settings of the machine stay out, only the case's count.
+expo() {
+  local settings=()
+  while [ "$1" != -- ]; do settings+=("$1"); shift; done
+  shift
+  (cd "$work" && env -u ONESIGNAL_APP_ID -u GOOGLE_SERVICES_JSON -u INTERCOM_APP_ID -u INTERCOM_IOS_API_KEY \
+    -u INTERCOM_ANDROID_API_KEY -u GOOGLE_MAPS_API_KEY -u EAS_PROJECT_ID -u EXPO_OWNER -u EAS_BUILD \
+    -u EAS_BUILD_PLATFORM "${settings[@]}" CI=1 EXPO_NO_TELEMETRY=1 sh scripts/node22.sh npx expo "$@")
+}
+project_id=0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0
+all_keys=(ONESIGNAL_APP_ID=11111111-2222-3333-4444-555555555555 GOOGLE_SERVICES_JSON=./firebase-test.json
+  INTERCOM_APP_ID=abcd1234 INTERCOM_IOS_API_KEY=ios_sdk-test INTERCOM_ANDROID_API_KEY=android_sdk-test
+  GOOGLE_MAPS_API_KEY=maps-test EAS_PROJECT_ID=$project_id)
+
+for case in none all; do
+  settings=()
+  [ "$case" = all ] && settings=("${all_keys[@]}")
+  expo "${settings[@]}" -- config --type public > /dev/null || fail "expo config ($case)"
+  for platform in android ios; do
+    rm -rf "$work/android" "$work/ios"
+    expo "${settings[@]}" -- prebuild --no-install --clean --platform "$platform" > "$work/log" 2>&1 ||
+      { cat "$work/log" >&2; fail "prebuild $platform ($case)"; }
+  done
+  plist="$work/ios/Tendrelle/Info.plist"
+  grep -A1 CFBundleDevelopmentRegion "$plist" | grep -q '<string>fr</string>' || fail "development region ($case)"
+  grep -q NSPrivacyAccessedAPICategoryFileTimestamp "$work/ios/Tendrelle/PrivacyInfo.xcprivacy" ||
+    fail "privacy manifest ($case)"
+done
+grep -q "u.expo.dev/$project_id" "$work/ios/Tendrelle/Supporting/Expo.plist" || fail "iOS update URL"
+rm -rf "$work/android" "$work/ios"
+expo "${all_keys[@]}" -- prebuild --no-install --clean --platform android > /dev/null 2>&1
+grep -q "u.expo.dev/$project_id" "$work/android/app/src/main/AndroidManifest.xml" || fail "Android update URL"
+[ -f "$work/android/app/google-services.json" ] || fail "Firebase file not in the Android project"
+
+if expo ONESIGNAL_APP_ID=11111111-2222-3333-4444-555555555555 -- config --type public > "$work/log" 2>&1; then
+  fail "push without a Firebase file did not stop the configuration"
+fi
+grep -q '^ONESIGNAL_APP_ID est défini mais google-services.json manque' "$work/log" || { cat "$work/log" >&2; fail "stop message"; }
+echo "prebuild check: android and ios, without and with the service settings: ok"
