@@ -836,10 +836,12 @@ async function main(): Promise<void> {
         ratio: ratio(confirmed?.last.used, confirmed?.third.used, 3),
         target: '≤ 1.02',
       });
+      // The heap above also holds the code that V8 compiles as functions get hot.
       rows.push({
         figure: `  JS objects only, ${CONFIRMATIONS}th vs 3rd`,
         app: kb(confirmed?.last.objects),
         ratio: ratio(confirmed?.last.objects, confirmed?.third.objects, 3),
+        target: '≤ 1.02',
       });
     }
   } catch (error) {
