@@ -6,6 +6,8 @@
 #   bash tests/build/prebuild.sh
 set -euo pipefail
 root=$(cd "$(dirname "$0")/../.." && pwd)
+fail() { echo "prebuild check: $*" >&2; exit 1; }
+git -C "$root" rev-parse --is-inside-work-tree > /dev/null 2>&1 || fail "run it in a git checkout: it copies the tracked files"
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
@@ -14,7 +16,6 @@ ln -s "$root/node_modules" "$work/node_modules"
 [ -d "$root/.tools" ] && ln -s "$root/.tools" "$work/.tools"
 echo '{"project_info":{"project_id":"tendrelle-test"},"client":[]}' > "$work/firebase-test.json"
 
-fail() { echo "prebuild check: $*" >&2; exit 1; }
 # expo SETTING=value... -- ARGUMENTS: the settings of the machine stay out, only the case's count.
 expo() {
   local settings=()
