@@ -171,8 +171,9 @@ describe('texts longer than their member allows', () => {
           `${route} ${String(request.url).slice(0, 80)}: ${status}`,
         );
         assert.ok(typeof body.message === 'string' && body.message.length > 0, route);
-        // A rule that reads the text more than once per character would take minutes here.
-        assert.ok(ms < 500, `${route}: ${ms.toFixed(0)} ms`);
+        // Not a speed target (bench:abuse measures that): a rule that reads the text more than once per
+        // character takes minutes on 1 MB, so only a hang fails here, however busy the machine.
+        assert.ok(ms < 5_000, `${route}: ${ms.toFixed(0)} ms`);
       }
     }
     assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM limit_counters').get(), before_, 'no counter');
