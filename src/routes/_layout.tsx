@@ -14,7 +14,7 @@ import { useProtectedRoute } from '@/state/useProtectedRoute';
 import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { PageTitle } from '@/ui/PageTitle';
+import { DocumentTitle } from '@/ui/PageTitle';
 import { useAppFonts } from '@/ui/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
 import { ControlKitProvider } from '@/ui/theme/paperKit';
@@ -59,7 +59,7 @@ const HOME_TAB = { name: '(auth)/(tabs)', params: { screen: 'Accueil' } };
 function LoadingView() {
   return (
     <View style={styles.centered}>
-      <PageTitle title="Tendrelle" />
+      <DocumentTitle title="Tendrelle" />
       <ActivityIndicator size="large" color={COLORS.startSpinner} />
       <CustomText bare text="Loading fonts and checking authentication..." />
     </View>
@@ -124,7 +124,7 @@ export default function RootLayout() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ControlKitProvider theme={paperTheme}>
-          <PageTitle title="Tendrelle" />
+          <DocumentTitle title="Tendrelle" />
           <AuthProvider>
             <SignupProvider>
               <PasswordResetProvider>

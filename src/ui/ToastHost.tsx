@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { holdToasts } from '@/lib/toast';
 
 import { toastConfig } from './toastConfig';
+import { INSTANT_TOAST, useReducedMotion } from './useReducedMotion';
 
 /**
  * The root's toast host, drawn in the frame after the first page: drawn with the page, the host and
@@ -12,6 +13,7 @@ import { toastConfig } from './toastConfig';
  */
 export function ToastHost() {
   const [drawn, setDrawn] = useState(false);
+  const reducedMotion = useReducedMotion();
   const release = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
@@ -35,5 +37,7 @@ export function ToastHost() {
     release.current = null;
   }, [drawn]);
 
-  return drawn ? <Toast config={toastConfig} /> : null;
+  return drawn ? (
+    <Toast config={toastConfig} animationConfig={reducedMotion ? INSTANT_TOAST : undefined} />
+  ) : null;
 }

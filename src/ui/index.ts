@@ -34,6 +34,7 @@ export type { AppDialogProps, DialogPicture } from './controls/AppDialog';
 export { TextLink } from './controls/TextLink';
 export type { TextLinkProps } from './controls/TextLink';
 export { Divider } from './controls/Divider';
+export { HiddenHeading } from './controls/HiddenHeading';
 export type { DividerProps } from './controls/Divider';
 export { FilterButton } from './controls/FilterButton';
 export type { FilterButtonProps } from './controls/FilterButton';
@@ -56,6 +57,7 @@ export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';
 
 export { PageTitle } from './PageTitle';
+export { useReducedMotion } from './useReducedMotion';
 export { showSystemAlert } from './systemAlert';
 export { ChatButton } from './ChatButton';
 export type { ChatButtonProps } from './ChatButton';

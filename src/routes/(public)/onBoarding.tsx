@@ -26,6 +26,7 @@ import {
   HowItWorksPage,
   OnboardingSlidePage,
   PageTitle,
+  useReducedMotion,
 } from '@/ui';
 
 type Page = { key: string; slide: OnboardingSlide | null };
@@ -44,10 +45,11 @@ export default function Onboarding() {
     return { width: columnWidthFor(window.width), height: window.height };
   });
   const [currentIndex, setCurrentIndex] = useState(0);
+  const reducedMotion = useReducedMotion();
   const list = useRef<FlatList<Page>>(null);
 
   const scrollToPage = (index: number) => {
-    list.current?.scrollToOffset({ offset: index * width, animated: true });
+    list.current?.scrollToOffset({ offset: index * width, animated: !reducedMotion });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,13 +63,19 @@ export default function Onboarding() {
   const goToLastSlide = () => scrollToPage(LAST_ONBOARDING_PAGE);
   const handleSkip = goToLastSlide;
 
-  const renderPage: ListRenderItem<Page> = ({ item }) =>
+  const renderPage: ListRenderItem<Page> = ({ item, index }) =>
     item.slide ? (
-      <OnboardingSlidePage slide={item.slide} width={width} height={height} />
+      <OnboardingSlidePage
+        slide={item.slide}
+        width={width}
+        height={height}
+        current={index === currentIndex}
+      />
     ) : (
       <HowItWorksPage
         width={width}
         height={height}
+        current={index === currentIndex}
         onBack={() => router.back()}
         onSignUp={() => router.push('/(public)/signup')}
       />
@@ -84,6 +92,7 @@ export default function Onboarding() {
         data={PAGES}
         keyExtractor={(page) => page.key}
         renderItem={renderPage}
+        extraData={currentIndex}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from 'react';
+import { type ComponentRef, type ReactNode, type RefObject, useContext, useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -6,6 +6,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -13,7 +14,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { COLORS } from '../theme/tokens';
+import { focusControl } from '../demand/moveFocus';
 import { toastConfig } from '../toastConfig';
+import { INSTANT_TOAST, useReducedMotion } from '../useReducedMotion';
+import type { ViewHandle } from './CustomButton';
 
 /** A picture at the head of the dialog; it is the first thing to give up height on a short window. */
 export type DialogPicture = {
@@ -42,8 +46,16 @@ export type AppDialogProps = {
    * a host of its own.
    */
   toastHost?: boolean;
+  /**
+   * The control that has the focus when the dialog opens; without it, its first one. A dialog whose
+   * first button destroys something names its harmless one, so that a stray Enter does no harm.
+   */
+  initialFocus?: RefObject<FocusTarget | null>;
   children: ReactNode;
 };
+
+/** A button or a text link of the dialog. */
+export type FocusTarget = ViewHandle | ComponentRef<typeof Text>;
 
 const CARD_MAX_WIDTH = 440;
 const CARD_PADDING = 24;
@@ -79,8 +91,11 @@ export function AppDialog({
   picture,
   animationType = 'slide',
   toastHost = false,
+  initialFocus,
   children,
 }: AppDialogProps) {
+  const reducedMotion = useReducedMotion();
+  useInitialFocus(visible, initialFocus);
   const { width } = useWindowDimensions();
   // A dialog may open outside the safe-area provider (in tests, in a host of its own): no insets then.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -92,7 +107,7 @@ export function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType={animationType}
+      animationType={reducedMotion ? 'fade' : animationType}
       onRequestClose={onDismiss ?? ignore}
       statusBarTranslucent
       {...webDialogName}
@@ -131,9 +146,26 @@ export function AppDialog({
           </ScrollView>
         </View>
       </View>
-      {visible && toastHost ? <Toast config={toastConfig} /> : null}
+      {visible && toastHost ? (
+        <Toast config={toastConfig} animationConfig={reducedMotion ? INSTANT_TOAST : undefined} />
+      ) : null}
     </Modal>
   );
+}
+
+/** Once the dialog is drawn (the modal's own focus goes to its first control), focus moves to `target`. */
+function useInitialFocus(visible: boolean, target: RefObject<FocusTarget | null> | undefined): void {
+  useEffect(() => {
+    if (!visible || !target) return undefined;
+    let tries = 0;
+    let frame = 0;
+    const attempt = () => {
+      if (target.current) focusControl(target.current as unknown as ViewHandle);
+      else if (tries++ < 30) frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+  }, [visible, target]);
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
+import { checkboxKeys } from './choiceKeys';
 
 export type SquareCheckboxItemProps = {
   label: string;
@@ -29,6 +30,7 @@ export function SquareCheckboxItem({
       aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
+      {...(disabled ? {} : checkboxKeys(onPress))}
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import {
@@ -23,6 +24,8 @@ export type TextLinkProps = {
   accessibilityHint?: string;
   /** Margins, alignment; the colour comes from `color`. */
   style?: StyleProp<TextStyle>;
+  /** For a dialog that gives this link the focus first. */
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** Underlined text that reacts to taps: the app's links and its text-only buttons. */
@@ -37,9 +40,11 @@ export function TextLink({
   accessibilityLabel,
   accessibilityHint,
   style,
+  ref,
 }: TextLinkProps) {
   return (
     <Text
+      ref={ref}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

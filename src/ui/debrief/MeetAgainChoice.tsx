@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioKeys } from '../controls/choiceKeys';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
@@ -29,6 +30,7 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
       accessibilityLabel={label}
       aria-checked={chosen}
       onPress={onPress}
+      {...radioKeys(onPress, chosen)}
       style={({ pressed }) => [
         styles.choice,
         chosen ? styles.chosen : styles.other,

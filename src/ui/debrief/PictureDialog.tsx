@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppDialog } from '../controls/AppDialog';
+import { AppDialog, type FocusTarget } from '../controls/AppDialog';
 import { CustomText } from '../controls/CustomText';
 import { SUCCESS_PICTURE } from '../controls/successPicture';
 import { COLORS } from '../theme/tokens';
@@ -14,6 +14,8 @@ export type PictureDialogProps = {
   children?: ReactNode;
   onRequestClose: () => void;
   animationType?: 'fade' | 'slide';
+  /** See AppDialog. */
+  initialFocus?: RefObject<FocusTarget | null>;
 };
 
 const PICTURE = { ...SUCCESS_PICTURE, maxHeight: 160 };
@@ -26,6 +28,7 @@ export function PictureDialog({
   children,
   onRequestClose,
   animationType = 'fade',
+  initialFocus,
 }: PictureDialogProps) {
   return (
     <AppDialog
@@ -34,6 +37,7 @@ export function PictureDialog({
       onDismiss={onRequestClose}
       picture={PICTURE}
       animationType={animationType}
+      initialFocus={initialFocus}
     >
       <CustomText
         text={title}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_RATING } from '@/model/debriefForm';
 
+import { radioKeys } from '../controls/choiceKeys';
 import { COLORS } from '../theme/tokens';
 
 function starsLabel(count: number): string {
@@ -31,6 +32,10 @@ export function StarRatingInput({ rating, onRate, disabled = false }: StarRating
             disabled={disabled}
             hitSlop={4}
             onPress={() => onRate(value)}
+            // Without a rating yet, the first star is the group's tab stop.
+            {...(disabled
+              ? {}
+              : radioKeys(() => onRate(value), rating === 0 ? value === 1 : value === rating))}
             style={({ pressed }) => [styles.star, pressed && styles.pressed]}
           >
             <MaterialIcons

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
@@ -17,6 +17,7 @@ import {
 } from '@/model/supportDemand';
 import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
 
+import type { FocusTarget } from '../controls/AppDialog';
 import { CustomText } from '../controls/CustomText';
 import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
@@ -60,6 +61,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
 
   const [acceptanceOpen, setAcceptanceOpen] = useState(false);
   const [cancellationOpen, setCancellationOpen] = useState(false);
+  // The cancellation's focus starts on "Annuler": a stray Enter keeps the accompaniment.
+  const keepAccompaniment = useRef<FocusTarget>(null);
   const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
 
   // Two taps can land before the disabled button redraws: one acceptance at a time.
@@ -254,6 +257,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
         visible={cancellationOpen}
         label="Annuler l'accompagnement"
         onRequestClose={() => setCancellationOpen(false)}
+        initialFocus={keepAccompaniment}
       >
         <CustomText
           bare
@@ -277,6 +281,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
           disabled={cancellation.pending}
         />
         <TextLink
+          ref={keepAccompaniment}
           text="Annuler"
           role="button"
           textVariant="bold"

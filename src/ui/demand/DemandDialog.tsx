@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { showToast, type ToastKind } from '@/lib/toast';
 
-import { AppDialog } from '../controls/AppDialog';
+import { AppDialog, type FocusTarget } from '../controls/AppDialog';
 import { SUCCESS_PICTURE } from '../controls/successPicture';
 
 export type DemandDialogProps = {
@@ -11,13 +11,22 @@ export type DemandDialogProps = {
   label: string;
   /** Escape and the back action; without it only the dialog's own buttons close it. */
   onRequestClose?: () => void;
+  /** The control that has the focus first (see AppDialog). */
+  initialFocus?: RefObject<FocusTarget | null>;
   children: ReactNode;
 };
 
 /** The dialogs of the demand detail: the success picture, then the texts and buttons it is given. */
-export function DemandDialog({ visible, label, onRequestClose, children }: DemandDialogProps) {
+export function DemandDialog({ visible, label, onRequestClose, initialFocus, children }: DemandDialogProps) {
   return (
-    <AppDialog visible={visible} label={label} onDismiss={onRequestClose} picture={SUCCESS_PICTURE} toastHost>
+    <AppDialog
+      visible={visible}
+      label={label}
+      onDismiss={onRequestClose}
+      picture={SUCCESS_PICTURE}
+      toastHost
+      initialFocus={initialFocus}
+    >
       {children}
     </AppDialog>
   );

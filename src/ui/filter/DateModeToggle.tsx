@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { radioKeys } from '../controls/choiceKeys';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
@@ -26,6 +27,7 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
+      {...radioKeys(onPress, selected)}
       style={({ pressed }) => [
         styles.button,
         selected ? styles.selected : styles.unselected,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { checkboxKeys } from '../controls/choiceKeys';
 import { CustomText, type MaterialIconName } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
@@ -22,6 +23,7 @@ export function FilterOptionRow({ label, checked, onPress, icon, separated = tru
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...checkboxKeys(onPress)}
       style={({ pressed }) => [styles.row, separated && styles.separated, pressed && styles.pressed]}
     >
       <View style={styles.label}>

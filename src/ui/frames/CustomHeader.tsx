@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, useSegments } from 'expo-router';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../controls/CustomText';
+import type { ViewHandle } from '../controls/CustomButton';
 import { FilterButton } from '../controls/FilterButton';
 import { COLORS } from '../theme/tokens';
+import { useFocusOnArrival } from './focusOnArrival';
 
 export const CUSTOM_HEADER_HEIGHT = 70;
 
@@ -20,6 +23,8 @@ export type CustomHeaderProps = {
 export function CustomHeader({ title, filter = false, filterActive = false }: CustomHeaderProps) {
   const router = useRouter();
   const [group] = useSegments();
+  const bar = useRef<ViewHandle>(null);
+  useFocusOnArrival(bar);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -29,7 +34,7 @@ export function CustomHeader({ title, filter = false, filterActive = false }: Cu
   };
 
   return (
-    <View style={styles.bar}>
+    <View ref={bar} style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retour"
@@ -39,15 +44,7 @@ export function CustomHeader({ title, filter = false, filterActive = false }: Cu
       >
         <Ionicons name="arrow-back" size={24} color={COLORS.arrow} aria-hidden />
       </Pressable>
-      <CustomText
-        bare
-        text={title}
-        customStyle={styles.title}
-        accessibilityRole="header"
-        headingLevel={1}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      />
+      <CustomText bare text={title} customStyle={styles.title} accessibilityRole="header" headingLevel={1} />
       {filter ? (
         <FilterButton
           active={filterActive}
@@ -67,7 +64,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1,
     elevation: 1,
-    height: CUSTOM_HEADER_HEIGHT,
+    // A long title wraps at large text sizes rather than being cut.
+    minHeight: CUSTOM_HEADER_HEIGHT,
     backgroundColor: COLORS.white,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.headerLine,

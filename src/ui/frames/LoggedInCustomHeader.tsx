@@ -1,10 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
+import { useFocusOnArrival } from './focusOnArrival';
 
 export type LoggedInCustomHeaderProps = {
   title: string;
@@ -16,9 +19,11 @@ export type LoggedInCustomHeaderProps = {
 export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const header = useRef<ViewHandle>(null);
+  useFocusOnArrival(header);
 
   return (
-    <View>
+    <View ref={header}>
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.bar}>
         <View style={styles.title}>

@@ -13,6 +13,7 @@ import {
   PARALLAX_SCALE,
   SCROLL_DURATION_MS,
 } from './carouselTypes';
+import { useReducedMotion } from '../useReducedMotion';
 import { useColumnWidth } from '../frames/PageColumn';
 import { DemandCard } from './DemandCard';
 
@@ -36,9 +37,10 @@ export const DemandCarousel = forwardRef<DemandCarouselHandle, DemandCarouselPro
   const width = useColumnWidth();
   const height = carouselHeight(useWindowDimensions().fontScale);
   const carouselRef = useRef<CarouselRef>(null);
+  const reducedMotion = useReducedMotion();
 
   useImperativeHandle(ref, () => ({
-    scrollTo: (index) => carouselRef.current?.scrollTo({ index, animated: true }),
+    scrollTo: (index) => carouselRef.current?.scrollTo({ index, animated: !reducedMotion }),
   }));
 
   const renderItem = useCallback(

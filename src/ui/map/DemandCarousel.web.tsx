@@ -23,6 +23,7 @@ import {
 } from './carouselTypes';
 import { useColumnWidth } from '../frames/PageColumn';
 import { DemandCard } from './DemandCard';
+import { useReducedMotion } from '../useReducedMotion';
 import { mapCodeSettled } from './leafletLoader';
 
 export type { DemandCarouselHandle, DemandCarouselProps } from './carouselTypes';
@@ -37,12 +38,12 @@ const FIRST_CARDS = 4;
 const NO_GROUPS: SupportDemandGroup[] = [];
 
 // The browser's own scroll snapping: a swipe or a wheel turn comes to rest on the nearest card.
-// Slides away from view skip their layout and painting (`content-visibility`) yet stay in the page
-// for screen readers, the keyboard and find-in-page: hiding the map under a stacked page then costs
-// what a few cards cost, not a hundred.
+// Every slide is laid out, also away from view: a slide whose layout the browser skips
+// (`content-visibility: auto`) drops out of the accessibility tree, and screen readers go through
+// the cards one by one.
 const webStyles = {
   track: { scrollSnapType: 'x mandatory', scrollbarWidth: 'none' },
-  slide: { scrollSnapAlign: 'center', contentVisibility: 'auto' },
+  slide: { scrollSnapAlign: 'center' },
 } as const;
 
 /**
@@ -58,9 +59,10 @@ const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(f
   const slideWidth = Math.max(width - 2 * PARALLAX_OFFSET, 1);
   const scrollRef = useRef<ScrollViewInstance>(null);
   const scrollX = useRef(new Animated.Value(0)).current;
+  const reducedMotion = useReducedMotion();
 
   useImperativeHandle(ref, () => ({
-    scrollTo: (index) => scrollRef.current?.scrollTo({ x: index * slideWidth, animated: true }),
+    scrollTo: (index) => scrollRef.current?.scrollTo({ x: index * slideWidth, animated: !reducedMotion }),
   }));
 
   // "scrollend" comes once the list has come to rest, after a swipe as after `scrollTo`.

@@ -1,8 +1,19 @@
-import { type ComponentType, forwardRef, memo, type RefAttributes, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  type ComponentType,
+  forwardRef,
+  memo,
+  type RefAttributes,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
 
+import type { ViewHandle } from '../controls/CustomButton';
+import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps } from './demandMapTypes';
 import { loadLeafletMap } from './leafletLoader';
@@ -17,6 +28,7 @@ type LoadedMap = ComponentType<DemandMapProps & RefAttributes<DemandMapHandle>>;
  */
 const LazyDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function DemandMap(props, ref) {
   const [LoadedMap, setLoadedMap] = useState<LoadedMap | null>(null);
+  const mapBox = useRef<ViewHandle>(null);
 
   useEffect(() => {
     let live = true;
@@ -31,13 +43,73 @@ const LazyDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(function Deman
   }, []);
 
   return (
-    <View style={styles.fill} testID="demand-map">
-      {LoadedMap ? <LoadedMap ref={ref} {...props} /> : null}
-    </View>
+    <>
+      <SkipMapLink mapBox={mapBox} />
+      <View ref={mapBox} style={styles.fill} testID="demand-map">
+        {LoadedMap ? <LoadedMap ref={ref} {...props} /> : null}
+      </View>
+    </>
   );
 });
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The first control after the map in the page's order: what Tab would reach past its last pin. */
+function firstControlAfter(box: HTMLElement): HTMLElement | null {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    if (box.contains(element) || element.closest('[inert]')) continue;
+    if (box.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) return element;
+  }
+  return null;
+}
+
+/**
+ * Every pin is a tab stop: this link, shown only while it has the focus, takes the keyboard past
+ * them to the cards.
+ */
+function SkipMapLink({ mapBox }: { mapBox: RefObject<ViewHandle | null> }) {
+  const [focused, setFocused] = useState(false);
+  const skip = () => {
+    const box = mapBox.current as unknown as HTMLElement | null;
+    const next = box ? firstControlAfter(box) : null;
+    next?.focus();
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={skip}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, !focused && styles.skipHidden]}
+    >
+      <CustomText bare text="Passer la carte" customStyle={styles.skipText} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  skip: {
+    position: 'absolute',
+    zIndex: 2,
+    top: 110,
+    left: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
+  },
+  // Out of sight but still in the page, so that Tab reaches it.
+  skipHidden: {
+    width: 1,
+    height: 1,
+    padding: 0,
+    borderWidth: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  skipText: { fontSize: 16, fontFamily: 'RobotoBold', color: COLORS.black },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: COLORS.mapLand },
 });
 

@@ -3,7 +3,9 @@ import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetScrollView } f
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ViewHandle } from '../controls/CustomButton';
 import { COLORS } from '../theme/tokens';
+import { sheetDialogProps, useSheetDialog } from './sheetDialog';
 
 const SNAP_POINTS = ['80%'];
 
@@ -28,6 +30,10 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
     else sheetRef.current?.close();
   }, [open]);
 
+  const layer = useRef<ViewHandle>(null);
+  const dialog = useRef<ViewHandle>(null);
+  useSheetDialog({ open: open && shown, layer, dialog, onClose });
+
   const handleChange = useCallback(
     (index: number) => {
       if (index !== -1) return;
@@ -38,40 +44,46 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
   );
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      index={initialIndex}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onChange={handleChange}
-      // The library's defaults name the sheet in English and give it a slider role without a
-      // value; the close button and the detail are what a screen reader needs.
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
-    >
-      {shown ? (
-        <View style={styles.body}>
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fermer le détail"
-              hitSlop={8}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-              onPress={onClose}
+    // A layer of its own over the screen: what lies beside it is what the sheet covers.
+    <View ref={layer} style={styles.layer} pointerEvents="box-none">
+      <BottomSheet
+        ref={sheetRef}
+        index={initialIndex}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onChange={handleChange}
+        // The library's defaults name the sheet in English and give it a slider role without a
+        // value; the close button and the detail are what a screen reader needs.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
+      >
+        {shown ? (
+          <View ref={dialog} style={styles.body} {...sheetDialogProps}>
+            <View style={styles.header}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Fermer le détail"
+                hitSlop={8}
+                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+                onPress={onClose}
+              >
+                <MaterialIcons name="close" size={24} color={COLORS.black} aria-hidden />
+              </Pressable>
+            </View>
+            <BottomSheetScrollView
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.content}
             >
-              <MaterialIcons name="close" size={24} color={COLORS.black} aria-hidden />
-            </Pressable>
+              {children}
+            </BottomSheetScrollView>
           </View>
-          <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-            {children}
-          </BottomSheetScrollView>
-        </View>
-      ) : null}
-    </BottomSheet>
+        ) : null}
+      </BottomSheet>
+    </View>
   );
 }
 
@@ -88,6 +100,7 @@ function SheetHandle() {
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   background: { backgroundColor: COLORS.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { paddingVertical: 10, alignItems: 'center' },
   indicator: { width: 30, height: 4, borderRadius: 2, backgroundColor: COLORS.greyDark },

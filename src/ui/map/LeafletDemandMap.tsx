@@ -3,7 +3,7 @@ import './leaflet.css';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import L, { type LeafletEventHandlerFnMap } from 'leaflet';
-import { forwardRef, memo, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import { settings } from '@/config';
@@ -14,6 +14,11 @@ import { COLORS } from '../theme/tokens';
 import type { DemandMapHandle, DemandMapProps, PinMarkerProps } from './demandMapTypes';
 
 const MOVE_DURATION_S = 0.5;
+const MAP_NAME = 'Carte des demandes';
+/** A small pin is drawn 20 across, inside a box of at least 24 that takes the press and the focus. */
+const SMALL_PIN = 20;
+const SMALL_PIN_TARGET = 24;
+const LARGE_PIN = 40;
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -34,11 +39,24 @@ export const LeafletDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(func
   const mapRef = useRef<L.Map>(null);
 
   useImperativeHandle(ref, () => ({
-    moveTo: (region) => mapRef.current?.flyToBounds(boundsOf(region), { duration: MOVE_DURATION_S }),
+    moveTo: (region) =>
+      mapRef.current?.flyToBounds(boundsOf(region), {
+        duration: MOVE_DURATION_S,
+        // With reduced motion the map jumps to the place instead of flying there.
+        animate: !prefersReducedMotion(),
+      }),
   }));
 
+  const attachMap = useCallback((map: L.Map | null) => {
+    mapRef.current = map;
+    // Without a name of its own, the map's box is read out by its attribution's text.
+    const container = map?.getContainer();
+    container?.setAttribute('role', 'region');
+    container?.setAttribute('aria-label', MAP_NAME);
+  }, []);
+
   return (
-    <MapContainer ref={mapRef} bounds={INITIAL_BOUNDS} zoomControl={false} style={CONTAINER_STYLE}>
+    <MapContainer ref={attachMap} bounds={INITIAL_BOUNDS} zoomControl={false} style={CONTAINER_STYLE}>
       <TileLayer url={settings.MAP_TILE_URL} attribution={settings.MAP_TILE_ATTRIBUTION} />
       {pins.map((pin) => (
         <PinMarker
@@ -57,9 +75,18 @@ export const LeafletDemandMap = forwardRef<DemandMapHandle, DemandMapProps>(func
   );
 });
 
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 function pinHtml(large: boolean, icon: MaterialIconName | undefined): string {
   if (!large) {
-    return `<div style="width:20px;height:20px;border-radius:10px;background:${COLORS.primary}"></div>`;
+    return (
+      `<div style="width:${SMALL_PIN_TARGET}px;height:${SMALL_PIN_TARGET}px;display:flex;align-items:center;justify-content:center">` +
+      `<div style="width:${SMALL_PIN}px;height:${SMALL_PIN}px;border-radius:${SMALL_PIN / 2}px;background:${COLORS.primary}"></div></div>`
+    );
   }
   const code = icon ? MaterialIcons.glyphMap[icon] : undefined;
   const glyph =
@@ -67,7 +94,7 @@ function pinHtml(large: boolean, icon: MaterialIconName | undefined): string {
       ? `<span aria-hidden="true" style="font-family:material;font-size:24px;line-height:24px;color:${COLORS.white}">&#${code};</span>`
       : '';
   return (
-    `<div style="box-sizing:border-box;width:40px;height:40px;border-radius:20px;border:4px solid ${COLORS.white};` +
+    `<div style="box-sizing:border-box;width:${LARGE_PIN}px;height:${LARGE_PIN}px;border-radius:${LARGE_PIN / 2}px;border:4px solid ${COLORS.white};` +
     `background:${COLORS.primary};display:flex;align-items:center;justify-content:center;` +
     `box-shadow:0 1px 3px ${COLORS.markerShadow}">${glyph}</div>`
   );
@@ -84,7 +111,7 @@ const PinMarker = memo(function PinMarker({
 }: PinMarkerProps) {
   const position = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   const divIcon = useMemo(() => {
-    const size = large ? 40 : 20;
+    const size = large ? LARGE_PIN : SMALL_PIN_TARGET;
     return L.divIcon({
       className: 'tendrelle-pin',
       html: pinHtml(large, icon),
@@ -92,14 +119,24 @@ const PinMarker = memo(function PinMarker({
       iconAnchor: [size / 2, size / 2],
     });
   }, [large, icon]);
-  const eventHandlers = useMemo<LeafletEventHandlerFnMap>(
-    () => ({
+  const eventHandlers = useMemo<LeafletEventHandlerFnMap>(() => {
+    // Leaflet gives the marker the role "button" and a tab stop, but reacts to the mouse only.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onPinPress(index);
+    };
+    return {
       click: () => onPinPress(index),
-      // Leaflet gives the marker the role "button"; its name comes from here.
-      add: (event) => (event.target as L.Marker).getElement()?.setAttribute('aria-label', label),
-    }),
-    [index, label, onPinPress],
-  );
+      add: (event) => {
+        const element = (event.target as L.Marker).getElement();
+        // Its name comes from here.
+        element?.setAttribute('aria-label', label);
+        element?.addEventListener('keydown', onKeyDown);
+      },
+      remove: (event) => (event.target as L.Marker).getElement()?.removeEventListener('keydown', onKeyDown),
+    };
+  }, [index, label, onPinPress]);
 
   return (
     <Marker

@@ -14,10 +14,20 @@ import { SubmitButton } from '../controls/SubmitButton';
 import { COLORS } from '../theme/tokens';
 import { ONBOARDING_IMAGES, SUCCESS_IMAGE } from './onboardingImages';
 
-type PageSize = { width: number; height: number };
+type PageSize = {
+  width: number;
+  height: number;
+  /** The page in view: only its title is the screen's heading, the others are plain text. */
+  current?: boolean;
+};
 
 /** One of the four slides that present a kind of accompaniment. */
-export function OnboardingSlidePage({ slide, width, height }: { slide: OnboardingSlide } & PageSize) {
+export function OnboardingSlidePage({
+  slide,
+  width,
+  height,
+  current = true,
+}: { slide: OnboardingSlide } & PageSize) {
   const side = Math.min(width * 0.8, height * 0.45);
   return (
     <View style={[styles.slide, { width }]}>
@@ -34,7 +44,7 @@ export function OnboardingSlidePage({ slide, width, height }: { slide: Onboardin
         text={slide.title}
         textSize="H3"
         textVariant="medium"
-        accessibilityRole="header"
+        accessibilityRole={current ? 'header' : undefined}
         headingLevel={1}
         customStyle={styles.slideTitle}
       />
@@ -54,7 +64,7 @@ export type HowItWorksPageProps = PageSize & {
 };
 
 /** The last page: how the service works, and the way to the registration form. */
-export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPageProps) {
+export function HowItWorksPage({ width, height, current = true, onBack, onSignUp }: HowItWorksPageProps) {
   return (
     <View style={[styles.last, { width }]}>
       <View style={styles.headerRow}>
@@ -71,7 +81,7 @@ export function HowItWorksPage({ width, height, onBack, onSignUp }: HowItWorksPa
           text={HOW_IT_WORKS_TITLE}
           textSize="H3"
           textVariant="bold"
-          accessibilityRole="header"
+          accessibilityRole={current ? 'header' : undefined}
           headingLevel={1}
         />
       </View>

@@ -1,6 +1,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { radioKeys } from '../controls/choiceKeys';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
@@ -24,6 +25,8 @@ export function CustomRadioButton({ label, value, selectedValue, onChange, ref }
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onChange(value)}
+      // Nothing chosen yet: every choice stays a tab stop, since none of them knows it is the first.
+      {...radioKeys(() => onChange(value), selected || selectedValue === '')}
       style={({ pressed }) => [styles.pill, selected && styles.selected, pressed && styles.pressed]}
     >
       <CustomText text={label} textSize="H4" textVariant="medium" customStyle={styles.label} />

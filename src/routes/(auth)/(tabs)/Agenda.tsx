@@ -15,7 +15,18 @@ import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
-import { ChatButton, COLORS, SupportDemandCard, useExpandedDemand } from '@/ui';
+import { agendaMarkedDates } from '@/ui/agenda/dayMarkings';
+import {
+  ChatButton,
+  COLORS,
+  HiddenHeading,
+  PageTitle,
+  SupportDemandCard,
+  useExpandedDemand,
+  useReducedMotion,
+} from '@/ui';
+
+const TITLE = 'Agenda';
 
 // Before the calendar is first drawn.
 registerFrenchCalendarLocale();
@@ -32,17 +43,10 @@ const CALENDAR_THEME = {
  * Blue on orange reaches only 4:1, enough for large text alone: the selected number is drawn large
  * and bold so that it stays readable.
  */
-function selectedDayMarking(day: string) {
-  return {
-    [day]: {
-      selected: true,
-      customStyles: {
-        container: { backgroundColor: COLORS.primary, borderRadius: 16 },
-        text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
-      },
-    },
-  };
-}
+const SELECTED_DAY_LOOK = {
+  container: { backgroundColor: COLORS.primary, borderRadius: 16 },
+  text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
+};
 
 // Every item is loaded at once: the window of 61 days is all there is.
 const loadItemsForMonth = () => undefined;
@@ -55,6 +59,7 @@ export default function AgendaScreen() {
   const [selectedDay, setSelectedDay] = useState(today);
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
+  const reducedMotion = useReducedMotion();
 
   const { refetch } = planning;
   useFocusEffect(
@@ -66,11 +71,15 @@ export default function AgendaScreen() {
   const agendaItems = planning.data ?? null;
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
+  const markedDates = useMemo(
+    () => agendaMarkedDates(days, selectedDay, SELECTED_DAY_LOOK),
+    [days, selectedDay],
+  );
 
   const handleDayPress = (date: DateData) => {
     setSelectedDay(date.dateString);
     const index = days.findIndex((entry) => entry.day === date.dateString);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: true });
+    if (index >= 0) listRef.current?.scrollToIndex({ index, animated: !reducedMotion });
   };
 
   const renderItem = (demand: SupportDemand) => (
@@ -89,6 +98,8 @@ export default function AgendaScreen() {
   if (firstLoadRunning) {
     return (
       <View style={styles.loading} role="main">
+        <PageTitle title={TITLE} />
+        <HiddenHeading text={TITLE} />
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
       </View>
     );
@@ -96,10 +107,12 @@ export default function AgendaScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} role="main">
+      <PageTitle title={TITLE} />
+      <HiddenHeading text={TITLE} />
       <Calendar
         current={today}
         markingType="custom"
-        markedDates={selectedDayMarking(selectedDay)}
+        markedDates={markedDates}
         hideExtraDays
         onDayPress={handleDayPress}
         onMonthChange={loadItemsForMonth}

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   buildMapQuery,
@@ -19,12 +19,15 @@ import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
 
 const TITLE = 'Carte des demandes';
+// In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
+// filters before the pins and the cards; it is still drawn over the map.
+const BAR_FIRST = Platform.OS === 'web';
 const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
 
 export default function CarteScreen() {
@@ -147,9 +150,23 @@ export default function CarteScreen() {
   const pins = useMemo(() => toPins(groups), [groups]);
   const { icon: selectedIcon } = pinLook(selection.selectedIndex, selection);
 
+  const bar = (
+    <MapFloatingBar
+      showFilterDot={showFilterDot(filterChange, hasActiveFilters())}
+      onToggleView={toggleView}
+      onFilterPress={navigateToFilter}
+    />
+  );
+
   return (
     <View style={styles.screen} role="main">
       <PageTitle title={TITLE} />
+      <HiddenHeading text={TITLE} />
+      {BAR_FIRST ? (
+        <View style={styles.barLayer} pointerEvents="box-none">
+          {bar}
+        </View>
+      ) : null}
       <DemandMap
         ref={mapRef}
         pins={pins}
@@ -166,11 +183,7 @@ export default function CarteScreen() {
           onOpen={handleCardPress}
         />
       </View>
-      <MapFloatingBar
-        showFilterDot={showFilterDot(filterChange, hasActiveFilters())}
-        onToggleView={toggleView}
-        onFilterPress={navigateToFilter}
-      />
+      {BAR_FIRST ? null : bar}
       {selection.selectedDemand ? (
         <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
           <DemandDetail
@@ -188,4 +201,5 @@ export default function CarteScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   carousel: { position: 'absolute', left: 0, right: 0, bottom: 12 },
+  barLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
 });

@@ -19,6 +19,7 @@ import {
   FormContainer,
   HistoryTabBar,
   LoggedInPageContainer,
+  PageTitle,
   SupportDemandCard,
   useExpandedDemand,
 } from '@/ui';
@@ -109,6 +110,7 @@ export default function AccompagnementsScreen() {
 
   return (
     <View style={styles.screen}>
+      <PageTitle title="Historique" />
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
         <FormContainer style={styles.panel}>
           {renderTabs()}
