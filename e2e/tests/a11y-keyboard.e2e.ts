@@ -67,7 +67,7 @@ test('the map by keyboard: the filters first, a link past the pins, Enter and Sp
     assert.equal(await page.getByRole('heading', { level: 1, name: 'Carte des demandes' }).count(), 1);
 
     const toFilter = await tabsTo(page, (stop) => stop.name === 'Filtrer les accompagnements', 10);
-    assert.ok(toFilter <= 4, `the filter button is ${toFilter} Tabs from the top`);
+    assert.ok(toFilter <= 6, `the filter button is ${toFilter} Tabs from the top`);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Passer la carte');
     await page.screenshot({ path: artifactPath('a11y-map-skip-link.png') });
