@@ -16,15 +16,11 @@ jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: jest.fn(),
-    // The test can focus the screen again with mockFocus.again().
-    useFocusEffect: (callback: () => void) =>
-      useEffect(() => {
-        mockFocus.again = callback;
-        return callback();
-      }, [callback]),
+    // The test moves the focus away and back with mockFocus.set().
+    useIsFocused: () => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
   };
 });
 jest.mock('react-native-toast-message', () => {
@@ -32,7 +28,18 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
 });
 
-const mockFocus = { again: () => undefined as void };
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockFocus.listeners.add(listener);
+    return () => mockFocus.listeners.delete(listener);
+  },
+  set(focused: boolean) {
+    mockFocus.focused = focused;
+    mockFocus.listeners.forEach((listener) => listener());
+  },
+};
 const planning = jest.mocked(getPlanning);
 
 // Midday local time, whatever the zone of the machine.
@@ -46,6 +53,7 @@ function accepted(id: number, firstName: string, offset: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocus.focused = true;
   setNowForTests(TODAY);
   jest
     .mocked(useAuth)
@@ -123,7 +131,9 @@ test('coming back loads again without the spinner, and the new answer replaces t
 
   const second = deferred<Planning>();
   planning.mockReturnValue(second.promise);
-  await act(async () => mockFocus.again());
+  await act(async () => mockFocus.set(false));
+  expect(planning).toHaveBeenCalledTimes(1);
+  await act(async () => mockFocus.set(true));
   expect(planning).toHaveBeenCalledTimes(2);
   expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
   expect(screen.getByText('Marie')).toBeOnTheScreen();

@@ -40,6 +40,7 @@ jest.mock('expo-router', () => {
     useSegments: () => ['(auth)'],
     useLocalSearchParams: () => ({}),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useIsFocused: () => true,
   };
 });
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));

@@ -26,6 +26,7 @@ jest.mock('expo-router', () => {
     useSegments: () => ['(auth)'],
     useLocalSearchParams: jest.fn(() => ({})),
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+    useIsFocused: () => true,
   };
 });
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));

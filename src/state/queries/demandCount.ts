@@ -4,10 +4,8 @@ import { getDemandCount } from '@/api/getDemandCount';
 import { logError } from '@/lib/log';
 import { toDemandCount } from '@/model/guards';
 
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
-import { useScreenKey } from './screenKey';
-
-export const DEMAND_COUNT_KEY = 'demandCount';
 
 /** An answer without a usable count: the badge keeps what it showed, and nothing is logged. */
 class UnusableCount extends Error {}
@@ -32,7 +30,7 @@ async function fetchDemandCount(): Promise<number> {
 export function useDemandCount() {
   const { data, refetch } = useQuery(
     {
-      queryKey: useScreenKey(DEMAND_COUNT_KEY),
+      queryKey: queryKeys.demandCount,
       queryFn: fetchDemandCount,
     },
     queryClient,

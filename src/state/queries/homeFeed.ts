@@ -3,12 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { getBannerMessage } from '@/api/getBannerMessage';
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
+import type { DemandQuery } from '@/model/demandQuery';
 import { toBannerValue, toDemandGroups } from '@/model/guards';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
 
-export const HOME_FEED_KEY = ['homeFeed'] as const;
+const HOME_QUERY: DemandQuery = { status: ['published'], limit: 5 };
 
 export type HomeFeed = { groups: SupportDemandGroup[]; bannerParts: string[] };
 
@@ -21,7 +23,7 @@ class BannerWithoutText extends Error {}
  */
 export async function fetchDemandsAndBanner({ signal }: { signal?: AbortSignal } = {}): Promise<HomeFeed> {
   try {
-    const demandsAnswer = await getDemands({ status: ['published'], limit: 5 });
+    const demandsAnswer = await getDemands(HOME_QUERY);
     // A newer load replaced this one while its demands were on the way: it asks for nothing more.
     if (signal?.aborted) throw new Error('Load replaced by a newer one');
     const bannerValue = toBannerValue(await getBannerMessage());
@@ -35,5 +37,8 @@ export async function fetchDemandsAndBanner({ signal }: { signal?: AbortSignal }
 
 /** Loaded when the home tab is created; `refetch` is the pull-to-refresh. */
 export function useHomeFeed() {
-  return useQuery({ queryKey: HOME_FEED_KEY, queryFn: fetchDemandsAndBanner }, queryClient);
+  return useQuery(
+    { queryKey: queryKeys.homeFeed.of(HOME_QUERY), queryFn: fetchDemandsAndBanner },
+    queryClient,
+  );
 }

@@ -5,13 +5,11 @@ import { logError } from '@/lib/log';
 import { type AgendaItems, generateDatesWithEntries } from '@/model/agendaWindow';
 import { toPlanning } from '@/model/guards';
 
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
-import { useScreenKey } from './screenKey';
-
-export const PLANNING_KEY = 'planning';
 
 /** The agenda's window of days; a failed load shows the window without any accompaniment. */
-export async function fetchPlanning(): Promise<AgendaItems> {
+async function fetchPlanning(): Promise<AgendaItems> {
   try {
     return generateDatesWithEntries(toPlanning(await getPlanning()));
   } catch (error) {
@@ -20,10 +18,20 @@ export async function fetchPlanning(): Promise<AgendaItems> {
   }
 }
 
-/** Loaded each time the agenda gains focus (`refetch`); a newer load replaces one under way. */
-export function usePlanning() {
+/**
+ * The agenda's planning, loaded each time the screen gains focus: it follows the cache only while
+ * focused, and each return loads. The last planning stays meanwhile, so that a return draws it at
+ * once while the new one comes.
+ */
+export function usePlanning(focused: boolean) {
   return useQuery(
-    { queryKey: useScreenKey(PLANNING_KEY), queryFn: fetchPlanning, enabled: false },
+    {
+      queryKey: queryKeys.planning,
+      queryFn: fetchPlanning,
+      subscribed: focused,
+      refetchOnMount: 'always',
+      gcTime: Infinity,
+    },
     queryClient,
   );
 }

@@ -3,9 +3,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { onSessionEnd } from '../sessionCleanup';
 
 /**
- * The one cache of back-end data. Each screen says when it loads (on opening, on focus, on a pull),
- * so nothing loads behind its back: no retry, no reload on window focus or reconnection. A screen's
- * data lives while a screen shows it and is dropped when the last one closes.
+ * The one cache of back-end data. Each screen's rules say when it loads (on opening, on focus, on a
+ * pull), so nothing loads behind its back: no retry, no reload on window focus or reconnection. Data
+ * lives while a screen shows it and is dropped when the last one closes, unless its query says
+ * otherwise (a tab that must show its last answer on return).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -4,10 +4,9 @@ import { useCallback } from 'react';
 import { logError } from '@/lib/log';
 import { messenger } from '@/services/messenger';
 
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
-import { useScreenKey } from './screenKey';
 
-export const UNREAD_COUNT_KEY = 'unreadCount';
 export const UNREAD_POLL_INTERVAL_MS = 60_000;
 
 async function fetchUnreadCount(): Promise<number> {
@@ -20,13 +19,14 @@ async function fetchUnreadCount(): Promise<number> {
 }
 
 /**
- * The chat button's unread count: asked when the button is created, then every minute while it
- * shows; a failed ask keeps the last count. `open` presents the messenger.
+ * The chat button's unread count: asked when a button is created, then every minute from its
+ * creation while it shows (each button keeps its own timer); a failed ask keeps the last count. The
+ * buttons share the one count of the volunteer. `open` presents the messenger.
  */
 export function useUnreadCount() {
   const { data } = useQuery(
     {
-      queryKey: useScreenKey(UNREAD_COUNT_KEY),
+      queryKey: queryKeys.unreadCount,
       queryFn: fetchUnreadCount,
       refetchInterval: UNREAD_POLL_INTERVAL_MS,
       refetchIntervalInBackground: true,

@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,7 +52,8 @@ const SELECTED_DAY_LOOK = {
 const loadItemsForMonth = () => undefined;
 
 export default function AgendaScreen() {
-  const planning = usePlanning();
+  // Each time the agenda gains focus, the first display included.
+  const planning = usePlanning(useIsFocused());
   const actions = useDemandActions();
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
@@ -60,13 +61,6 @@ export default function AgendaScreen() {
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
-
-  const { refetch } = planning;
-  useFocusEffect(
-    useCallback(() => {
-      void refetch();
-    }, [refetch]),
-  );
 
   const agendaItems = planning.data ?? null;
   const firstLoadRunning = agendaItems === null;

@@ -1,0 +1,31 @@
+import type { DemandQuery } from '@/model/demandQuery';
+import type { HistoryTab } from '@/model/historyTabs';
+
+/** The list screen takes any answer it can read; the map takes an answer that is not a list for a failure. */
+export type OpenDemandsView = 'map' | 'list';
+
+/**
+ * Every key of the cache. A key holds the inputs of its request, so two different requests never
+ * share one and an answer can only land where its own request is shown. The first element names the
+ * resource, so that a family can be written or marked stale at once.
+ */
+export const queryKeys = {
+  openDemands: {
+    all: ['openDemands'] as const,
+    /** `load` counts the loads that the screen's rules asked for: each one is a request of its own. */
+    of: (view: OpenDemandsView, query: DemandQuery, load: number) =>
+      ['openDemands', view, query, load] as const,
+  },
+  homeFeed: {
+    all: ['homeFeed'] as const,
+    of: (query: DemandQuery) => ['homeFeed', query] as const,
+  },
+  history: {
+    all: ['history'] as const,
+    tab: (volunteerId: number | string | undefined, tab: HistoryTab) =>
+      ['history', volunteerId ?? null, tab] as const,
+  },
+  planning: ['planning'] as const,
+  demandCount: ['demandCount'] as const,
+  unreadCount: ['unreadCount'] as const,
+};
