@@ -76,7 +76,8 @@ function SkipMapLink({ mapBox }: { mapBox: RefObject<ViewHandle | null> }) {
   };
   return (
     <Pressable
-      accessibilityRole="link"
+      // A button: react-native-web leaves Enter on a "link" to the browser, which has no link here.
+      accessibilityRole="button"
       onPress={skip}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
