@@ -16,14 +16,26 @@ jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: jest.fn(),
     useLocalSearchParams: jest.fn(),
-    // Focus is the first display; a new callback (a new active tab) runs again, as on a focused screen.
-    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
+    // The test moves the focus away and back with mockFocus.set().
+    useIsFocused: () => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
   };
 });
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockFocus.listeners.add(listener);
+    return () => mockFocus.listeners.delete(listener);
+  },
+  set(focused: boolean) {
+    mockFocus.focused = focused;
+    mockFocus.listeners.forEach((listener) => listener());
+  },
+};
 jest.mock('react-native-toast-message', () => {
   const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
   return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
@@ -63,6 +75,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocus.focused = true;
   setNowForTests(NOW);
   jest.mocked(useAuth).mockReturnValue({
     user: { token: 't', profile: makeProfile({ id: 7 }) },
@@ -125,6 +138,27 @@ test('a tab press shows the tab’s last list at once, then its fresh load; "Pas
   expect(await screen.findByText('Odette')).toBeOnTheScreen();
   expect(screen.getByLabelText('4 étoiles')).toBeOnTheScreen();
   expect(demands).toHaveBeenCalledWith({ status: ['finished'], volunteer: 7 });
+});
+
+test('each return to the screen loads the active tab, then "À compléter"; leaving loads nothing', async () => {
+  const user = userEvent.setup();
+  await renderHistory();
+  await user.press(tab('Passés'));
+  expect(await screen.findByText('Odette')).toBeOnTheScreen();
+  await waitFor(() => expect(demands).toHaveBeenCalledTimes(4));
+
+  demands.mockClear();
+  await act(async () => mockFocus.set(false));
+  expect(demands).not.toHaveBeenCalled();
+  const fresh = deferred<SupportDemandGroup[]>();
+  demands.mockImplementationOnce(() => fresh.promise);
+  await act(async () => mockFocus.set(true));
+  // The last list shows while the new one comes; the bell's load waits for it.
+  expect(screen.getByText('Odette')).toBeOnTheScreen();
+  expect(demands.mock.calls.map(([query]) => query.status)).toEqual([['finished']]);
+  await act(async () => fresh.resolve([FINISHED]));
+  await waitFor(() => expect(demands).toHaveBeenCalledTimes(2));
+  expect(demands.mock.calls[1][0].status).toEqual(['ongoing']);
 });
 
 test('an answer for a tab that is no longer active is not shown', async () => {

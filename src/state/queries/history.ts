@@ -1,20 +1,18 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { getDemands } from '@/api/getDemands';
+import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import { type HistoryTab, historyQuery, keepForTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
-import { useScreenKey } from './screenKey';
-
-export const HISTORY_KEY = 'history';
 
 const NO_GROUPS: SupportDemandGroup[] = [];
 
 /** One tab of the volunteer's history: its request, then the groups that its time test keeps. */
-export async function fetchDemandsForTab(
+async function fetchDemandsForTab(
   tab: HistoryTab,
   volunteerId: number | string | undefined,
 ): Promise<SupportDemandGroup[]> {
@@ -22,43 +20,52 @@ export async function fetchDemandsForTab(
   return keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
 }
 
-/**
- * The history's tabs, each kept at its last load while the screen lives: the active tab's list is
- * what the screen shows (a tab press shows it at once), and "À compléter" gives the bell its count.
- * Loads run when the screen says; a newer load of a tab replaces an older one still under way.
- */
-export function useHistoryTabs(activeTab: HistoryTab, volunteerId: number | string | undefined) {
-  const [name, instance] = useScreenKey(HISTORY_KEY);
-  const optionsOf = useCallback(
-    (tab: HistoryTab) => ({
-      queryKey: [name, instance, tab, volunteerId ?? null] as const,
-      queryFn: () => fetchDemandsForTab(tab, volunteerId),
-      enabled: false,
-      // A tab that nobody observes keeps its list until the screen goes.
-      gcTime: Infinity,
-    }),
-    [name, instance, volunteerId],
-  );
-  const shown = useQuery(optionsOf(activeTab), queryClient);
-  const toComplete = useQuery(optionsOf(TAB_TO_COMPLETE), queryClient);
-
-  useEffect(() => () => queryClient.removeQueries({ queryKey: [name, instance] }), [name, instance]);
-
-  const refetchShown = shown.refetch;
-  const refetchToComplete = toComplete.refetch;
-  /** Loads a tab; fails with the request's failure (or a cancellation when a newer load took over). */
-  const loadTab = useCallback(
-    async (tab: HistoryTab): Promise<void> => {
-      if (tab === activeTab) await refetchShown({ throwOnError: true });
-      else if (tab === TAB_TO_COMPLETE) await refetchToComplete({ throwOnError: true });
-      else await queryClient.fetchQuery({ ...optionsOf(tab), staleTime: 0 });
+function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryTab) {
+  return queryOptions({
+    queryKey: queryKeys.history.tab(volunteerId, tab),
+    queryFn: async () => {
+      try {
+        return await fetchDemandsForTab(tab, volunteerId);
+      } catch (error) {
+        logError('Failed to load demands:', error);
+        throw error;
+      } finally {
+        // Once a load of another tab is over, "À compléter" loads too, for the bell; its failure
+        // changes nothing on screen.
+        if (tab !== TAB_TO_COMPLETE) {
+          queryClient.fetchQuery(historyTabQuery(volunteerId, TAB_TO_COMPLETE)).catch(() => undefined);
+        }
+      }
     },
-    [activeTab, optionsOf, refetchShown, refetchToComplete],
-  );
+    // Each tab keeps its last list while the history lives, so that a tab press shows it at once.
+    gcTime: Infinity,
+  });
+}
 
+/**
+ * The history's tabs. The active tab loads each time the screen gains focus and each time it
+ * changes; it follows the cache only while focused. Each tab's answer lands under its own key, so
+ * the shown list always belongs to the active tab. "À compléter" gives the bell its count.
+ */
+export function useHistoryTabs(
+  activeTab: HistoryTab,
+  volunteerId: number | string | undefined,
+  focused: boolean,
+) {
+  const shown = useQuery(
+    { ...historyTabQuery(volunteerId, activeTab), subscribed: focused, refetchOnMount: 'always' },
+    queryClient,
+  );
+  // The bell only reads what the loads leave behind: it never loads on its own.
+  const toComplete = useQuery(
+    { ...historyTabQuery(volunteerId, TAB_TO_COMPLETE), enabled: false, subscribed: focused },
+    queryClient,
+  );
   return {
     shownGroups: shown.data ?? NO_GROUPS,
     countToComplete: toComplete.data?.length ?? 0,
-    loadTab,
+    // Said until the next load of the tab starts.
+    failed: shown.isError && !shown.isFetching,
+    reload: shown.refetch,
   };
 }

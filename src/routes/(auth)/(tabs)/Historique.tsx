@@ -1,10 +1,8 @@
-import { isCancelledError } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logError } from '@/lib/log';
-import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
+import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab } from '@/model/historyTabs';
 import { firstOfGroups } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { useAuth } from '@/state/AuthProvider';
@@ -41,59 +39,24 @@ export default function AccompagnementsScreen() {
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
     isHistoryTab(initialTab) ? initialTab : DEFAULT_HISTORY_TAB,
   );
-  const [errorText, setErrorText] = useState<string | null>(null);
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
-  const { shownGroups, countToComplete, loadTab } = useHistoryTabs(activeTab, volunteerId);
+  // The active tab loads on each focus and on each change, then "À compléter" for the bell.
+  const focused = useIsFocused();
+  const { shownGroups, countToComplete, failed, reload } = useHistoryTabs(activeTab, volunteerId, focused);
+  const errorText = failed ? LOAD_ERROR : null;
 
-  // Whether a failed load still concerns the tab on show, once its answer comes.
-  const activeTabRef = useRef(activeTab);
-  useEffect(() => {
-    activeTabRef.current = activeTab;
-  }, [activeTab]);
-
-  /** Loads one tab into the shown list; the error text tells of its failure while the tab shows. */
-  const fetchAndSetDemands = useCallback(
-    async (tab: HistoryTab) => {
-      setErrorText(null);
-      try {
-        await loadTab(tab);
-      } catch (error) {
-        // A newer load of the tab took over: it reports for both.
-        if (isCancelledError(error)) return;
-        logError('Failed to load demands:', error);
-        if (activeTabRef.current === tab) setErrorText(LOAD_ERROR);
-      }
-    },
-    [loadTab],
-  );
-
-  // A new value of the parameter selects its tab, or loads the tab on show again; the focus rule
-  // below does the loading. The first value is already the active tab.
+  // A new value of the parameter selects its tab, or loads the tab on show again (a screen out of
+  // focus loads when it comes back anyway). The first value is already the active tab.
   const [shownParam, setShownParam] = useState(initialTab);
   const [reloads, setReloads] = useState(0);
   if (shownParam !== initialTab) {
     setShownParam(initialTab);
     if (isHistoryTab(initialTab) && initialTab !== activeTab) setActiveTab(initialTab);
-    else setReloads((count) => count + 1);
+    else if (focused) setReloads((count) => count + 1);
   }
-
-  const fetchDataOnFocus = useCallback(() => {
-    const tab = activeTab;
-    void (async () => {
-      await fetchAndSetDemands(tab);
-      if (tab === TAB_TO_COMPLETE) return;
-      try {
-        // Only for the bell: the shown list stays as it is.
-        await loadTab(TAB_TO_COMPLETE);
-      } catch (error) {
-        if (!isCancelledError(error)) logError('Failed to refresh demands to complete:', error);
-      }
-    })();
-    // A new value of the route parameter loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [activeTab, fetchAndSetDemands, loadTab, reloads]);
-
-  useFocusEffect(fetchDataOnFocus);
+  useEffect(() => {
+    if (reloads > 0) void reload();
+  }, [reloads, reload]);
 
   const handleTabPress = (tab: HistoryTab) => {
     if (tab !== activeTab) setActiveTab(tab);
