@@ -176,11 +176,8 @@ describe('what the detail shows, by status and mission', () => {
 describe('acceptance', () => {
   test('merges the answer, shows the number in the dialog and "Fermer" opens the history', async () => {
     const user = userEvent.setup();
-    const onAccepted = jest.fn();
     accept.mockResolvedValue({ status: 'ongoing', elder: { firstName: 'Marie', phoneNumber: '0600000001' } });
-    await render(
-      <DetailHost demand={makeDemand({ elder: { firstName: 'Marie' } })} onAccepted={onAccepted} />,
-    );
+    await render(<DetailHost demand={makeDemand({ elder: { firstName: 'Marie' } })} />);
 
     await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
 
@@ -190,9 +187,6 @@ describe('acceptance', () => {
     // Members the answer lacks stay: the detail still has its text and addresses, now in full.
     expect(screen.getByText('Rendez-vous chez le cardiologue')).toBeOnTheScreen();
     expect(screen.getByText('12 rue de la Roquette, 75011 Paris')).toBeOnTheScreen();
-    expect(onAccepted).toHaveBeenCalledWith(
-      expect.objectContaining({ status: 'ongoing', detail: 'Rendez-vous chez le cardiologue' }),
-    );
 
     // Escape and the back action leave it open: only "Fermer" gives the toast and the history.
     await fireEvent(screen.getByLabelText('Accompagnement médical confirmé'), 'requestClose');

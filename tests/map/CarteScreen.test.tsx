@@ -3,7 +3,9 @@ import { type Context, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { acceptDemand } from '@/api/acceptDemand';
 import { getDemands } from '@/api/getDemands';
+import type { DemandActions } from '@/model/demandActions';
 import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
@@ -16,6 +18,7 @@ import {
 } from '@/state/FilterProvider';
 
 jest.mock('@/api/getDemands');
+jest.mock('@/api/acceptDemand');
 const mockGetDemands = jest.mocked(getDemands);
 
 const mockParams: { filterChange?: string } = {};
@@ -69,7 +72,7 @@ jest.mock('@/ui/map/DemandCarousel', () => {
           {groups.map((group, index) => (
             <DemandCard
               key={String(group[0].id)}
-              title={group[0].mission}
+              title={`${group[0].mission} (${group[0].status})`}
               name={group[0].elder.firstName}
               icon={undefined}
               isActive={index === selectedIndex}
@@ -85,10 +88,23 @@ jest.mock('@/ui/map/DemandSheet', () => ({
   DemandSheet: ({ open, children }: { open: boolean; children: ReactNode }) => (open ? children : null),
 }));
 jest.mock('@/ui/demand', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DemandDetail: ({ demand, context }: { demand: SupportDemand; context?: string }) => (
-      <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName}`}</Text>
+    DemandDetail: ({
+      demand,
+      context,
+      actions,
+    }: {
+      demand: SupportDemand;
+      context?: string;
+      actions: DemandActions;
+    }) => (
+      <>
+        <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName} (${demand.status})`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void actions.accept(demand)}>
+          <Text>Accepter</Text>
+        </Pressable>
+      </>
     ),
   };
 });
@@ -277,6 +293,27 @@ describe('loads', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
+  test('an older confirmation’s answer arriving after a newer one never shows', async () => {
+    await renderMap();
+    await screen.findByText(/Demande : .*Louise/);
+    let answerOlder: (groups: SupportDemand[][]) => void = () => undefined;
+    mockGetDemands
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)))
+      .mockResolvedValueOnce([[demand(8, 'Firmin')]]);
+
+    await act(() => confirmFilters({ selectedMissions: ['card'] }));
+    mockParams.filterChange = 'true';
+    await screen.rerender(tree());
+    await act(() => confirmFilters({ selectedMissions: ['leisure'] }));
+    await screen.findByText(/Demande : .*Firmin/);
+    await act(async () => answerOlder([[demand(9, 'Gaston')]]));
+
+    expect(mockGetDemands).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByText(/Demande : /).map((pin) => pin.props.children)).toEqual([
+      expect.stringMatching(/Firmin/),
+    ]);
+  });
+
   test('confirmations made while the filter screen covers the map load once each, when the map shows again', async () => {
     mockParams.filterChange = 'true';
     await renderMap({ selectedMissions: ['card'] });
@@ -343,7 +380,23 @@ describe('selection and sheet', () => {
 
     const active = screen.getByTestId('demand-card-active');
     await user.press(within(active).getByRole('button', { name: /Voir plus/ }));
-    expect(screen.getByText('Détail extended de Jeanne')).toBeOnTheScreen();
+    expect(screen.getByText('Détail extended de Jeanne (published)')).toBeOnTheScreen();
+  });
+
+  test('an acceptance in the sheet shows on its card and in the sheet at once, without another load', async () => {
+    const user = userEvent.setup();
+    jest.mocked(acceptDemand).mockResolvedValue({ status: 'ongoing' });
+    await renderMap();
+    await screen.findByText(/Demande : .*Robert/);
+    await user.press(screen.getAllByRole('button', { name: /Voir plus/ })[1]);
+    expect(screen.getByText('Détail extended de Robert (published)')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Accepter' }));
+    expect(await screen.findByText('Détail extended de Robert (ongoing)')).toBeOnTheScreen();
+    expect(jest.mocked(acceptDemand)).toHaveBeenCalledWith(2);
+    expect(screen.getByText('medical (ongoing)')).toBeOnTheScreen();
+    expect(screen.getAllByText('medical (published)')).toHaveLength(2);
+    expect(mockGetDemands).toHaveBeenCalledTimes(1);
   });
 
   test('the view switch opens the list from both segments, the filter button the filter screen', async () => {

@@ -7,6 +7,7 @@ import { acceptDemand } from '@/api/acceptDemand';
 import { setNowForTests } from '@/model/clock';
 import { isDrawableDemand, mergeAcceptance, toDemand } from '@/model/guards';
 import { getConfirmationTitle, type SupportDemand } from '@/model/supportDemand';
+import { queryKeys } from '@/state/queries/keys';
 import { queryClient } from '@/state/queries/queryClient';
 
 import {
@@ -71,17 +72,16 @@ test(
 );
 
 test(
-  'any acceptance answer leaves a drawable record: the dialog opens on it and the host is told it',
+  'any acceptance answer leaves a drawable record: the dialog opens on it and the host holds it',
   async () => {
     await fc.assert(
       fc.asyncProperty(guarded, acceptanceAnswer, async (demand, answer) => {
         const copy: SupportDemand = { ...demand, status: 'published' };
         jest.mocked(acceptDemand).mockResolvedValue(answer as never);
-        const onAccepted = jest.fn();
         const caught: unknown[] = [];
         const view = await render(
           <ScreenBoundary onCatch={(error) => caught.push(error)}>
-            <DetailHost demand={copy} onAccepted={onAccepted} />
+            <DetailHost demand={copy} />
           </ScreenBoundary>,
         );
         try {
@@ -89,10 +89,12 @@ test(
             await fireEvent.press(screen.getByRole('button', { name: /^Confirmer/ }));
           });
           expect(caught).toEqual([]);
-          const merged = mergeAcceptance(copy, answer);
+          // The record keeps its id whatever the answer says, so that it takes the published one's place.
+          const merged = { ...mergeAcceptance(copy, answer), id: copy.id };
           expect(isDrawableDemand(merged)).toBe(true);
-          expect(onAccepted).toHaveBeenCalledTimes(1);
-          expect(onAccepted).toHaveBeenCalledWith(merged);
+          expect(
+            queryClient.getQueriesData({ queryKey: queryKeys.openDemands.all }).map(([, data]) => data),
+          ).toEqual([[[merged]]]);
           expect(screen.getAllByText(getConfirmationTitle(merged).trim()).length).toBeGreaterThan(0);
           expect(screen.getByRole('button', { name: 'Fermer' })).toBeOnTheScreen();
           expect(drawnTextProblems(view.toJSON())).toEqual([]);

@@ -29,7 +29,13 @@ const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 export default function ListView() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters } = useFilterContext();
-  const { groups, load } = useOpenDemands('Error fetching demands:');
+  // On opening, and whenever the filter screen sends the volunteer back with new filters.
+  const makeQuery = useCallback(() => ({ ...constructFilters(), limit: LIST_LIMIT }), [constructFilters]);
+  const { groups, followTrigger } = useOpenDemands('list', {
+    makeQuery,
+    trigger: filterChange === 'true' ? 'true' : null,
+  });
+  useEffect(followTrigger, [followTrigger]);
   const actions = useDemandActions();
   const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
@@ -67,27 +73,6 @@ export default function ListView() {
     },
     [actions, expandedId, toggleOf],
   );
-
-  // Each load reads the filters of the instant it starts.
-  const constructFiltersRef = useRef(constructFilters);
-  useEffect(() => {
-    constructFiltersRef.current = constructFilters;
-  }, [constructFilters]);
-  const fetchDemands = useCallback(
-    () => void load({ ...constructFiltersRef.current(), limit: LIST_LIMIT }),
-    [load],
-  );
-
-  // On opening, and whenever the filter screen sends the volunteer back with new filters.
-  useEffect(() => {
-    fetchDemands();
-  }, [fetchDemands]);
-  const openedWith = useRef(filterChange);
-  useEffect(() => {
-    if (openedWith.current === filterChange) return;
-    openedWith.current = filterChange;
-    if (filterChange === 'true') fetchDemands();
-  }, [filterChange, fetchDemands]);
 
   return (
     <View style={styles.screen} role="main">

@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
@@ -7,49 +7,64 @@ import type { DemandQuery } from '@/model/demandQuery';
 import { toDemandGroups } from '@/model/guards';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 
+import { type OpenDemandsView, queryKeys } from './keys';
 import { queryClient } from './queryClient';
-import { useScreenKey } from './screenKey';
 
-export const OPEN_DEMANDS_KEY = 'openDemands';
+const LOG_PREFIX: Record<OpenDemandsView, string> = {
+  map: 'Error fetching initial demands:',
+  list: 'Error fetching demands:',
+};
 
-const NO_GROUPS: SupportDemandGroup[] = [];
+async function fetchOpenDemands(view: OpenDemandsView, query: DemandQuery): Promise<SupportDemandGroup[]> {
+  try {
+    const answer: unknown = await getDemands(query);
+    // The map takes an answer that is not a list for a failure: its pins stay.
+    if (view === 'map' && !Array.isArray(answer)) throw new Error('Réponse inattendue du serveur');
+    return toDemandGroups(answer);
+  } catch (error) {
+    logError(LOG_PREFIX[view], error);
+    throw error;
+  }
+}
+
+export function openDemandsQuery(view: OpenDemandsView, query: DemandQuery, load: number) {
+  return queryOptions({
+    queryKey: queryKeys.openDemands.of(view, query, load),
+    queryFn: () => fetchOpenDemands(view, query),
+  });
+}
+
+type Request = { query: DemandQuery; trigger: string | null; load: number };
+type Shown = { groups: SupportDemandGroup[]; answeredAt: number };
+
+const NOTHING_SHOWN: Shown = { groups: [], answeredAt: 0 };
 
 /**
- * Open demands that a screen loads when it says (the list, the map), each load with the query of
- * the moment it starts. A newer load cancels the older one, so the answer shown is always the newest
- * request's; a failed load is logged and leaves the groups of the last successful one.
+ * The open demands of the list or the map. One load when the screen opens; another each time
+ * `trigger` has taken a new value other than null, with the query that `makeQuery` builds then. The
+ * screen runs `followTrigger` where its rule says (the list at once, the map when it has focus).
+ * Each load has its own key, so that an older load's answer never shows. A failed load leaves the
+ * groups of the last successful one; `answeredAt` tells when they came.
  */
-export function useOpenDemands(logPrefix: string, { onlyLists = false }: { onlyLists?: boolean } = {}) {
-  const query = useRef<DemandQuery | null>(null);
-  const queryKey = useScreenKey(OPEN_DEMANDS_KEY);
-  const result = useQuery(
-    {
-      queryKey,
-      queryFn: async () => {
-        try {
-          const answer: unknown = await getDemands(query.current ?? { status: ['published'] });
-          // The map takes an answer that is not a list for a failure: its pins stay.
-          if (onlyLists && !Array.isArray(answer)) throw new Error('Réponse inattendue du serveur');
-          return toDemandGroups(answer);
-        } catch (error) {
-          logError(logPrefix, error);
-          throw error;
-        }
-      },
-      enabled: false,
-    },
-    queryClient,
+export function useOpenDemands(
+  view: OpenDemandsView,
+  { makeQuery, trigger }: { makeQuery: () => DemandQuery; trigger: string | null },
+): Shown & { followTrigger: () => void } {
+  const [request, setRequest] = useState<Request>(() => ({ query: makeQuery(), trigger, load: 0 }));
+  const followTrigger = useCallback(
+    () =>
+      setRequest((current) => {
+        if (current.trigger === trigger) return current;
+        if (trigger === null) return { ...current, trigger };
+        return { query: makeQuery(), trigger, load: current.load + 1 };
+      }),
+    [makeQuery, trigger],
   );
-  const { refetch } = result;
-  const [name, instance] = queryKey;
-  const load = useCallback(
-    async (next: DemandQuery) => {
-      query.current = next;
-      // A first load still under way would otherwise be joined, and the new query never sent.
-      await queryClient.cancelQueries({ queryKey: [name, instance], exact: true });
-      return refetch();
-    },
-    [name, instance, refetch],
-  );
-  return { groups: result.data ?? NO_GROUPS, dataUpdatedAt: result.dataUpdatedAt, load };
+
+  const { data, dataUpdatedAt } = useQuery(openDemandsQuery(view, request.query, request.load), queryClient);
+
+  // A newer key starts without data, and a failed one stays so: the last answer shows meanwhile.
+  const [shown, setShown] = useState(NOTHING_SHOWN);
+  if (data !== undefined && data !== shown.groups) setShown({ groups: data, answeredAt: dataUpdatedAt });
+  return { ...shown, followTrigger };
 }

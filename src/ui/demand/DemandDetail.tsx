@@ -43,21 +43,14 @@ export type DemandDetailProps = {
   setExtended?: () => void;
   /** "extended" in the map's bottom sheet: larger heading, no "Masquer les details". */
   context?: 'card' | 'extended';
-  /** Told the merged record after a successful acceptance. */
-  onAccepted?: (accepted: SupportDemand) => void;
 };
 
-/** Everything a volunteer may know of one demand, and the actions on it. */
-export function DemandDetail({ demand, actions, setExtended, context, onAccepted }: DemandDetailProps) {
+/**
+ * Everything a volunteer may know of one demand, and the actions on it. An acceptance writes the
+ * accepted record where the host reads its demands, so the host hands the accepted state down.
+ */
+export function DemandDetail({ demand, actions, setExtended, context }: DemandDetailProps) {
   const router = useRouter();
-
-  // The working copy follows the host's record, and takes the acceptance answer in between.
-  const [source, setSource] = useState(demand);
-  const [copy, setCopy] = useState(demand);
-  if (source !== demand) {
-    setSource(demand);
-    setCopy(demand);
-  }
 
   const [acceptanceOpen, setAcceptanceOpen] = useState(false);
   const [cancellationOpen, setCancellationOpen] = useState(false);
@@ -68,10 +61,8 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   // Two taps can land before the disabled button redraws: one acceptance at a time.
   const acceptance = useSingleFlight(async () => {
     try {
-      const merged = await actions.accept(copy);
-      setCopy(merged);
+      await actions.accept(demand);
       setAcceptanceOpen(true);
-      onAccepted?.(merged);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       showSystemAlert('Erreur', message || "Une erreur s'est produite.");
@@ -98,7 +89,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   // would replace the first one's success toast.
   const cancellation = useSingleFlight(async () => {
     try {
-      await actions.cancel(copy);
+      await actions.cancel(demand);
       showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
       setCancellationOpen(false);
       setExtended?.();
@@ -108,16 +99,16 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
   });
 
   const handleSendCard = () => {
-    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(copy) } });
+    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
   };
 
-  const { status, mission, elder, complainant } = copy;
-  const ended = isEnded(copy);
-  const active = isActive(copy);
+  const { status, mission, elder, complainant } = demand;
+  const ended = isEnded(demand);
+  const active = isActive(demand);
   const accepted = status === 'ongoing' || status === 'ask-cancellation';
   const isCard = mission === 'card';
-  const timeRange = getTimeRange(copy);
-  const firstAddress = copy.addresses[0];
+  const timeRange = getTimeRange(demand);
+  const firstAddress = demand.addresses[0];
   const mobilityIcon = iconOf(elder.mobility);
   const showContacts = accepted && !!elder.phoneNumber && !!complainant;
   const showCallElder = !isCard && accepted && !ended;
@@ -164,7 +155,7 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
       </View>
 
       <View style={styles.facts}>
-        <CustomText iconName="date-range" text={getDateLabel(copy)} textSize="body" />
+        <CustomText iconName="date-range" text={getDateLabel(demand)} textSize="body" />
         {timeRange ? <CustomText iconName="schedule" text={timeRange} textSize="body" /> : null}
         {active && firstAddress ? (
           <CustomText iconName="location-on" text={String(firstAddress.zipCode)} textSize="body" />
@@ -176,12 +167,12 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
 
       <DetailDivider />
       <CustomText text={elder.firstName} textSize="H3" textVariant="bold" />
-      {copy.detail ? <CustomText text={copy.detail} textSize="body" textVariant="popins" /> : null}
+      {demand.detail ? <CustomText text={demand.detail} textSize="body" textVariant="popins" /> : null}
 
       {active && mission !== 'phone-call' ? (
         <>
           <DetailDivider />
-          <Itinary demand={copy} />
+          <Itinary demand={demand} />
         </>
       ) : null}
 
@@ -291,10 +282,10 @@ export function DemandDetail({ demand, actions, setExtended, context, onAccepted
       </DemandDialog>
 
       {/* No Escape, no back action: "Fermer" shows the toast and leads to the demand in the history. */}
-      <DemandDialog visible={acceptanceOpen} label={getConfirmationTitle(copy)}>
+      <DemandDialog visible={acceptanceOpen} label={getConfirmationTitle(demand)}>
         <CustomText
           bare
-          text={getConfirmationTitle(copy)}
+          text={getConfirmationTitle(demand)}
           textSize="H3"
           textVariant="bold"
           customStyle={styles.dialogTitle}

@@ -36,8 +36,6 @@ export type SupportDemandCardProps = {
   title?: string;
   /** Defaults to the elder's first name. */
   name?: string;
-  /** Passed on to the detail: told the merged record after a successful acceptance. */
-  onAccepted?: (accepted: SupportDemand) => void;
 };
 
 /** What a screen reader says of a card: its title, its elder and its date. */
@@ -57,7 +55,6 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   icon,
   title,
   name,
-  onAccepted,
 }: SupportDemandCardProps) {
   const router = useRouter();
   const cardTitle = title ?? titleOf(demand.mission);
@@ -89,7 +86,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   if (isExpanded) {
     return (
       <View ref={container} style={[styles.card, styles.expanded]} role="group" aria-label={label}>
-        <DemandDetail demand={demand} actions={actions} setExtended={close} onAccepted={onAccepted} />
+        <DemandDetail demand={demand} actions={actions} setExtended={close} />
       </View>
     );
   }

@@ -8,13 +8,12 @@ import {
   type MapSelection,
   openCard,
   pinLook,
-  replaceDemand,
   selectCard,
   selectPin,
   showFilterDot,
   toPins,
 } from '@/model/mapSelection';
-import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
+import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
@@ -35,22 +34,15 @@ export default function CarteScreen() {
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters, confirmations } = useFilterContext();
 
-  const {
-    groups: loadedGroups,
-    dataUpdatedAt,
-    load,
-  } = useOpenDemands('Error fetching initial demands:', {
-    onlyLists: true,
+  // One load on opening; another each time the filter screen confirms (it comes back to this one map
+  // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
+  // 200 pins and their cards would be gone over for a screen that is hidden).
+  const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
+  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+    makeQuery,
+    trigger: filterChange === 'true' ? String(confirmations) : null,
   });
-  // An acceptance in the sheet shows on the pin's record until the next load.
-  const [accepted, setAccepted] = useState<{ of: number; demands: SupportDemand[] }>({ of: 0, demands: [] });
-  const groups = useMemo(
-    () =>
-      accepted.of === dataUpdatedAt
-        ? accepted.demands.reduce<SupportDemandGroup[]>(replaceDemand, loadedGroups)
-        : loadedGroups,
-    [accepted, dataUpdatedAt, loadedGroups],
-  );
+  useFocusEffect(followTrigger);
   const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -62,41 +54,14 @@ export default function CarteScreen() {
   // 200 pins and their cards are not drawn again on every selection.
   const groupsRef = useRef(groups);
   const selectionRef = useRef(selection);
-  const constructFiltersRef = useRef(constructFilters);
   useLayoutEffect(() => {
     groupsRef.current = groups;
     selectionRef.current = selection;
-    constructFiltersRef.current = constructFilters;
   });
 
-  const fetchInitialPins = useCallback(() => void load(buildMapQuery(constructFiltersRef.current())), [load]);
-
-  // One load on opening; another each time the filter screen confirms (it comes back to this one map
-  // with `filterChange`). Losing the focus draws nothing again (the 200 pins and their cards would be
-  // gone over for a screen that is hidden): only coming into view does.
-  const focused = useRef(false);
-  const [timesFocused, setTimesFocused] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      setTimesFocused((count) => count + 1);
-      return () => {
-        focused.current = false;
-      };
-    }, []),
-  );
-  const loadedWith = useRef<string | null>(null);
   useEffect(() => {
-    const trigger = `${filterChange ?? ''}|${filterChange === 'true' ? confirmations : ''}`;
-    if (!focused.current || loadedWith.current === trigger) return;
-    const first = loadedWith.current === null;
-    loadedWith.current = trigger;
-    if (first || filterChange === 'true') fetchInitialPins();
-  }, [timesFocused, filterChange, confirmations, fetchInitialPins]);
-
-  useEffect(() => {
-    if (dataUpdatedAt > 0 && loadedGroups.length === 0) showToast('info', NO_DEMAND_MESSAGE);
-  }, [dataUpdatedAt, loadedGroups]);
+    if (answeredAt > 0 && groups.length === 0) showToast('info', NO_DEMAND_MESSAGE);
+  }, [answeredAt, groups]);
 
   useFocusEffect(
     useCallback(() => {
@@ -131,17 +96,11 @@ export default function CarteScreen() {
 
   const handleCloseBottomSheet = useCallback(() => setSheetOpen(false), []);
 
-  const handleAccepted = useCallback(
-    (demand: SupportDemand) => {
-      setAccepted((current) => ({
-        of: dataUpdatedAt,
-        demands: current.of === dataUpdatedAt ? [...current.demands, demand] : [demand],
-      }));
-      setSelection((current) =>
-        current.selectedDemand?.id === demand.id ? { ...current, selectedDemand: demand } : current,
-      );
-    },
-    [dataUpdatedAt],
+  // The sheet draws the demand as the cache holds it now: an acceptance shows there at once.
+  const selectedId = selection.selectedDemand?.id;
+  const sheetDemand = useMemo(
+    () => groups.find((group) => group[0]?.id === selectedId)?.[0] ?? selection.selectedDemand,
+    [groups, selectedId, selection.selectedDemand],
   );
 
   const toggleView = useCallback(() => router.push('/ListView'), [router]);
@@ -184,14 +143,9 @@ export default function CarteScreen() {
         />
       </View>
       {BAR_FIRST ? null : bar}
-      {selection.selectedDemand ? (
+      {sheetDemand ? (
         <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail
-            demand={selection.selectedDemand}
-            actions={actions}
-            context="extended"
-            onAccepted={handleAccepted}
-          />
+          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
         </DemandSheet>
       ) : null}
     </View>
