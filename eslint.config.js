@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const queryPlugin = require('@tanstack/eslint-plugin-query');
 
 // Layers: data flows back end → api → state → routes → ui. Each folder names what it may not import.
 const LAYERS = ['api', 'state', 'ui', 'model', 'config', 'lib', 'services', 'routes'];
@@ -59,6 +60,8 @@ const rawTextBan = {
 
 module.exports = defineConfig([
   expoConfig,
+  // Query keys that miss an input of their request, unstable hook results in dependencies, and the like.
+  ...queryPlugin.configs['flat/recommended'],
   {
     ignores: [
       'dist/*',
