@@ -231,7 +231,7 @@ test('the registration keeps its chosen place through the history and sends no i
 
 test('the code-verified dialog stays open on Escape: "Fermer" is its only way on', async () => {
   await journey('code-dialog', async ({ page }) => {
-    const email = 'lea.dubois@tendrelle.test';
+    const email = 'thomas.petit@tendrelle.test';
     await page.goto(`${WEB_URL}/forgotPassword`);
     await page.getByLabel('Adresse e-mail *').fill(email);
     await page.getByRole('button', { name: 'Confirmer' }).click();
