@@ -6,7 +6,7 @@ import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { RESET_REQUEST_RULES } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { askPassword, tooManyRequestsMessage } from '@/state/publicRequests';
+import { tooManyRequestsMessage, useAskPassword } from '@/state/queries/passwordReset';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
 import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -14,6 +14,7 @@ import { PageTitle } from '@/ui/PageTitle';
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const { setResetData } = usePasswordReset();
+  const { mutateAsync: askPassword } = useAskPassword();
   // A reset started earlier and abandoned must not leak into a new one: the field starts empty.
   const form = useRuleForm(RESET_REQUEST_RULES, { email: '' });
   useFormMirror(form, ({ email }) => setResetData({ email }));

@@ -14,7 +14,7 @@ import {
 } from '@/model/registration';
 import { NEW_PASSWORD_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
-import { registerVolunteer } from '@/state/publicRequests';
+import { useRegisterVolunteer } from '@/state/queries/registration';
 import { INITIAL_SIGNUP_DATA, useSignup } from '@/state/SignupProvider';
 import { PageContainer } from '@/ui';
 import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
@@ -33,6 +33,7 @@ export default function PasswordSetScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const { signupData, setSignupData } = useSignup();
+  const { mutateAsync: registerVolunteer } = useRegisterVolunteer();
   const form = useRuleForm(NEW_PASSWORD_RULES, { password: signupData.password });
   useFormMirror(form, ({ password }) => setSignupData({ password }));
 

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { askPassword, checkPasswordCode, tooManyRequestsMessage } from '@/state/publicRequests';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
+import { tooManyRequestsMessage, useAskPassword, useCheckPasswordCode } from '@/state/queries/passwordReset';
 import {
   CodeDigitInput,
   type CodeDigitInputHandle,
@@ -22,6 +22,8 @@ import {
 export default function PasswordVerificationCode() {
   const router = useRouter();
   const { resetData, setResetData } = usePasswordReset();
+  const { mutateAsync: askPassword } = useAskPassword();
+  const { mutateAsync: checkPasswordCode } = useCheckPasswordCode();
   const [digits, setDigits] = useState<string[]>(emptyCodeDigits);
   const [dialogShown, setDialogShown] = useState(false);
   const boxes = useRef<(CodeDigitInputHandle | null)[]>([]);
@@ -30,7 +32,7 @@ export default function PasswordVerificationCode() {
     const code = list.join('');
     setResetData({ code });
     try {
-      await checkPasswordCode(resetData.email, code);
+      await checkPasswordCode({ email: resetData.email, code });
       setDialogShown(true);
     } catch (error) {
       logError('Error checking password code:', error);

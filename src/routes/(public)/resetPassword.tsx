@@ -5,7 +5,7 @@ import { showToast } from '@/lib/toast';
 import { NEW_PASSWORD_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { modifyPassword } from '@/state/publicRequests';
+import { useModifyPassword } from '@/state/queries/passwordReset';
 import { PageContainer } from '@/ui';
 import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -16,6 +16,7 @@ export default function PasswordSetScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const { resetData, setResetData } = usePasswordReset();
+  const { mutateAsync: modifyPassword } = useModifyPassword();
   const form = useRuleForm(NEW_PASSWORD_RULES, { password: resetData.password });
   useFormMirror(form, ({ password }) => setResetData({ password }));
 
@@ -23,7 +24,7 @@ export default function PasswordSetScreen() {
     onSubmit: async ({ password }) => {
       const { email, code } = resetData;
       try {
-        await modifyPassword(email, code, password);
+        await modifyPassword({ email, code, password });
       } catch (error) {
         logError('Error modifying password:', error);
         showSystemAlert(
