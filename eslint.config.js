@@ -15,6 +15,8 @@ const MAY_IMPORT = {
   config: ['lib'],
   lib: [],
 };
+// The contract (statuses, missions, debrief members) reaches the app through model/ alone.
+const CONTRACT_IMPORTS = ['@contract', '@contract/**', '**/../contract', '**/../contract/**'];
 const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
   const banned = LAYERS.filter((other) => other !== layer && !allowed.includes(other));
   return {
@@ -34,12 +36,51 @@ const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
               ]),
               message: `${layer}/ may import only from ${allowed.join(', ') || 'itself'} (see DESIGN.md, Layers).`,
             },
+            ...(layer === 'model'
+              ? []
+              : [
+                  {
+                    group: CONTRACT_IMPORTS,
+                    message: `${layer}/ takes the contract's names from model/ (see DESIGN.md, Layers).`,
+                  },
+                ]),
           ],
         },
       ],
     },
   };
 });
+// The stand-in back end is its own program: from outside server/ it imports only the contract (and
+// packages). Relative paths are checked once resolved; the app's alias is refused by name.
+const serverZone = {
+  files: ['server/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/*', '@/**'],
+            message: 'server/ may import only from itself and the contract (see DESIGN.md, Layers).',
+          },
+        ],
+      },
+    ],
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: './server',
+            from: './',
+            except: ['./server', './contract', './node_modules'],
+            message: 'server/ may import only from itself and the contract (see DESIGN.md, Layers).',
+          },
+        ],
+      },
+    ],
+  },
+};
 // Screens and pieces draw text through the kit's CustomText (sizes, variants, headings, hidden glyphs);
 // only the kit's controls use react-native's Text. A separate rule from the layer zones, whose
 // no-restricted-imports options it would otherwise replace.
@@ -94,5 +135,6 @@ module.exports = defineConfig([
     },
   },
   ...layerZones,
+  serverZone,
   rawTextBan,
 ]);

@@ -19,6 +19,7 @@ import { performance } from 'node:perf_hooks';
 import { DatabaseSync } from 'node:sqlite';
 import { parseArgs } from 'node:util';
 
+import { DEBRIEF_FLAGS } from '../contract/debrief';
 import { buildApp } from '../server/src/app';
 import { freePort, registrationBody, startStandIn } from './standIn';
 
@@ -279,26 +280,7 @@ async function main(): Promise<void> {
         rating: 4,
         feedback: 'Bien.',
         positive: true,
-        ...Object.fromEntries(
-          [
-            'elderWasHappy',
-            'elderWasSad',
-            'elderWasAngry',
-            'elderWasConfused',
-            'elderNeedsNothing',
-            'elderNeedsMentalSupport',
-            'elderNeedsAdministrativeAssistance',
-            'elderNeedsDailyAssistance',
-            'elderNeedsNonUrgentMedicalAssistance',
-            'elderNeedsOtherAssociation',
-            'elderHasMedicalIssues',
-            'elderHasOpinionDifferences',
-            'elderWantsToSeduce',
-            'elderWasLate',
-            'elderHasUnexpectedDemands',
-            'elderHasCancelled',
-          ].map((key) => [key, false]),
-        ),
+        ...Object.fromEntries(DEBRIEF_FLAGS.map((key) => [key, false])),
         elderMoodExtra: '',
         needsExtra: '',
         problemDuringDemandExtra: '',

@@ -1,11 +1,15 @@
+import type { DemandQuery } from '@contract/demand';
+
 import { type DemandFilter, MISSIONS, STATUSES, type Status } from './demands';
 import { badRequest, forbidden } from './errors';
 import { isDayKey } from './parisTime';
 
 type RawQuery = Record<string, string | string[] | undefined>;
+/** The listing reads only the members that the app's query has. */
+type Member = keyof DemandQuery;
 
 /** A list parameter, sent as `key[]=a&key[]=b` (one or many), or plainly as `key=a`. */
-function listParam(query: RawQuery, key: string): string[] | undefined {
+function listParam(query: RawQuery, key: Member): string[] | undefined {
   const values = [query[`${key}[]`], query[key]]
     .flat()
     .filter((v): v is string => typeof v === 'string')
@@ -15,13 +19,13 @@ function listParam(query: RawQuery, key: string): string[] | undefined {
   return values.length ? values : undefined;
 }
 
-function singleParam(query: RawQuery, key: string): string | undefined {
+function singleParam(query: RawQuery, key: Member): string | undefined {
   const value = query[key];
   if (Array.isArray(value)) throw badRequest(`Le paramètre « ${key} » ne peut être donné qu'une fois.`);
   return value === '' ? undefined : value;
 }
 
-function dayParam(query: RawQuery, key: string): string | undefined {
+function dayParam(query: RawQuery, key: Member): string | undefined {
   const value = singleParam(query, key);
   if (value !== undefined && !isDayKey(value)) {
     throw badRequest(`Le paramètre « ${key} » doit être une date au format AAAA-MM-JJ.`);
@@ -29,7 +33,7 @@ function dayParam(query: RawQuery, key: string): string | undefined {
   return value;
 }
 
-function numberParam(query: RawQuery, key: string, min: number, max: number): number | undefined {
+function numberParam(query: RawQuery, key: Member, min: number, max: number): number | undefined {
   const value = singleParam(query, key);
   if (value === undefined) return undefined;
   const number = Number(value);

@@ -1,19 +1,12 @@
+import { DEMAND_STATUSES, type DemandStatus, MISSION_KEYS, type MissionKey } from '@contract/demand';
+
 import { type Database, statement } from './db';
 import { parisDay } from './parisTime';
 
-export const STATUSES = ['published', 'ongoing', 'ask-cancellation', 'finished'] as const;
-export type Status = (typeof STATUSES)[number];
-export const MISSIONS = [
-  'medical',
-  'leisure',
-  'admin',
-  'phone-call',
-  'special-event',
-  'card',
-  'christmas',
-  'other',
-] as const;
-export type Mission = (typeof MISSIONS)[number];
+export const STATUSES = DEMAND_STATUSES;
+export type Status = DemandStatus;
+export const MISSIONS = MISSION_KEYS;
+export type Mission = MissionKey;
 
 export type DemandRow = {
   id: number;

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
+import {
+  type DebriefBody,
+  type DebriefExtra,
+  type DebriefFlag,
+  DEBRIEF_EXTRAS,
+  DEBRIEF_FLAGS,
+} from '@contract/debrief';
+
 import { hashPasswordSync } from './auth';
 import { type Database, clearAll, transaction } from './db';
 import { MISSIONS, type Mission, type Status, insertDemand } from './demands';
@@ -421,31 +429,22 @@ function demandSeeds(): DemandSeed[] {
 const phone = (n: number) =>
   `06 39 98 ${String(10 + Math.floor(n / 100)).slice(-2)} ${String(n % 100).padStart(2, '0')}`;
 
-function fullDebrief(debrief: Debrief) {
+/** A whole debrief as the app sends it: a glad or a confused elder, who needs nothing else. */
+function fullDebrief(debrief: Debrief): DebriefBody {
+  const flags = Object.fromEntries(DEBRIEF_FLAGS.map((flag) => [flag, false])) as Record<
+    DebriefFlag,
+    boolean
+  >;
   return {
     rating: debrief.rating,
     feedback: debrief.description,
     description: debrief.description,
     positive: debrief.rating >= 3,
+    ...flags,
     elderWasHappy: debrief.rating >= 4,
-    elderWasSad: false,
-    elderWasAngry: false,
     elderWasConfused: debrief.rating < 3,
-    elderMoodExtra: '',
     elderNeedsNothing: true,
-    elderNeedsMentalSupport: false,
-    elderNeedsAdministrativeAssistance: false,
-    elderNeedsDailyAssistance: false,
-    elderNeedsNonUrgentMedicalAssistance: false,
-    elderNeedsOtherAssociation: false,
-    needsExtra: '',
-    elderHasMedicalIssues: false,
-    elderHasOpinionDifferences: false,
-    elderWantsToSeduce: false,
-    elderWasLate: false,
-    elderHasUnexpectedDemands: false,
-    elderHasCancelled: false,
-    problemDuringDemandExtra: '',
+    ...(Object.fromEntries(DEBRIEF_EXTRAS.map((extra) => [extra, ''])) as Record<DebriefExtra, string>),
     comeBackDate: null,
   };
 }

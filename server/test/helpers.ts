@@ -1,3 +1,4 @@
+import { type DebriefBody, type DebriefFlag, DEBRIEF_FLAGS } from '@contract/debrief';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
@@ -90,29 +91,21 @@ export const REGISTRATION = {
   ambassador: false,
 };
 
+const unticked = Object.fromEntries(DEBRIEF_FLAGS.map((flag) => [flag, false])) as Record<
+  DebriefFlag,
+  boolean
+>;
+
 /** A debrief the server accepts. */
-export const VALID_DEBRIEF = {
+export const VALID_DEBRIEF: DebriefBody = {
   rating: 4,
   feedback: 'Très bon moment, rendez-vous tenu.',
   positive: true,
+  ...unticked,
   elderWasHappy: true,
-  elderWasSad: false,
-  elderWasAngry: false,
-  elderWasConfused: false,
-  elderMoodExtra: '',
-  elderNeedsNothing: false,
   elderNeedsMentalSupport: true,
-  elderNeedsAdministrativeAssistance: false,
-  elderNeedsDailyAssistance: false,
-  elderNeedsNonUrgentMedicalAssistance: false,
-  elderNeedsOtherAssociation: false,
+  elderMoodExtra: '',
   needsExtra: 'Aimerait plus de visites.',
-  elderHasMedicalIssues: false,
-  elderHasOpinionDifferences: false,
-  elderWantsToSeduce: false,
-  elderWasLate: false,
-  elderHasUnexpectedDemands: false,
-  elderHasCancelled: false,
   problemDuringDemandExtra: '',
   description: 'Très bon moment, rendez-vous tenu.',
   comeBackDate: null,

@@ -1,3 +1,5 @@
+import { DEBRIEF_BODY_MEMBERS, DEBRIEF_FLAGS } from '@contract/debrief';
+
 import {
   buildDebriefBody,
   buildFinishBody,
@@ -6,7 +8,10 @@ import {
   type DebriefForm,
   formatComeBackDate,
   INITIAL_DEBRIEF_FORM,
+  MOOD_GROUP,
+  NEEDS_GROUP,
   parseDemandParam,
+  PROBLEM_GROUP,
   sendDebrief,
   starsOf,
 } from './debriefForm';
@@ -27,6 +32,15 @@ const DEMAND: SupportDemand = {
 };
 
 describe('the debrief body', () => {
+  test("the form's boxes are the contract's sixteen flags, each ticked box sent under its own name", () => {
+    const groups = [MOOD_GROUP, NEEDS_GROUP, PROBLEM_GROUP];
+    expect(groups.flatMap((group) => group.options.map((option) => option.key))).toEqual([...DEBRIEF_FLAGS]);
+    for (const flag of DEBRIEF_FLAGS) {
+      const body = buildDebriefBody(form({ [flag]: true }));
+      expect(DEBRIEF_FLAGS.filter((other) => body[other])).toEqual([flag]);
+    }
+  });
+
   test.each([
     [1, false],
     [2, false],
@@ -65,6 +79,7 @@ describe('the debrief body', () => {
       'description',
       'comeBackDate',
     ]);
+    expect(Object.keys(body)).toEqual([...DEBRIEF_BODY_MEMBERS]);
     expect(body.feedback).toBe('  Belle balade ');
     expect(body.description).toBe('  Belle balade ');
     expect(buildFinishBody(form({ feedback: '  Belle balade ' }))).toEqual({

@@ -2,6 +2,16 @@
  * The debrief form: what the volunteer fills in after an accompaniment, the two bodies built from it
  * and the order in which they are sent.
  */
+import {
+  type DebriefExtra,
+  type DebriefFlag,
+  MOOD_FLAGS,
+  type MoodFlag,
+  NEED_FLAGS,
+  type NeedFlag,
+  PROBLEM_FLAGS,
+  type ProblemFlag,
+} from '@contract/debrief';
 import * as v from 'valibot';
 
 import type { DebriefBody, FinishOutcome } from './requestBodies';
@@ -11,27 +21,11 @@ import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
 import type { FormRules } from './validation';
 
-export type MoodKey = 'elderWasHappy' | 'elderWasSad' | 'elderWasAngry' | 'elderWasConfused';
-
-export type NeedKey =
-  | 'elderNeedsNothing'
-  | 'elderNeedsMentalSupport'
-  | 'elderNeedsAdministrativeAssistance'
-  | 'elderNeedsDailyAssistance'
-  | 'elderNeedsNonUrgentMedicalAssistance'
-  | 'elderNeedsOtherAssociation';
-
-export type ProblemKey =
-  | 'elderHasMedicalIssues'
-  | 'elderHasOpinionDifferences'
-  | 'elderWantsToSeduce'
-  | 'elderWasLate'
-  | 'elderHasUnexpectedDemands'
-  | 'elderHasCancelled';
-
-export type DebriefFlag = MoodKey | NeedKey | ProblemKey;
-
-export type DebriefExtraKey = 'elderMoodExtra' | 'needsExtra' | 'problemDuringDemandExtra';
+export type MoodKey = MoodFlag;
+export type NeedKey = NeedFlag;
+export type ProblemKey = ProblemFlag;
+export type { DebriefFlag };
+export type DebriefExtraKey = DebriefExtra;
 
 export type DebriefForm = Record<DebriefFlag, boolean> &
   Record<DebriefExtraKey, string> & {
@@ -95,27 +89,22 @@ export const PROBLEM_GROUP: CheckboxGroup<ProblemKey> = {
 
 export const MAX_RATING = 5;
 
+/** Each of `keys` with its value in `form`, in the order of `keys`. */
+function pick<K extends keyof DebriefForm>(form: DebriefForm, keys: readonly K[]): Pick<DebriefForm, K> {
+  return Object.fromEntries(keys.map((key) => [key, form[key]])) as Pick<DebriefForm, K>;
+}
+
+const unticked = (keys: readonly DebriefFlag[]) =>
+  Object.fromEntries(keys.map((key) => [key, false])) as Record<DebriefFlag, boolean>;
+
 export const INITIAL_DEBRIEF_FORM: DebriefForm = Object.freeze({
   feedback: '',
   rating: 0,
-  elderWasHappy: false,
-  elderWasSad: false,
-  elderWasAngry: false,
-  elderWasConfused: false,
+  ...unticked(MOOD_FLAGS),
   elderMoodExtra: '',
-  elderNeedsNothing: false,
-  elderNeedsMentalSupport: false,
-  elderNeedsAdministrativeAssistance: false,
-  elderNeedsDailyAssistance: false,
-  elderNeedsNonUrgentMedicalAssistance: false,
-  elderNeedsOtherAssociation: false,
+  ...unticked(NEED_FLAGS),
   needsExtra: '',
-  elderHasMedicalIssues: false,
-  elderHasOpinionDifferences: false,
-  elderWantsToSeduce: false,
-  elderWasLate: false,
-  elderHasUnexpectedDemands: false,
-  elderHasCancelled: false,
+  ...unticked(PROBLEM_FLAGS),
   problemDuringDemandExtra: '',
   meetAgain: false,
   comeBackDate: null,
@@ -183,25 +172,12 @@ export function buildDebriefBody(form: DebriefForm): DebriefBody {
     rating: form.rating,
     feedback: form.feedback,
     positive: isPositive(form.rating),
-    elderWasHappy: form.elderWasHappy,
-    elderWasSad: form.elderWasSad,
-    elderWasAngry: form.elderWasAngry,
-    elderWasConfused: form.elderWasConfused,
+    ...pick(form, MOOD_FLAGS),
     // Sent as typed even when the group has no box ticked any more.
     elderMoodExtra: form.elderMoodExtra,
-    elderNeedsNothing: form.elderNeedsNothing,
-    elderNeedsMentalSupport: form.elderNeedsMentalSupport,
-    elderNeedsAdministrativeAssistance: form.elderNeedsAdministrativeAssistance,
-    elderNeedsDailyAssistance: form.elderNeedsDailyAssistance,
-    elderNeedsNonUrgentMedicalAssistance: form.elderNeedsNonUrgentMedicalAssistance,
-    elderNeedsOtherAssociation: form.elderNeedsOtherAssociation,
+    ...pick(form, NEED_FLAGS),
     needsExtra: form.needsExtra,
-    elderHasMedicalIssues: form.elderHasMedicalIssues,
-    elderHasOpinionDifferences: form.elderHasOpinionDifferences,
-    elderWantsToSeduce: form.elderWantsToSeduce,
-    elderWasLate: form.elderWasLate,
-    elderHasUnexpectedDemands: form.elderHasUnexpectedDemands,
-    elderHasCancelled: form.elderHasCancelled,
+    ...pick(form, PROBLEM_FLAGS),
     problemDuringDemandExtra: form.problemDuringDemandExtra,
     description: form.feedback,
     comeBackDate: form.meetAgain && form.comeBackDate ? toUtcIso(form.comeBackDate) : null,

@@ -1,13 +1,2 @@
 /** The query of `getDemands`: members left undefined are not sent. */
-export type DemandQuery = {
-  status: string[];
-  limit?: number;
-  mission?: string[];
-  appointmentDate?: string;
-  appointmentAfter?: string;
-  appointmentBefore?: string;
-  startingZipCode?: string[];
-  latitude?: number;
-  longitude?: number;
-  volunteer?: number | string;
-};
+export type { DemandQuery } from '@contract/demand';

@@ -1,35 +1,6 @@
 /** The bodies that the app sends, as the back end reads them. */
 
-export type DebriefBody = {
-  rating: number;
-  feedback: string;
-  positive: boolean;
-  elderWasHappy: boolean;
-  elderWasSad: boolean;
-  elderWasAngry: boolean;
-  elderWasConfused: boolean;
-  elderMoodExtra: string;
-  elderNeedsNothing: boolean;
-  elderNeedsMentalSupport: boolean;
-  elderNeedsAdministrativeAssistance: boolean;
-  elderNeedsDailyAssistance: boolean;
-  elderNeedsNonUrgentMedicalAssistance: boolean;
-  elderNeedsOtherAssociation: boolean;
-  needsExtra: string;
-  elderHasMedicalIssues: boolean;
-  elderHasOpinionDifferences: boolean;
-  elderWantsToSeduce: boolean;
-  elderWasLate: boolean;
-  elderHasUnexpectedDemands: boolean;
-  elderHasCancelled: boolean;
-  problemDuringDemandExtra: string;
-  description: string;
-  /** ISO 8601 in UTC with milliseconds, or null. */
-  comeBackDate: string | null;
-};
-
-/** How the volunteer closes a demand. */
-export type FinishOutcome = { positive: boolean; description: string };
+export type { DebriefBody, FinishOutcome } from '@contract/debrief';
 
 export type RegistrationBody = {
   firstName: string;

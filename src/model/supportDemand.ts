@@ -1,3 +1,10 @@
+import {
+  DEMAND_STATUSES as CONTRACT_STATUSES,
+  type DemandStatus,
+  MISSION_KEYS as CONTRACT_MISSIONS,
+  type MissionKey,
+} from '@contract/demand';
+
 import { now } from './clock';
 import { addMinutes, formatDate, formatTime, parseIsoDate } from './dates';
 import { genderOf, titleOf } from './supportDemandLabels';
@@ -5,12 +12,7 @@ import type { SupportDemand, SupportDemandGroup } from './answerSchemas';
 
 export type DemandId = number | string;
 
-export type DemandStatus = 'published' | 'ongoing' | 'ask-cancellation' | 'finished';
-
-export type MissionKey =
-  'medical' | 'leisure' | 'admin' | 'phone-call' | 'special-event' | 'card' | 'christmas' | 'other';
-
-export type MobilityKey = 'autonomous' | 'wheel-chair' | 'walking-with-assistance';
+export type { DemandStatus, MissionKey, MobilityKey } from '@contract/demand';
 
 export type {
   Address,
@@ -22,23 +24,9 @@ export type {
   SupportDemandGroup,
 } from './answerSchemas';
 
-export const DEMAND_STATUSES: readonly DemandStatus[] = [
-  'published',
-  'ongoing',
-  'ask-cancellation',
-  'finished',
-];
+export const DEMAND_STATUSES: readonly DemandStatus[] = CONTRACT_STATUSES;
 
-export const MISSION_KEYS: readonly MissionKey[] = [
-  'medical',
-  'leisure',
-  'admin',
-  'phone-call',
-  'special-event',
-  'card',
-  'christmas',
-  'other',
-];
+export const MISSION_KEYS: readonly MissionKey[] = CONTRACT_MISSIONS;
 
 /** The start of the appointment, or null when the record's date cannot be read. */
 export function getStartTime(demand: SupportDemand): Date | null {

@@ -1,3 +1,4 @@
+import { DEBRIEF_EXTRAS, DEBRIEF_FLAGS } from '@contract/debrief';
 import type { FastifyInstance } from 'fastify';
 
 import { session } from '../auth';
@@ -26,27 +27,8 @@ type IdParams = { Params: { id: string } };
 const CANCEL_REFUSAL =
   "L'annulation ne peut être demandée que pour un accompagnement en cours ; elle a peut-être déjà été demandée.";
 
-const DEBRIEF_FLAGS = [
-  'positive',
-  'elderWasHappy',
-  'elderWasSad',
-  'elderWasAngry',
-  'elderWasConfused',
-  'elderNeedsNothing',
-  'elderNeedsMentalSupport',
-  'elderNeedsAdministrativeAssistance',
-  'elderNeedsDailyAssistance',
-  'elderNeedsNonUrgentMedicalAssistance',
-  'elderNeedsOtherAssociation',
-  'elderHasMedicalIssues',
-  'elderHasOpinionDifferences',
-  'elderWantsToSeduce',
-  'elderWasLate',
-  'elderHasUnexpectedDemands',
-  'elderHasCancelled',
-] as const;
-
-const DEBRIEF_TEXTS = ['elderMoodExtra', 'needsExtra', 'problemDuringDemandExtra'] as const;
+// `positive` is the one flag of the body that is not a box of the form.
+const DEBRIEF_BOOLEANS = ['positive', ...DEBRIEF_FLAGS] as const;
 
 const NOT_YOURS = "Cette demande n'est pas l'un de vos accompagnements.";
 
@@ -294,8 +276,8 @@ function readDebrief(body: unknown) {
     description: check.text('description', { blank: true, max: 10_000 }),
     comeBackDate: check.dateTimeOrNull('comeBackDate'),
   };
-  for (const key of DEBRIEF_FLAGS) debrief[key] = check.boolean(key);
-  for (const key of DEBRIEF_TEXTS) debrief[key] = check.text(key, { blank: true, max: 5_000 });
+  for (const key of DEBRIEF_BOOLEANS) debrief[key] = check.boolean(key);
+  for (const key of DEBRIEF_EXTRAS) debrief[key] = check.text(key, { blank: true, max: 5_000 });
   check.done('Compte rendu incomplet : certains champs sont invalides.');
   return debrief;
 }
