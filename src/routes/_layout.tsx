@@ -17,8 +17,6 @@ import { GestureRoot } from '@/ui/GestureRoot';
 import { DocumentTitle } from '@/ui/PageTitle';
 import { useAppFonts } from '@/ui/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
-import { ControlKitProvider } from '@/ui/theme/paperKit';
-import { paperTheme } from '@/ui/theme/paperTheme';
 import { COLORS } from '@/ui/theme/tokens';
 
 /**
@@ -123,21 +121,19 @@ export default function RootLayout() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ControlKitProvider theme={paperTheme}>
-          <DocumentTitle title="Tendrelle" />
-          <AuthProvider>
-            <SignupProvider>
-              <PasswordResetProvider>
-                <FilterProvider>
-                  <PageColumn>
-                    <RootStack />
-                    <ToastHost />
-                  </PageColumn>
-                </FilterProvider>
-              </PasswordResetProvider>
-            </SignupProvider>
-          </AuthProvider>
-        </ControlKitProvider>
+        <DocumentTitle title="Tendrelle" />
+        <AuthProvider>
+          <SignupProvider>
+            <PasswordResetProvider>
+              <FilterProvider>
+                <PageColumn>
+                  <RootStack />
+                  <ToastHost />
+                </PageColumn>
+              </FilterProvider>
+            </PasswordResetProvider>
+          </SignupProvider>
+        </AuthProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useControlKitTheme } from '../theme/controlKitTheme';
 import { COLORS } from '../theme/tokens';
 
 type KitTextInputProps = ComponentProps<typeof TextInput>;
@@ -52,6 +53,7 @@ export function CustomTextInput({
   errorMessageId,
   ...rest
 }: CustomTextInputProps) {
+  const theme = useControlKitTheme();
   const webEmail =
     Platform.OS === 'web' && (rest.keyboardType === 'email-address' || rest.inputMode === 'email');
   const emailProps: Partial<KitTextInputProps> = webEmail
@@ -63,6 +65,7 @@ export function CustomTextInput({
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
       ref={ref as KitTextInputProps['ref']}
       mode="outlined"
+      theme={theme}
       outlineColor={COLORS.greyLight}
       activeOutlineColor={COLORS.primary}
       label={label}

@@ -1,7 +1,8 @@
-import { ThemeProvider, useTheme } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { DATE_PICKER_LOCALE } from './datePickerLocale';
+import { useControlKitTheme } from '../theme/controlKitTheme';
 import { COLORS } from '../theme/tokens';
 import type { DatePickerDialogProps } from './datePickerTypes';
 
@@ -22,7 +23,7 @@ export function DatePickerDialog({
   onConfirm,
   onDismiss,
 }: DatePickerDialogProps) {
-  const theme = useTheme();
+  const theme = useControlKitTheme();
   // The brand orange on the picker's lilac reads at 2.75:1: its confirm text and today's day take the darker shade.
   const readableTheme = { ...theme, colors: { ...theme.colors, primary: COLORS.primaryText } };
   return (

@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { formatDay } from '@/model/dates';
 
+import { useControlKitTheme } from '../theme/controlKitTheme';
 import { COLORS } from '../theme/tokens';
 import { CustomButton } from './CustomButton';
 import { CustomText } from './CustomText';
@@ -30,7 +30,7 @@ export function DatePickerDialog({
   const [shownFor, setShownFor] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
-  const theme = useTheme();
+  const theme = useControlKitTheme();
 
   // Each opening starts from the day the screen passes.
   if (visible !== shownFor) {

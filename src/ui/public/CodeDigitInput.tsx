@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useControlKitTheme } from '../theme/controlKitTheme';
 import { COLORS } from '../theme/tokens';
 
 export type CodeDigitInputHandle = { focus: () => void };
@@ -16,8 +18,6 @@ export type CodeDigitInputProps = {
   testID?: string;
 };
 
-const THEME = { roundness: 10 };
-
 /** One square box of the reset code: a single character, numeric keypad. */
 export function CodeDigitInput({
   value,
@@ -28,6 +28,8 @@ export function CodeDigitInput({
   inputRef,
   testID,
 }: CodeDigitInputProps) {
+  const kitTheme = useControlKitTheme();
+  const theme = useMemo(() => ({ ...kitTheme, roundness: 10 }), [kitTheme]);
   return (
     <TextInput
       // The kit's handle types `focus` loosely; it is the native input's focus.
@@ -45,7 +47,7 @@ export function CodeDigitInput({
       autoComplete="off"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      theme={THEME}
+      theme={theme}
       outlineColor="transparent"
       activeOutlineColor={COLORS.primary}
       selectionColor={COLORS.primary}

@@ -1,4 +1,4 @@
-import { MD3LightTheme } from './paperKit';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { COLORS } from './tokens';
 

@@ -1,1 +1,0 @@
-export { MD3LightTheme, PaperProvider as ControlKitProvider } from 'react-native-paper';
