@@ -14,6 +14,6 @@ module.exports = {
     '\\.css$': '<rootDir>/tests/support/styleMock.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-calendars|react-native-reanimated-carousel|@gorhom/.*|react-native-google-places-autocomplete|react-native-worklets|react-leaflet|@react-leaflet/.*|standard-navigation|fast-check)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-calendars|react-native-reanimated-carousel|@gorhom/.*|react-native-google-places-autocomplete|react-native-worklets|react-leaflet|@react-leaflet/.*|standard-navigation|fast-check|font-awesome/fonts)',
   ],
 };

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app's web export and a bare Expo Router app (bench/floor) in the same
 // run, serves both on loopback next to the stand-in back end, and prints one table of medians.
-// It measures and prints; it never fails a build: a figure that cannot be measured reads "n/a".
+// It measures and prints; it never fails a build (a figure that cannot be measured reads "n/a"), except
+// when the app's web export cannot be cut as it ships (scripts/splitWebEntry.ts): then it stops at once.
 //
 // Settings: BENCH_RUNS (default 5; the landing page takes at least 25, the list 30), BENCH_MOBILE_RUNS
 // (loads of each app under the phone profile, at least 9), BENCH_API_PORT (default 4617),
@@ -111,13 +112,14 @@ function exportPlatform(
   return false;
 }
 
-function splitExport(outputDir: string): boolean {
+/** The app is measured as it ships: an export whose entry cannot be cut stops the benchmarks. */
+function splitExport(outputDir: string): true {
   try {
     splitWebEntry(outputDir);
     return true;
   } catch (error) {
-    say(`cutting the web entry failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
+    say(`splitWebEntry: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
   }
 }
 

@@ -60,8 +60,12 @@ function exportWeb(apiUrl: string, apiPort: number): void {
     env: { ...process.env, CI: '1', ...buildEnv(apiUrl) },
   });
   if (result.status !== 0) throw new RunError('expo export failed');
-  // The journeys run on the build as it ships.
-  splitWebEntry(DIST);
+  // The journeys run on the build as it ships: an export that cannot be cut stops the run.
+  try {
+    splitWebEntry(DIST);
+  } catch (error) {
+    throw new RunError(`splitWebEntry: ${error instanceof Error ? error.message : String(error)}`);
+  }
   writeFileSync(BUILD_NOTE, `${JSON.stringify({ apiPort })}\n`);
 }
 

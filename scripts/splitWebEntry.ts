@@ -130,13 +130,36 @@ function replaceReferences(html: string, url: string, partUrls: string[]): strin
   return html.replace(tags, (tag) => partUrls.map((partUrl) => tag.replace(url, partUrl)).join(''));
 }
 
+/** The export holds nothing this script knows how to cut: Expo's export or Metro's bundle changed shape. */
+export class NothingToCut extends Error {}
+
+/** The parts that an earlier run wrote and that the pages name: `<entry>.1.js`, `<entry>.2.js`, … */
+function partsAlreadyNamed(distDir: string, urls: Set<string>): SplitEntry[] {
+  const named = [...urls];
+  const stems = named.filter((url) => url.endsWith('.1.js')).map((url) => url.slice(0, -'.1.js'.length));
+  return stems.map((stem) => {
+    const parts = named.filter(
+      (url) => url.startsWith(`${stem}.`) && /^\d+\.js$/.test(url.slice(stem.length + 1)),
+    );
+    const bytes = parts.reduce((sum, url) => {
+      const file = path.join(distDir, url);
+      return sum + (existsSync(file) ? statSync(file).size : 0);
+    }, 0);
+    return { script: `${stem}.js`, bytes, parts };
+  });
+}
+
 /**
  * Splits each entry script that the export's pages name and that is large enough to gain, writes the
  * parts (and their source maps, when the export has one), points every page at the parts and removes
- * the entry. Running it again on the same export changes nothing.
+ * the entry. Running it again on the same export changes nothing and gives the parts already there.
+ * Throws `NothingToCut` when the export has no entry of the shape it cuts, rather than leaving the
+ * export as it is without a word.
  */
 export function splitWebEntry(distDir: string, partBytes = PART_BYTES): SplitEntry[] {
+  if (!existsSync(distDir)) throw new NothingToCut(`no web export in ${distDir}`);
   const pages = filesEndingWith(distDir, '.html').map((file) => ({ file, html: readFileSync(file, 'utf8') }));
+  if (pages.length === 0) throw new NothingToCut(`no HTML page in ${distDir}`);
   const urls = new Set(pages.flatMap((page) => scriptSources(page.html)));
   const done: SplitEntry[] = [];
   for (const url of urls) {
@@ -182,12 +205,22 @@ export function splitWebEntry(distDir: string, partBytes = PART_BYTES): SplitEnt
     rmSync(mapFile, { force: true });
     done.push({ script: url, bytes: lines.reduce((sum, line) => sum + line.length + 1, 0), parts: partUrls });
   }
-  return done;
+  if (done.length > 0) return done;
+  const earlier = partsAlreadyNamed(distDir, urls);
+  if (earlier.length > 0) return earlier;
+  throw new NothingToCut(
+    `no page of ${distDir} names an entry script of at least ${Math.round((1.5 * partBytes) / 1024)} KB made of Metro's module definitions and ending with its start call (${urls.size} scripts named)`,
+  );
 }
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
-  for (const { script, bytes, parts } of splitWebEntry(dir)) {
-    console.log(`web entry ${script} (${(bytes / 2 ** 20).toFixed(2)} MB) cut into ${parts.length} parts`);
+  try {
+    for (const { script, bytes, parts } of splitWebEntry(dir)) {
+      console.log(`web entry ${script} (${(bytes / 2 ** 20).toFixed(2)} MB) in ${parts.length} parts`);
+    }
+  } catch (error) {
+    console.error(`splitWebEntry: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
   }
 }

@@ -1,10 +1,11 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
-import { partStarts, sliceSourceMap, splitWebEntry } from '../../scripts/splitWebEntry';
+import { NothingToCut, partStarts, sliceSourceMap, splitWebEntry } from '../../scripts/splitWebEntry';
 
 const WEB = '/_expo/static/js/web';
 const ENTRY = `${WEB}/index-abc.js`;
@@ -139,7 +140,7 @@ describe('splitting the web entry', () => {
     expect(firstLine).toBe(entryLines().length);
   });
 
-  it('leaves alone the shared chunks, a small entry, and an export it has already split', () => {
+  it('leaves alone the shared chunks, and gives the parts already there for an export it has split', () => {
     writeExport();
     const sharedBefore = read(SHARED);
     const first = splitWebEntry(dist, PART_BYTES);
@@ -148,13 +149,48 @@ describe('splitting the web entry', () => {
     expect(read('/(group)/Carte.html')).toContain(`<script defer="" src="${SHARED}"></script>`);
 
     const pagesAfter = read('/home.html');
-    expect(splitWebEntry(dist, PART_BYTES)).toEqual([]);
+    expect(splitWebEntry(dist, PART_BYTES).map(({ script, parts }) => ({ script, parts }))).toEqual(
+      first.map(({ script, parts }) => ({ script, parts })),
+    );
     expect(read('/home.html')).toBe(pagesAfter);
+  });
 
-    rmSync(dist, { recursive: true, force: true });
-    writeExport();
-    expect(splitWebEntry(dist, 10_000)).toEqual([]);
-    expect(existsSync(file(ENTRY))).toBe(true);
+  // What Expo's export or Metro's bundle would look like after a change of shape: the script must say so.
+  it.each([
+    [
+      'an entry too small to gain',
+      () => writeExport(),
+      10_000,
+      /no page of .* names an entry script of at least/,
+    ],
+    [
+      'an entry that no longer ends with the start call',
+      () => writeExport({ entry: entryLines().filter((line) => !line.startsWith('__r(')) }),
+      PART_BYTES,
+      /ending with its start call/,
+    ],
+    ['an export without pages', () => mkdirSync(file(WEB), { recursive: true }), PART_BYTES, /no HTML page/],
+    ['no export at all', () => rmSync(dist, { recursive: true, force: true }), PART_BYTES, /no web export/],
+  ])('fails on %s, leaving the export as it was', (_, make, partBytes, message) => {
+    make();
+    const pagesBefore = existsSync(file('/home.html')) ? read('/home.html') : null;
+    expect(() => splitWebEntry(dist, partBytes)).toThrow(NothingToCut);
+    expect(() => splitWebEntry(dist, partBytes)).toThrow(message);
+    if (pagesBefore !== null) {
+      expect(read('/home.html')).toBe(pagesBefore);
+      expect(existsSync(file(ENTRY))).toBe(true);
+    }
+  });
+
+  it('as a command, stops with one line on the error output and a non-zero status', () => {
+    mkdirSync(file(WEB), { recursive: true });
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '../../scripts/splitWebEntry.ts'), dist],
+      { encoding: 'utf8' },
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n')).toEqual([`splitWebEntry: no HTML page in ${dist}`]);
   });
 
   it('touches no script outside the export, whatever a page names', () => {

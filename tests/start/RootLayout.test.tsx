@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,10 +8,30 @@ const mockUseFonts = jest.fn();
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
 
 const Home = () => <Text>Accueil public</Text>;
+const Blank = () => null;
+
+// Every screen that the root's stack names, so that the router finds each of them.
+const OTHER_ROUTES = {
+  '(auth)/(tabs)/_layout': { default: () => <Slot /> },
+  '(auth)/(tabs)/Accueil': Blank,
+  '(auth)/Debrief': Blank,
+  '(auth)/ListView': Blank,
+  '(auth)/FilterView': Blank,
+  '(auth)/SettingTab': Blank,
+  '(auth)/index': Blank,
+  '(public)/signup': Blank,
+  '(public)/onBoarding': Blank,
+  '(public)/signupAddress': Blank,
+  '(public)/passwordSet': Blank,
+  '(public)/passwordVerificationCode': Blank,
+  '(public)/forgotPassword': Blank,
+  '(public)/resetPassword': Blank,
+  '(public)/login': Blank,
+};
 
 async function renderRoot() {
   return renderRouter(
-    { _layout: { default: RootLayout, ErrorBoundary }, '(public)/home': Home },
+    { _layout: { default: RootLayout, ErrorBoundary }, '(public)/home': Home, ...OTHER_ROUTES },
     { initialUrl: '/home' },
   );
 }

@@ -14,9 +14,9 @@ export const FONTS = {
   RobotoLight: Roboto_300Light,
   RobotoMedium: Roboto_500Medium,
   Poppins: Poppins_400Regular,
-  // The icon set's own font, under the name the set draws with; taken from its file, since the set's
-  // module would bring its whole glyph map to the first page for this one name.
-  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  // The icon set's font, under the name the set draws with: the font's own release (4.7, the very file
+  // that the icon set ships), since the set's module would bring its whole glyph map for this one name.
+  FontAwesome: require('font-awesome/fonts/fontawesome-webfont.ttf'),
 };
 
 /**

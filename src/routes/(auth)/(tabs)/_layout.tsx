@@ -1,11 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import {
-  BottomTabBar,
-  BottomTabBarHeightCallbackContext,
-  type BottomTabBarProps,
-} from 'expo-router/build/layouts/Tabs';
+import { BottomTabBar, BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { type ReactNode, use, useCallback } from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 

@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/**
+ * The private files of other packages that the app still reaches, each from one module of ours, with
+ * the member it takes. Anything else goes through a package's public entries.
+ */
+const FENCED = [
+  {
+    path: 'react-native-gesture-handler/src/components/GestureHandlerRootView',
+    member: 'default',
+    by: 'src/ui/GestureRoot.web.tsx',
+  },
+  {
+    path: '@expo/router-server/build/typed-routes',
+    member: 'regenerateDeclarations',
+    by: 'scripts/typed-routes.cjs',
+  },
+];
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.(ts|tsx|js|cjs|mjs)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+const SPECIFIER = /(?:from\s+|require\(\s*|import\(\s*)['"]([^'"]+)['"]/g;
+
+describe('private files of other packages', () => {
+  test.each(FENCED)('$path is still there for $by, with its $member', ({ path: request, member, by }) => {
+    let found: Record<string, unknown> | null = null;
+    try {
+      found = require(request);
+    } catch {
+      found = null;
+    }
+    if (typeof found?.[member] !== 'function' && typeof found?.[member] !== 'object') {
+      throw new Error(
+        `${request} has moved or lost ${member} (an upgrade?): ${by} reaches into it; take it from the package's new place or a public entry`,
+      );
+    }
+  });
+
+  test('are reached only by their one module', () => {
+    const deep = sourceFiles(path.join(ROOT, 'src'))
+      .concat(sourceFiles(path.join(ROOT, 'scripts')))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(SPECIFIER)]
+          .map((match) => match[1])
+          .filter((request) => !request.startsWith('.') && !request.startsWith('@/'))
+          .filter((request) => /\/(build|src|lib)\//.test(request))
+          .map((request) => `${path.relative(ROOT, file)} → ${request}`),
+      );
+    const fenced = FENCED.map(({ path: request, by }) => `${by} → ${request}`);
+    expect(deep.filter((line) => !fenced.includes(line))).toEqual([]);
+  });
+});
