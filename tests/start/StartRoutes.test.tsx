@@ -52,7 +52,7 @@ const routes = {
   '(auth)/index': Page,
   '(auth)/(tabs)/_layout': {
     default: () => (
-      <Tabs screenOptions={{ headerShown: false }} tabBar={() => null}>
+      <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} backBehavior="initialRoute">
         <Tabs.Screen name="Accueil" />
         <Tabs.Screen name="Agenda" />
       </Tabs>

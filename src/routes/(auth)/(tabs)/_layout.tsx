@@ -48,7 +48,7 @@ function TabBar(props: BottomTabBarProps) {
 }
 
 // The tab that opens when the group opens without one named: after a sign-in, and from "/".
-export const unstable_settings = { initialRouteName: 'Accueil' };
+export const unstable_settings = { anchor: 'Accueil' };
 
 export default function TabLayout() {
   const { demandCount, refetch: fetchDemandCount } = useDemandCount();
@@ -56,6 +56,8 @@ export default function TabLayout() {
   return (
     <Tabs
       tabBar={TabBar}
+      // Back from a tab leads to the anchor, the first tab.
+      backBehavior="initialRoute"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.secondary,
