@@ -1,9 +1,10 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 
 import type { NewPasswordFields } from '@/model/validation';
 
-import { PasswordCriteria } from './PasswordCriteria';
+import { PASSWORD_CRITERIA_HINT, PasswordCriteria } from './PasswordCriteria';
 import { CustomButton } from './controls/CustomButton';
 import { CustomText } from './controls/CustomText';
 import { Divider } from './controls/Divider';
@@ -28,6 +29,8 @@ export type PasswordChoiceFormProps = {
 /** The last step of the registration and of the password reset: one password, its criteria, "Je m’engage". */
 export function PasswordChoiceForm({ form, submission, kind, onCancel }: PasswordChoiceFormProps) {
   const signup = kind === 'signup';
+  // A password that fails the policy is described by the criteria that the screen lists below it.
+  const criteriaId = useId();
   return (
     <>
       <CustomText text="Inscription" textSize="H4" textVariant="bold" customStyle={styles.kicker} />
@@ -55,9 +58,11 @@ export function PasswordChoiceForm({ form, submission, kind, onCancel }: Passwor
           returnKeyType="done"
           onSubmitEditing={submission.submit}
           containerStyle={styles.field}
+          invalidMessage={PASSWORD_CRITERIA_HINT}
+          errorMessageId={criteriaId}
         />
         <Divider style={styles.divider} />
-        <PasswordCriteria form={kind} />
+        <PasswordCriteria form={kind} nativeID={criteriaId} />
         <Divider style={styles.divider} />
         <CustomButton
           type="outline"

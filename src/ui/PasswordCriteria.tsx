@@ -16,12 +16,19 @@ const SETTINGS_HEADING = 'Votre nouveau mot de passe doit comporter :';
 
 export const PASSWORD_CRITERIA_TEXT = PASSWORD_CRITERIA.map((criterion) => criterion.text).join('\n\n');
 
-export type PasswordCriteriaProps = { form: PasswordCriteriaForm };
+/** The block in one sentence: what a phone's screen reader says of a password field in error. */
+export const PASSWORD_CRITERIA_HINT = `${HEADING} ${PASSWORD_CRITERIA.map((criterion) => criterion.text).join(', ')}.`;
+
+export type PasswordCriteriaProps = {
+  form: PasswordCriteriaForm;
+  /** The block's id, by which a password field in error names it as its description. */
+  nativeID?: string;
+};
 
 /** The static list of the password policy shown under a password field. */
-export function PasswordCriteria({ form }: PasswordCriteriaProps) {
+export function PasswordCriteria({ form, nativeID }: PasswordCriteriaProps) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} nativeID={nativeID}>
       {form === 'settings' ? (
         <CustomText text={SETTINGS_HEADING} textSize="H4" textVariant="bold" />
       ) : (

@@ -35,8 +35,8 @@ export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardP
 
   const card = (
     <Body kind={kind} isVisible={isVisible} onPress={onPress}>
-      {text1 ? <CustomText bare text={text1} customStyle={styles.text1} numberOfLines={2} /> : null}
-      {text2 ? <CustomText bare text={text2} customStyle={styles.text2} numberOfLines={2} /> : null}
+      {text1 ? <CustomText bare text={text1} customStyle={styles.text1} /> : null}
+      {text2 ? <CustomText bare text={text2} customStyle={styles.text2} /> : null}
     </Body>
   );
   return (
@@ -85,7 +85,7 @@ function render(kind: ToastKind) {
   };
 }
 
-// Second lines often carry the useful part of the message: both lines may wrap onto two.
+// Second lines often carry the useful part of the message: both lines wrap whole, at any zoom or text size.
 export const toastConfig: ToastConfig = {
   success: render('success'),
   info: render('info'),
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   },
   text1: { fontSize: 12, fontWeight: 'bold', marginBottom: 2, color: COLORS.black },
   // The library's grey second line is too pale on white (2.9:1).
-  text2: { fontSize: 10, color: COLORS.greyDark },
+  text2: { fontSize: 12, color: COLORS.greyDark },
 });

@@ -58,8 +58,14 @@ describe('password and account creation', () => {
     const user = await openPasswordStep();
     await user.type(screen.getByLabelText('Mot de passe *'), 'Ab1!x');
     expect(submit()).toBeDisabled();
+    // In error, the field is described by the criteria listed under it.
+    expect(screen.getByLabelText('Mot de passe *').props.accessibilityHint).toBe(
+      'Votre mot de passe doit comporter : Au moins 6 caractères, Une lettre, Une minuscule, Une majuscule, ' +
+        'Un chiffre, Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >).',
+    );
     await user.type(screen.getByLabelText('Mot de passe *'), 'y');
     expect(submit()).toBeEnabled();
+    expect(screen.getByLabelText('Mot de passe *').props.accessibilityHint).toBeUndefined();
   });
 
   test('sends the whole sign-up data, signs in with it, empties it and announces the success', async () => {

@@ -142,6 +142,70 @@ describe('personal information', () => {
   });
 });
 
+describe('a screen reader hears why each field is in error', () => {
+  const INCOMPLETE = 'Veuillez remplir tous les champs obligatoires.';
+
+  test('after a refused "Confirmer", every marked field carries the toast’s text or its own message', async () => {
+    const user = await openRegistration();
+    const fields = () => ({
+      Homme: screen.getByRole('radio', { name: 'Homme' }),
+      'Prénom *': screen.getByLabelText('Prénom *'),
+      'Nom *': screen.getByLabelText('Nom *'),
+      'Numéro de téléphone *': screen.getByLabelText('Numéro de téléphone *'),
+      'Adresse email *': screen.getByLabelText('Adresse email *'),
+      'Date de naissance *': screen.getByRole('button', { name: /^Date de naissance \*/ }),
+      referral: screen.getByRole('button', { name: /^Comment avez-vous connu Tendrelle\?\*/ }),
+      consent: screen.getByRole('checkbox'),
+    });
+    for (const [name, field] of Object.entries(fields()))
+      expect([name, field.props.accessibilityHint]).toEqual([name, undefined]);
+
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    const hints = Object.fromEntries(
+      Object.entries(fields()).map(([name, field]) => [name, field.props.accessibilityHint]),
+    );
+    expect(hints).toEqual({
+      Homme: INCOMPLETE,
+      'Prénom *': INCOMPLETE,
+      'Nom *': INCOMPLETE,
+      'Numéro de téléphone *': INCOMPLETE,
+      'Adresse email *': INCOMPLETE,
+      'Date de naissance *': INCOMPLETE,
+      referral: 'Veuillez sélectionner une option.',
+      consent: 'Cochez cette case pour continuer.',
+    });
+
+    // A keystroke clears the mark, and its description with it.
+    await user.type(screen.getByLabelText('Prénom *'), 'L');
+    expect(screen.getByLabelText('Prénom *').props.accessibilityHint).toBeUndefined();
+  });
+
+  test.each([
+    ['Numéro de téléphone *', '06.12', 'Numéro de téléphone invalide.', '06 12 34 56 78'],
+    ['Adresse email *', 'lea@exemple', 'Adresse email invalide.', 'lea@exemple.fr'],
+  ])(
+    '%s: a typed value that fails its rule is described while it fails',
+    async (label, wrong, message, right) => {
+      const user = await openRegistration();
+      await user.type(screen.getByLabelText(label), wrong);
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe(message);
+      await user.clear(screen.getByLabelText(label));
+      await user.type(screen.getByLabelText(label), right);
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBeUndefined();
+    },
+  );
+
+  test('a birth date under 18 is described by the message shown under it', async () => {
+    mockPickedDate = new Date(2008, 4, 21); // 18 tomorrow
+    const user = await openRegistration();
+    await user.press(screen.getByRole('button', { name: /^Date de naissance \*/ }));
+    await user.press(screen.getByRole('button', { name: 'Valider la date' }));
+    expect(screen.getByRole('button', { name: /^Date de naissance \*/ }).props.accessibilityHint).toBe(
+      'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.',
+    );
+  });
+});
+
 test('the e-mail field’s return key reads "next", and Enter there does not submit the step', async () => {
   const user = await openRegistration();
   await fillEverything(user);

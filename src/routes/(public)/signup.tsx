@@ -26,10 +26,18 @@ import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, ReadOnl
 import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
+import { checkboxKeys } from '@/ui/controls/choiceKeys';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
+import { ErrorDescription } from '@/ui/controls/ErrorDescription';
 import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Vos informations';
+
+// What a screen reader says of a field in error that the screen marks without a message of its own:
+// after a refused "Confirmer", the toast's text; while a typed value fails its rule, these.
+const INVALID_PHONE_MESSAGE = 'Numéro de téléphone invalide.';
+const INVALID_EMAIL_MESSAGE = 'Adresse email invalide.';
+const GENDER_ERROR_ID = 'gender-error';
 
 export default function RegistrationScreen() {
   const router = useRouter();
@@ -97,6 +105,7 @@ export default function RegistrationScreen() {
   const birthDateMessage = birthDateState.error?.message;
   const referralMessage = referralState.error?.message;
   const consentMessage = consentState.error?.message;
+  const toggleConsent = () => setValue('consent', !consented, { shouldDirty: true });
 
   return (
     <BottomSheetModalProvider>
@@ -134,6 +143,7 @@ export default function RegistrationScreen() {
               accessibilityRole="radiogroup"
               accessibilityLabel="Genre"
               aria-invalid={genderState.invalid}
+              aria-describedby={genderState.invalid ? GENDER_ERROR_ID : undefined}
             >
               {GENDER_OPTIONS.map((option, index) => (
                 <CustomRadioButton
@@ -143,9 +153,13 @@ export default function RegistrationScreen() {
                   value={option.value}
                   selectedValue={genderValue}
                   onChange={(value) => choose('gender', value)}
+                  accessibilityHint={genderState.invalid ? FORM_INCOMPLETE_MESSAGE : undefined}
                 />
               ))}
             </View>
+            {genderState.invalid ? (
+              <ErrorDescription id={GENDER_ERROR_ID} text={FORM_INCOMPLETE_MESSAGE} />
+            ) : null}
 
             <FormTextField
               control={control}
@@ -156,6 +170,7 @@ export default function RegistrationScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => form.setFocus('lastName')}
               containerStyle={styles.field}
+              refusedMessage={FORM_INCOMPLETE_MESSAGE}
             />
             <FormTextField
               control={control}
@@ -166,6 +181,7 @@ export default function RegistrationScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => form.setFocus('phoneNumber')}
               containerStyle={styles.field}
+              refusedMessage={FORM_INCOMPLETE_MESSAGE}
             />
             <FormTextField
               control={control}
@@ -178,6 +194,8 @@ export default function RegistrationScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => form.setFocus('email')}
               containerStyle={styles.field}
+              refusedMessage={FORM_INCOMPLETE_MESSAGE}
+              invalidMessage={INVALID_PHONE_MESSAGE}
             />
             <FormTextField
               control={control}
@@ -189,6 +207,8 @@ export default function RegistrationScreen() {
               autoComplete="email"
               returnKeyType="next"
               containerStyle={styles.field}
+              refusedMessage={FORM_INCOMPLETE_MESSAGE}
+              invalidMessage={INVALID_EMAIL_MESSAGE}
             />
 
             <ReadOnlyField
@@ -196,6 +216,8 @@ export default function RegistrationScreen() {
               ref={attachBirthDate}
               value={birthDateValue}
               error={birthDateState.invalid}
+              // Under age: the message below; missing: the toast's.
+              errorMessage={birthDateMessage || FORM_INCOMPLETE_MESSAGE}
               errorMessageId={birthDateMessage ? 'birth-date-error' : undefined}
               onPress={() => setPickerOpen(true)}
               style={styles.field}
@@ -207,6 +229,7 @@ export default function RegistrationScreen() {
               ref={attachReferral}
               value={referralLabel(referralValue)}
               error={referralState.invalid}
+              errorMessage={referralMessage}
               errorMessageId="referral-error"
               onPress={() => setReferralOpen(true)}
               style={styles.field}
@@ -226,7 +249,8 @@ export default function RegistrationScreen() {
                   accessibilityLabel="J’accepte la politique de protection des données personnelles et les conditions générales d'utilisation"
                   hitSlop={8}
                   // Not judged again on a tick: the message stays until the next submission.
-                  onPress={() => setValue('consent', !consented, { shouldDirty: true })}
+                  onPress={toggleConsent}
+                  {...checkboxKeys(toggleConsent)}
                 >
                   <MaterialIcons
                     name={consented ? 'check-box' : 'check-box-outline-blank'}
@@ -304,11 +328,19 @@ const styles = StyleSheet.create({
   illustration: { width: 180, height: 140, alignSelf: 'center', marginBottom: 8 },
   kicker: { color: COLORS.primaryText },
   form: { marginTop: 16 },
-  genderRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginHorizontal: -4 },
+  // The choices go onto a second line when the three do not fit side by side (zoom, large text).
+  genderRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    marginHorizontal: -4,
+  },
   field: { marginTop: 10 },
   consent: { marginTop: 14 },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start' },
   consentText: { flex: 1, marginLeft: 8 },
-  error: { color: COLORS.red, marginTop: 4 },
+  // Larger and darker than the metadata size's 8 and plain red, so that the message can be read.
+  error: { color: COLORS.errorText, fontSize: 12, lineHeight: 16, marginTop: 4 },
   submit: { marginTop: 16 },
 });

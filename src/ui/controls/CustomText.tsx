@@ -102,9 +102,16 @@ const HIDDEN = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // A long text wraps inside its row instead of running past the card.
-  // On the web a single word longer than the line (a title at 200 % zoom) breaks too: "anywhere", unlike
-  // "break-word", also lets the text's box shrink below that word inside a row.
-  text: { flexShrink: 1, ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }) },
+  // A long text wraps between its words inside its row instead of running past the card. On the web a
+  // box sized by its content keeps its longest word whole ("break-word" does not count breaks inside
+  // words, unlike "anywhere", which let titles and labels shrink to a letter a line); only a word wider
+  // than the room it is given breaks, hyphenated where the browser knows the language.
+  text: {
+    flexShrink: 1,
+    ...Platform.select({
+      web: { overflowWrap: 'break-word', hyphens: 'auto', minWidth: 0 } as object,
+      default: {},
+    }),
+  },
   icon: { marginRight: 5 },
 });

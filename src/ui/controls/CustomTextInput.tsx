@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentRef, Ref } from 'react';
+import { type ComponentProps, type ComponentRef, type Ref, useId } from 'react';
 import {
   TextInput as NativeTextInput,
   Platform,
@@ -10,6 +10,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useControlKitTheme } from '../theme/controlKitTheme';
 import { COLORS } from '../theme/tokens';
+import { ErrorDescription } from './ErrorDescription';
 
 type KitTextInputProps = ComponentProps<typeof TextInput>;
 type RenderProps = Parameters<NonNullable<KitTextInputProps['render']>>[0];
@@ -22,7 +23,10 @@ export type CustomTextInputProps = Omit<KitTextInputProps, 'ref'> & {
   ref?: Ref<CustomTextInputHandle>;
   /** While the field is in error: the message that tells why, read with the field on phones. */
   errorMessage?: string;
-  /** While the field is in error: the id (`nativeID`) of the shown message that describes it on the web. */
+  /**
+   * While the field is in error: the id (`nativeID`) of the shown message that describes it on the web.
+   * Without it, the field carries `errorMessage` itself as a description that only screen readers read.
+   */
   errorMessageId?: string;
 };
 
@@ -60,7 +64,12 @@ export function CustomTextInput({
     ? { keyboardType: undefined, inputMode: undefined, render: renderWebEmailInput }
     : {};
   const inError = rest.error === true;
-  return (
+  const ownDescriptionId = useId();
+  const ownDescription = inError && !errorMessageId && errorMessage ? errorMessage : undefined;
+  const describedBy = inError
+    ? (errorMessageId ?? (ownDescription ? ownDescriptionId : undefined))
+    : undefined;
+  const field = (
     <TextInput
       // The kit's prop type merges the native input's ref with its own handle; the handle is what it gives.
       ref={ref as KitTextInputProps['ref']}
@@ -73,12 +82,19 @@ export function CustomTextInput({
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       // A field in error says so, and which message explains it.
       aria-invalid={inError}
-      aria-describedby={inError ? errorMessageId : undefined}
+      aria-describedby={describedBy}
       accessibilityHint={inError ? errorMessage : undefined}
       {...rest}
       {...emailProps}
       style={[styles.field, containerStyle, rest.style]}
     />
+  );
+  if (!ownDescription) return field;
+  return (
+    <>
+      {field}
+      <ErrorDescription id={ownDescriptionId} text={ownDescription} />
+    </>
   );
 }
 

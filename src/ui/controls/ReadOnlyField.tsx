@@ -1,13 +1,19 @@
-import type { ComponentRef, Ref } from 'react';
+import { type ComponentRef, type Ref, useId } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomTextInput } from './CustomTextInput';
+import { ErrorDescription } from './ErrorDescription';
 
 export type ReadOnlyFieldProps = {
   label: string;
   value: string;
   error?: boolean;
-  /** While in error: the id (`nativeID`) of the shown message that tells why. */
+  /** While in error: the message that tells why, read with the field on phones. */
+  errorMessage?: string;
+  /**
+   * While in error: the id (`nativeID`) of the shown message that tells why. Without it, the field
+   * carries `errorMessage` as a description that only screen readers read.
+   */
   errorMessageId?: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
@@ -24,11 +30,15 @@ export function ReadOnlyField({
   label,
   value,
   error = false,
+  errorMessage,
   errorMessageId,
   onPress,
   style,
   ref,
 }: ReadOnlyFieldProps) {
+  const ownDescriptionId = useId();
+  const ownDescription = error && !errorMessageId && errorMessage ? errorMessage : undefined;
+  const describedBy = error ? (errorMessageId ?? (ownDescription ? ownDescriptionId : undefined)) : undefined;
   return (
     <View style={style}>
       <View pointerEvents="none" aria-hidden>
@@ -45,10 +55,13 @@ export function ReadOnlyField({
         ref={ref}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label} ${value}` : label}
-        aria-describedby={error ? errorMessageId : undefined}
+        aria-invalid={error}
+        aria-describedby={describedBy}
+        accessibilityHint={error ? errorMessage : undefined}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />
+      {ownDescription ? <ErrorDescription id={ownDescriptionId} text={ownDescription} /> : null}
     </View>
   );
 }

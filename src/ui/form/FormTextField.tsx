@@ -1,6 +1,7 @@
 import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
 
 import { CustomTextInput, type CustomTextInputProps } from '../controls/CustomTextInput';
+import { REFUSED_BY_SUBMISSION } from './formRules';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   CustomTextInputProps,
@@ -8,16 +9,26 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
 > & {
   control: Control<T>;
   name: Path<T>;
+  /**
+   * What describes the field when a submission refused it and its rule has no message of its own:
+   * the text that the screen shows for that refusal (its toast).
+   */
+  refusedMessage?: string;
+  /** What describes the field while its value fails its rule and the rule has no message of its own. */
+  invalidMessage?: string;
 };
 
 /**
  * A text field of a form: it shows the field's value, reports each keystroke, and while the
- * field is in error it is marked invalid and described by its message, if it has one.
+ * field is in error it is marked invalid and described by its message: its rule's, or else the one
+ * the screen gives for that kind of error.
  */
 export function FormTextField<T extends FieldValues>({
   control,
   name,
   errorMessageId,
+  refusedMessage,
+  invalidMessage,
   onBlur,
   ...rest
 }: FormTextFieldProps<T>) {
@@ -26,7 +37,11 @@ export function FormTextField<T extends FieldValues>({
     field: { ref: attach, value, onChange, onBlur: markTouched },
     fieldState,
   } = useController({ control, name });
-  const message = fieldState.error?.message || undefined;
+  const { error } = fieldState;
+  const message =
+    error?.message ||
+    (error ? (error.type === REFUSED_BY_SUBMISSION ? refusedMessage : invalidMessage) : undefined) ||
+    undefined;
   return (
     <CustomTextInput
       {...rest}

@@ -1,5 +1,5 @@
 import type { ComponentRef, Ref } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { radioKeys } from '../controls/choiceKeys';
 import { CustomText } from '../controls/CustomText';
@@ -10,18 +10,28 @@ export type CustomRadioButtonProps = {
   value: string;
   selectedValue: string;
   onChange: (value: string) => void;
+  /** While its group is in error: what tells why, read with the choice on phones. */
+  accessibilityHint?: string;
   /** The choice's handle, so that a form can move focus to its group. */
   ref?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 /** A pill-shaped choice; a tap always reports its value, also when it is already selected. */
-export function CustomRadioButton({ label, value, selectedValue, onChange, ref }: CustomRadioButtonProps) {
+export function CustomRadioButton({
+  label,
+  value,
+  selectedValue,
+  onChange,
+  accessibilityHint,
+  ref,
+}: CustomRadioButtonProps) {
   const selected = selectedValue === value;
   return (
     <Pressable
       ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onChange(value)}
@@ -37,6 +47,8 @@ export function CustomRadioButton({ label, value, selectedValue, onChange, ref }
 const styles = StyleSheet.create({
   pill: {
     flex: 1,
+    // In a browser a choice is never narrower than its label: the row puts it on a new line instead.
+    ...Platform.select({ web: { minWidth: 'fit-content' } as object, default: {} }),
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,

@@ -17,6 +17,8 @@ export const COLORS = {
   arrow: '#98A1F9',
   Greenvif: '#259416',
   red: '#FF0000',
+  // The messages under fields in error: the kit's own error red, 6:1 on the form panels (plain red 3.7:1).
+  errorText: '#B3261E',
   // greyDark at half opacity: the dividers of the demand detail.
   divider: '#44474E80',
   transparent: 'transparent',

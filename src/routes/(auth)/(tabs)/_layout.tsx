@@ -125,12 +125,21 @@ const styles = StyleSheet.create({
   },
   bar: { height: 'auto', minHeight: 49 },
   item: { paddingHorizontal: 1 },
-  // On a window too narrow for the longest name even a single word breaks rather than overlapping the next tab.
+  // The names wrap between words; only a name wider than its whole tab (at 200 % zoom) breaks, hyphenated
+  // where the browser can, rather than overlapping the next tab. The label takes the tab's 5 px inner
+  // margins too and a slightly tighter spacing, which keeps "Accompagnement" on one line in a quarter
+  // of a 390 px window.
   label: {
-    fontSize: 10,
+    fontSize: 12,
+    lineHeight: 15,
+    letterSpacing: -0.4,
+    marginHorizontal: -5,
     fontFamily: 'RobotoMedium',
     textAlign: 'center',
     backgroundColor: COLORS.transparent,
-    ...Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
+    ...Platform.select({
+      web: { maxWidth: 'calc(100% + 10px)', overflowWrap: 'break-word', hyphens: 'auto' } as object,
+      default: {},
+    }),
   },
 });
