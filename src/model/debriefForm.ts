@@ -3,6 +3,8 @@
  * and the order in which they are sent.
  */
 import {
+  DEBRIEF_EXTRAS,
+  DEBRIEF_FLAGS,
   type DebriefExtra,
   type DebriefFlag,
   MOOD_FLAGS,
@@ -19,7 +21,7 @@ import type { DebriefBody, FinishOutcome } from './requestBodies';
 import { toUtcIso } from './dates';
 import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
-import type { FormRules } from './validation';
+import type { FormRules, FormValues } from './validation';
 
 export type MoodKey = MoodFlag;
 export type NeedKey = NeedFlag;
@@ -27,15 +29,26 @@ export type ProblemKey = ProblemFlag;
 export type { DebriefFlag };
 export type DebriefExtraKey = DebriefExtra;
 
-export type DebriefForm = Record<DebriefFlag, boolean> &
-  Record<DebriefExtraKey, string> & {
-    feedback: string;
-    /** 0 until a star is pressed, then 1 to 5. */
-    rating: number;
-    meetAgain: boolean;
-    /** Kept while "Non" is chosen, so that it shows again with "Oui". */
-    comeBackDate: Date | null;
-  };
+export function isFeedbackFilled(feedback: string): boolean {
+  return feedback.trim() !== '';
+}
+
+const eachOf = <K extends string, S>(keys: readonly K[], schema: S) =>
+  Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
+
+/** A feedback that is not blank and a star at least; nothing else is required. */
+const debriefSubmission = v.object({
+  feedback: v.pipe(v.string(), v.check(isFeedbackFilled, '')),
+  /** 0 until a star is pressed, then 1 to 5. */
+  rating: v.pipe(v.number(), v.minValue(1, '')),
+  ...eachOf(DEBRIEF_FLAGS, v.boolean()),
+  ...eachOf(DEBRIEF_EXTRAS, v.string()),
+  meetAgain: v.boolean(),
+  /** Kept while "Non" is chosen, so that it shows again with "Oui". */
+  comeBackDate: v.nullable(v.date()),
+});
+
+export type DebriefForm = FormValues<typeof debriefSubmission>;
 
 export type CheckboxOption<K extends string> = { key: K; label: string };
 
@@ -110,17 +123,7 @@ export const INITIAL_DEBRIEF_FORM: DebriefForm = Object.freeze({
   comeBackDate: null,
 });
 
-export function isFeedbackFilled(feedback: string): boolean {
-  return feedback.trim() !== '';
-}
-
-/** A feedback that is not blank and a star at least; nothing else is required. */
-export const DEBRIEF_RULES: FormRules<DebriefForm> = {
-  submission: v.looseObject({
-    feedback: v.pipe(v.string(), v.check(isFeedbackFilled, '')),
-    rating: v.pipe(v.number(), v.minValue(1, '')),
-  }),
-};
+export const DEBRIEF_RULES: FormRules<DebriefForm> = { submission: debriefSubmission };
 
 /** Whether "Je valide" can be pressed. */
 export function canSubmitDebrief(form: DebriefForm, submitting: boolean): boolean {

@@ -7,6 +7,7 @@ import { now } from './clock';
 import { parseDay } from './dates';
 import {
   type FormRules,
+  type FormValues,
   isOfAge,
   judgedBy,
   UNDER_AGE_MESSAGE,
@@ -51,12 +52,6 @@ export const REGISTRATION_FAILED_MESSAGE = 'Erreur lors de l’inscription.';
 export const REFERRAL_MISSING_MESSAGE = 'Veuillez sélectionner une option.';
 export const CONSENT_MISSING_MESSAGE = 'Cochez cette case pour continuer.';
 
-/** The fields of the first step, in the order of the screen. */
-export type RegistrationFields = Pick<
-  SignupData,
-  'gender' | 'firstName' | 'lastName' | 'phoneNumber' | 'email' | 'birthDate' | 'knowledgeSourceTDL'
-> & { consent: boolean };
-
 function isOption(value: unknown): value is ReferralOption {
   return typeof value === 'object' && value !== null && typeof (value as ReferralOption).key === 'string';
 }
@@ -82,6 +77,29 @@ function isOfAgeToday(day: string): boolean {
 
 const filledText = v.pipe(v.string(), v.check(isFilled, ''));
 
+const registrationSubmission = v.object({
+  gender: v.pipe(v.string(), v.nonEmpty('')),
+  firstName: filledText,
+  lastName: filledText,
+  phoneNumber: v.pipe(
+    filledText,
+    v.check((text: string) => validatePhoneNumber(text), ''),
+  ),
+  email: v.pipe(
+    filledText,
+    v.check((text: string) => validateEmail(text), ''),
+  ),
+  birthDate: v.pipe(v.string(), v.nonEmpty(''), v.check(isOfAgeToday, UNDER_AGE_MESSAGE)),
+  knowledgeSourceTDL: v.custom<SignupData['knowledgeSourceTDL']>(
+    (value) => referralLabel(value as SignupData['knowledgeSourceTDL']) !== '',
+    REFERRAL_MISSING_MESSAGE,
+  ),
+  consent: v.custom<boolean>((value) => value === true, CONSENT_MISSING_MESSAGE),
+});
+
+/** The fields of the first step, in the order of the screen. */
+export type RegistrationFields = FormValues<typeof registrationSubmission>;
+
 /**
  * The phone, the e-mail and the birth date are judged as soon as they hold a value. A submission
  * needs every field, and refuses them all at once, so that every faulty field shows.
@@ -97,25 +115,7 @@ export const REGISTRATION_RULES: FormRules<RegistrationFields> = {
     knowledgeSourceTDL: v.any(),
     consent: v.boolean(),
   }),
-  submission: v.object({
-    gender: v.pipe(v.string(), v.nonEmpty('')),
-    firstName: filledText,
-    lastName: filledText,
-    phoneNumber: v.pipe(
-      filledText,
-      v.check((text: string) => validatePhoneNumber(text), ''),
-    ),
-    email: v.pipe(
-      filledText,
-      v.check((text: string) => validateEmail(text), ''),
-    ),
-    birthDate: v.pipe(v.string(), v.nonEmpty(''), v.check(isOfAgeToday, UNDER_AGE_MESSAGE)),
-    knowledgeSourceTDL: v.custom<SignupData['knowledgeSourceTDL']>(
-      (value) => referralLabel(value as SignupData['knowledgeSourceTDL']) !== '',
-      REFERRAL_MISSING_MESSAGE,
-    ),
-    consent: v.custom<boolean>((value) => value === true, CONSENT_MISSING_MESSAGE),
-  }),
+  submission: registrationSubmission,
 };
 
 /** The first step's fields as the sign-up data holds them; the consent is asked at each opening. */

@@ -75,14 +75,16 @@ export function isInErrorState(value: string | null | undefined, rule: (value: s
 // (a field is in error while it holds a value that fails its rule, never while empty), and what a
 // submission needs (the required fields included). A message of '' marks a field without a text.
 
-/** The rules of a form whose values are `T` (the schemas may leave some of its fields unjudged). */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- names the form the rules are for
+/** The rules of a form whose values are `T`: each schema takes the whole form's values. */
 export type FormRules<T> = {
   /** Judged at every change of a field, for that field. */
-  live?: v.GenericSchema;
+  live?: v.GenericSchema<T, unknown>;
   /** What a submission needs of the whole form. */
-  submission: v.GenericSchema;
+  submission: v.GenericSchema<T, unknown>;
 };
+
+/** The values of a form, as its submission rules take them. */
+export type FormValues<S extends v.GenericSchema> = v.InferInput<S>;
 
 /** A text judged by `rule` while it is not empty: the live check of a field. */
 export function judgedBy(rule: (value: string) => boolean, message = '') {
@@ -115,30 +117,35 @@ export function refusedFields(schema: v.GenericSchema, values: unknown): Refused
   return refused;
 }
 
-export type SignInFields = { email: string; password: string };
+const signInSubmission = v.object({ email: passing(validateEmail), password: anyText });
+export type SignInFields = FormValues<typeof signInSubmission>;
 
 /** The e-mail is judged only on submission; the password goes as typed, empty or not. */
-export const SIGN_IN_RULES: FormRules<SignInFields> = {
-  submission: v.object({ email: passing(validateEmail), password: anyText }),
-};
+export const SIGN_IN_RULES: FormRules<SignInFields> = { submission: signInSubmission };
 
-export type ResetRequestFields = { email: string };
+const resetRequestSubmission = v.object({ email: passing(validateEmail) });
+export type ResetRequestFields = FormValues<typeof resetRequestSubmission>;
 
 export const RESET_REQUEST_RULES: FormRules<ResetRequestFields> = {
   live: v.object({ email: judgedBy(validateEmail) }),
-  submission: v.object({ email: passing(validateEmail) }),
+  submission: resetRequestSubmission,
 };
 
-export type NewPasswordFields = { password: string };
+const newPasswordSubmission = v.object({ password: passing(validatePassword) });
+export type NewPasswordFields = FormValues<typeof newPasswordSubmission>;
 
 export const NEW_PASSWORD_RULES: FormRules<NewPasswordFields> = {
   live: v.object({ password: judgedBy(validatePassword) }),
-  submission: v.object({ password: passing(validatePassword) }),
+  submission: newPasswordSubmission,
 };
 
-export type PasswordChangeFields = { currentPassword: string; newPassword: string };
+const passwordChangeSubmission = v.object({
+  currentPassword: filledText,
+  newPassword: passing(validatePassword),
+});
+export type PasswordChangeFields = FormValues<typeof passwordChangeSubmission>;
 
 export const PASSWORD_CHANGE_RULES: FormRules<PasswordChangeFields> = {
   live: v.object({ currentPassword: anyText, newPassword: judgedBy(validatePassword) }),
-  submission: v.object({ currentPassword: filledText, newPassword: passing(validatePassword) }),
+  submission: passwordChangeSubmission,
 };

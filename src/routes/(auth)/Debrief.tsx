@@ -225,7 +225,7 @@ function WritingForm({ demand, draft, initial }: WritingFormProps) {
     form.setValue(name, value as PathValue<DebriefForm, K>, { shouldDirty: true });
   const toggle = (key: DebriefFlag) => update(key, !form.getValues(key));
 
-  const submission = useFormSubmission(form, DEBRIEF_RULES, {
+  const submission = useFormSubmission(form, {
     onSubmit: async (filled) => {
       if (sent) return;
       // Kept as it stands: a session that ends during the requests must not lose it.

@@ -32,7 +32,7 @@ export default function SettingTab() {
   const form = useRuleForm(PASSWORD_CHANGE_RULES, { currentPassword: '', newPassword: '' });
 
   // One change at a time: a second one would send the old password again, and fail.
-  const change = useFormSubmission(form, PASSWORD_CHANGE_RULES, {
+  const change = useFormSubmission(form, {
     onSubmit: async (passwords) => {
       try {
         await changePassword.mutateAsync(passwords);

@@ -23,7 +23,7 @@ export default function ForgotPasswordScreen() {
     setResetData(INITIAL_RESET_DATA);
   }, [setResetData]);
 
-  const request = useFormSubmission(form, RESET_REQUEST_RULES, {
+  const request = useFormSubmission(form, {
     onSubmit: async ({ email }) => {
       try {
         await askPassword(email);

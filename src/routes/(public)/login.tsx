@@ -12,7 +12,7 @@ export default function LoginScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const form = useRuleForm(SIGN_IN_RULES, { email: '', password: '' });
-  const signIn = useFormSubmission(form, SIGN_IN_RULES, {
+  const signIn = useFormSubmission(form, {
     // The e-mail is marked on submission only; its next keystroke clears the mark.
     markRefused: true,
     onRefused: () =>

@@ -44,7 +44,7 @@ export default function PasswordSetScreen() {
     if (openedEmpty) router.replace('/(public)/signup');
   }, [openedEmpty, router]);
 
-  const registration = useFormSubmission(form, NEW_PASSWORD_RULES, {
+  const registration = useFormSubmission(form, {
     onSubmit: async ({ password }) => {
       const data = { ...signupData, password };
       // The history can bring this step back with an earlier step emptied: nothing incomplete leaves.

@@ -20,7 +20,7 @@ export default function PasswordSetScreen() {
   const form = useRuleForm(NEW_PASSWORD_RULES, { password: resetData.password });
   useFormMirror(form, ({ password }) => setResetData({ password }));
 
-  const change = useFormSubmission(form, NEW_PASSWORD_RULES, {
+  const change = useFormSubmission(form, {
     onSubmit: async ({ password }) => {
       const { email, code } = resetData;
       try {

@@ -83,7 +83,7 @@ export default function RegistrationScreen() {
 
   const closeReferral = useCallback(() => setReferralOpen(false), []);
 
-  const submission = useFormSubmission(form, REGISTRATION_RULES, {
+  const submission = useFormSubmission(form, {
     markRefused: true,
     focusFirstRefused: true,
     onRefused: () => showToast('error', FORM_INCOMPLETE_MESSAGE),

@@ -69,7 +69,7 @@ export default function SignupAddressScreen() {
     Keyboard.dismiss();
   };
 
-  const submission = useFormSubmission(form, rules, {
+  const submission = useFormSubmission(form, {
     onRefused: () => showToast('error', INVALID_ADDRESS_MESSAGE),
     onSubmit: () => router.push('/(public)/passwordSet'),
   });

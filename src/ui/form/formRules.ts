@@ -1,17 +1,19 @@
 import { valibotResolver } from '@hookform/resolvers/valibot';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   type DefaultValues,
+  type FieldErrors,
   type FieldValues,
   type Path,
   type Resolver,
+  type ResolverResult,
   useForm,
   type UseFormReturn,
   useWatch,
 } from 'react-hook-form';
 import * as v from 'valibot';
 
-import { type FormRules, refusedFields } from '@/model/validation';
+import { type FormRules, type RefusedField, refusedFields } from '@/model/validation';
 
 import { useSingleFlight } from './useSingleFlight';
 
@@ -19,19 +21,73 @@ import { useSingleFlight } from './useSingleFlight';
 export const REFUSED_BY_SUBMISSION = 'submission';
 
 /**
- * A form judged by `rules`: each change judges the changed field by the live rules, so a field is
- * in error while it holds a value that fails its rule and clears as soon as it passes.
+ * Whether a submission runs, and whether it marks the fields it refuses: the resolver judges what
+ * a submission needs only meanwhile.
  */
-export function useRuleForm<T extends FieldValues>(rules: FormRules<T>, defaultValues: T): UseFormReturn<T> {
-  return useForm<T>({
+class SubmissionRun {
+  private state: { marked: boolean } | null = null;
+
+  get current(): { marked: boolean } | null {
+    return this.state;
+  }
+
+  async during(marked: boolean, task: () => Promise<void>): Promise<void> {
+    this.state = { marked };
+    try {
+      await task();
+    } finally {
+      this.state = null;
+    }
+  }
+}
+
+type Refusal = { type: string; message: string };
+
+const errorsOf = (refused: RefusedField[], type: string): Record<string, Refusal> =>
+  Object.fromEntries(refused.map(({ name, message }) => [name, { type, message }]));
+
+/**
+ * The resolver of a form judged by `rules`. Each change judges the changed field by the live rules,
+ * so a field is in error while it holds a value that fails its rule and clears as soon as it
+ * passes. While a submission runs (`submitting`), the whole form is judged by the live rules and by
+ * what a submission needs; a field that the latter refuses is marked with its refusal only when
+ * `marked`, and otherwise the refusal stops the submission without marking any field.
+ */
+function ruleResolver<T extends FieldValues>(rules: FormRules<T>, submitting: SubmissionRun): Resolver<T> {
+  const live = rules.live
+    ? (valibotResolver(rules.live as v.GenericSchema<FieldValues>) as unknown as Resolver<T>)
+    : undefined;
+  return async (values, context, options) => {
+    const judged: ResolverResult<T> = live ? await live(values, context, options) : { values, errors: {} };
+    const run = submitting.current;
+    if (!run) return judged;
+    const refused = refusedFields(rules.submission, values);
+    if (refused.length === 0) return judged;
+    const errors = run.marked
+      ? { ...judged.errors, ...errorsOf(refused, REFUSED_BY_SUBMISSION) }
+      : { ...judged.errors, root: { type: REFUSED_BY_SUBMISSION, message: '' } };
+    return { values: {}, errors: errors as FieldErrors<T> };
+  };
+}
+
+export type RuleForm<T extends FieldValues> = UseFormReturn<T> & {
+  /** The rules the form is judged by, for its submission. */
+  rules: FormRules<T>;
+  /** While a submission runs, the resolver judges what a submission needs too. */
+  submitting: SubmissionRun;
+};
+
+/** A form judged by `rules` (see `ruleResolver`), its values typed by them. */
+export function useRuleForm<T extends FieldValues>(rules: FormRules<T>, defaultValues: T): RuleForm<T> {
+  const [submitting] = useState(() => new SubmissionRun());
+  const form = useForm<T>({
     mode: 'onChange',
     defaultValues: defaultValues as DefaultValues<T>,
-    resolver: rules.live
-      ? (valibotResolver(rules.live as v.GenericSchema<FieldValues>) as unknown as Resolver<T>)
-      : undefined,
+    resolver: ruleResolver(rules, submitting),
     // The submission below moves the focus itself, and only where the screen asks for it.
     shouldFocusError: false,
   });
+  return Object.assign(form, { rules, submitting });
 }
 
 export type SubmissionOptions<T extends FieldValues> = {
@@ -57,29 +113,29 @@ export type Submission = {
   ready: boolean;
 };
 
-/** The one way a form is sent: the rules checked, refused fields marked, one submission at a time. */
+/**
+ * The one way a form is sent: react-hook-form's `handleSubmit`, with the form's rules for a
+ * submission, refused fields marked, and one submission at a time.
+ */
 export function useFormSubmission<T extends FieldValues>(
-  form: UseFormReturn<T>,
-  rules: FormRules<T>,
+  form: RuleForm<T>,
   { markRefused = false, focusFirstRefused = false, onRefused, onSubmit }: SubmissionOptions<T>,
 ): Submission {
+  const { rules, submitting } = form;
   const values = useWatch({ control: form.control });
-  const flight = useSingleFlight(async () => {
-    // Judges every field by the live rules, which also clears the marks of the last submission.
-    const livePassed = await form.trigger();
-    const current = form.getValues();
-    const refused = refusedFields(rules.submission, current);
-    if (!livePassed || refused.length > 0) {
-      if (markRefused) {
-        for (const { name, message } of refused) {
-          form.setError(name as Path<T>, { type: REFUSED_BY_SUBMISSION, message });
-        }
-        if (focusFirstRefused && refused[0]) form.setFocus(refused[0].name as Path<T>);
+  const send = form.handleSubmit(
+    // The values as typed: what the screen sends is never the schemas' output.
+    () => onSubmit(form.getValues()),
+    () => {
+      if (markRefused && focusFirstRefused) {
+        const [first] = refusedFields(rules.submission, form.getValues());
+        if (first) form.setFocus(first.name as Path<T>);
       }
       onRefused?.();
-      return;
-    }
-    await onSubmit(current);
+    },
+  );
+  const flight = useSingleFlight(async () => {
+    await submitting.during(markRefused, send);
   });
   return {
     submit: () => void flight.run(),
