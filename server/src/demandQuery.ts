@@ -1,6 +1,7 @@
 import type { DemandQuery } from '@contract/demand';
 
-import { type DemandFilter, MISSIONS, STATUSES, type Status } from './demands';
+import type { DemandFilter } from './demandListing';
+import { MISSIONS, STATUSES, type Status } from './demands';
 import { badRequest, forbidden } from './errors';
 import { isDayKey } from './parisTime';
 

@@ -6,16 +6,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db';
-import {
-  type Demand,
-  type DemandRow,
-  type NewDemand,
-  blurCoordinate,
-  distanceKm,
-  findDemand,
-  insertDemand,
-  viewFor,
-} from '../src/demands';
+import { type Demand, type DemandRow, type NewDemand, findDemand, insertDemand } from '../src/demands';
+import { distanceKm } from '../src/demandListing';
+import { blurCoordinate, viewFor } from '../src/demandViews';
 import { parisDay } from '../src/parisTime';
 import { CAMILLE_ID, DEMO_ACCOUNTS, HUGO_ID, SEEDED_AT, type TestApp, makeApp } from './helpers';
 

@@ -5,17 +5,9 @@ import { session } from '../auth';
 import type { AppContext } from '../context';
 import { type Database, statement } from '../db';
 import { parseListingQuery } from '../demandQuery';
-import {
-  type Demand,
-  type DemandFilter,
-  countUpcoming,
-  findDemand,
-  fullView,
-  hasEnded,
-  selectDemandGroups,
-  selectDemands,
-  viewFor,
-} from '../demands';
+import { type DemandFilter, selectDemandGroups, selectDemands } from '../demandListing';
+import { type Demand, countUpcoming, findDemand, hasEnded } from '../demands';
+import { type DemandView, fullView, viewFor } from '../demandViews';
 import { type HttpError, conflict, forbidden, notFound } from '../errors';
 import { MAX_UPCOMING_ACCOMPANIMENTS, reserve, waitText } from '../limits';
 import { demandGroupsSchema, demandSchema, planningSchema } from '../schemas';
@@ -104,7 +96,7 @@ export function demandRoutes(ctx: AppContext) {
           ownOnly: true,
           caller: volunteerId,
         });
-        const planning: Record<string, ReturnType<typeof fullView>[]> = {};
+        const planning: Record<string, DemandView[]> = {};
         for (const demand of demands) {
           (planning[demand.appointment_day] ??= []).push(fullView(demand));
         }
