@@ -49,7 +49,7 @@ export function PasswordChoiceForm({ form, submission, kind, onCancel }: Passwor
           iconName={signup ? 'password' : undefined}
         />
         <FormTextField
-          control={form.control}
+          form={form}
           name="password"
           label="Mot de passe *"
           secureTextEntry

@@ -72,8 +72,6 @@ export type { MapFloatingBarProps } from './map/MapFloatingBar';
 export { DemandCard } from './map/DemandCard';
 export type { DemandCardProps } from './map/DemandCard';
 
-export { DateModeToggle } from './filter/DateModeToggle';
-export type { DateModeToggleProps } from './filter/DateModeToggle';
 export { FilterOptionRow } from './filter/FilterOptionRow';
 export type { FilterOptionRowProps } from './filter/FilterOptionRow';
 export { MISSION_FILTER_OPTIONS } from './filter/missionFilterOptions';
@@ -91,8 +89,6 @@ export type { DateDraft } from './filter/dateDraft';
 
 export { DebriefCheckboxGroup } from './debrief/DebriefCheckboxGroup';
 export type { DebriefCheckboxGroupProps } from './debrief/DebriefCheckboxGroup';
-export { MeetAgainChoice } from './debrief/MeetAgainChoice';
-export type { MeetAgainChoiceProps } from './debrief/MeetAgainChoice';
 export { PictureDialog } from './debrief/PictureDialog';
 export type { PictureDialogProps } from './debrief/PictureDialog';
 export { StarRatingDisplay, StarRatingInput } from './debrief/StarRating';
@@ -106,5 +102,3 @@ export { HowItWorksPage, OnboardingSlidePage } from './public/OnboardingPages';
 export type { HowItWorksPageProps } from './public/OnboardingPages';
 export { DeleteAccountDialog } from './settings/DeleteAccountDialog';
 export type { DeleteAccountDialogProps } from './settings/DeleteAccountDialog';
-export { CustomRadioButton } from './signup/CustomRadioButton';
-export type { CustomRadioButtonProps } from './signup/CustomRadioButton';

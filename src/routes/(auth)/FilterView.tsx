@@ -13,7 +13,6 @@ import {
   CustomText,
   type DateDraft,
   dateFieldText,
-  DateModeToggle,
   EMPTY_DATE_DRAFT,
   FilterOptionRow,
   hasPendingDate,
@@ -26,9 +25,15 @@ import {
   toggleChoice,
 } from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
+import { type Segment, SegmentedChoice } from '@/ui/form';
 
 const TITLE = 'Filter les accompagnements';
 const FOOTER_PADDING = 16;
+/** A day or a period: the value is whether the filter holds a range. */
+const DATE_MODES: readonly Segment<boolean>[] = [
+  { label: 'Date', value: false },
+  { label: 'Période', value: true },
+];
 
 export default function FilterView() {
   const router = useRouter();
@@ -85,10 +90,11 @@ export default function FilterView() {
         <Section>
           <CustomText text="Dates" textSize="H2" textVariant="bold" accessibilityRole="header" />
           <View style={styles.gap}>
-            <DateModeToggle
-              isDateRange={isDateRange}
-              onSelectDay={() => selectMode(false)}
-              onSelectPeriod={() => selectMode(true)}
+            <SegmentedChoice
+              label="Type de date"
+              segments={DATE_MODES}
+              value={isDateRange}
+              onChange={selectMode}
             />
           </View>
           <Pressable

@@ -82,7 +82,7 @@ export default function SettingTab() {
       <FormContainer style={styles.form}>
         <CustomText text="Modification du mot de passe personnel" textSize="body" textVariant="bold" />
         <FormTextField
-          control={form.control}
+          form={form}
           name="currentPassword"
           label="Mot de passe actuel"
           returnKeyType="next"
@@ -96,7 +96,7 @@ export default function SettingTab() {
         />
         <Divider style={styles.divider} />
         <FormTextField
-          control={form.control}
+          form={form}
           name="newPassword"
           label="Nouveau mot de passe"
           secureTextEntry

@@ -55,7 +55,7 @@ export default function ForgotPasswordScreen() {
       <FormContainer style={styles.form}>
         <CustomText text="Réinitialiser mon mot de passe par email" textSize="H4" textVariant="medium" />
         <FormTextField
-          control={form.control}
+          form={form}
           name="email"
           label="Adresse e-mail *"
           keyboardType="email-address"

@@ -28,7 +28,7 @@ export default function LoginScreen() {
       <CustomText text="Bienvenue" textSize="H2" textVariant="medium" accessibilityRole="header" />
       <FormContainer style={styles.form}>
         <FormTextField
-          control={form.control}
+          form={form}
           name="email"
           label="Adresse email *"
           keyboardType="email-address"
@@ -37,7 +37,7 @@ export default function LoginScreen() {
           autoComplete="email"
         />
         <FormTextField
-          control={form.control}
+          form={form}
           name="password"
           label="Mot de passe *"
           secureTextEntry

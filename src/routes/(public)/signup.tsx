@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
-import { type PathValue, useController } from 'react-hook-form';
+import { Image, Linking, StyleSheet, View } from 'react-native';
+import { useWatch } from 'react-hook-form';
 
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
@@ -17,18 +16,22 @@ import {
   type ReferralOption,
   referralKey,
   referralLabel,
-  type RegistrationFields,
   registrationFieldsOf,
   REGISTRATION_RULES,
 } from '@/model/registration';
 import { useSignup } from '@/state/SignupProvider';
-import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, ReadOnlyField } from '@/ui';
-import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
-import { CustomRadioButton } from '@/ui/signup/CustomRadioButton';
+import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
+import {
+  FormCheckBox,
+  FormPickerField,
+  FormRadioGroup,
+  FormTextField,
+  useFormMirror,
+  useFormSubmission,
+  useRuleForm,
+} from '@/ui/form';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
-import { checkboxKeys } from '@/ui/controls/choiceKeys';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
-import { ErrorDescription } from '@/ui/controls/ErrorDescription';
 import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Vos informations';
@@ -37,7 +40,6 @@ const TITLE = 'Vos informations';
 // after a refused "Confirmer", the toast's text; while a typed value fails its rule, these.
 const INVALID_PHONE_MESSAGE = 'Numéro de téléphone invalide.';
 const INVALID_EMAIL_MESSAGE = 'Adresse email invalide.';
-const GENDER_ERROR_ID = 'gender-error';
 
 export default function RegistrationScreen() {
   const router = useRouter();
@@ -48,36 +50,16 @@ export default function RegistrationScreen() {
   const form = useRuleForm(REGISTRATION_RULES, registrationFieldsOf(signupData));
   // The consent is asked at each opening; the other fields are kept for the next steps.
   useFormMirror(form, ({ consent: _consent, ...fields }) => setSignupData(fields));
-  const { control, setValue } = form;
-  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
-  const {
-    field: { ref: attachGender, value: genderValue },
-    fieldState: genderState,
-  } = useController({ control, name: 'gender' });
-  const {
-    field: { ref: attachBirthDate, value: birthDateValue },
-    fieldState: birthDateState,
-  } = useController({ control, name: 'birthDate' });
-  const {
-    field: { ref: attachReferral, value: referralValue },
-    fieldState: referralState,
-  } = useController({ control, name: 'knowledgeSourceTDL' });
-  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
-  const {
-    field: { ref: attachConsent, value: consented },
-    fieldState: consentState,
-  } = useController({ control, name: 'consent' });
-
-  const choose = <K extends keyof RegistrationFields>(name: K, value: RegistrationFields[K]) =>
-    setValue(name, value as PathValue<RegistrationFields, K>, { shouldValidate: true, shouldDirty: true });
+  const { setValue } = form;
+  const birthDate = useWatch({ control: form.control, name: 'birthDate' });
 
   const handleConfirmDate = ({ date }: { date: Date | undefined }) => {
     setPickerOpen(false);
-    if (date) choose('birthDate', formatDay(date));
+    if (date) setValue('birthDate', formatDay(date), { shouldValidate: true, shouldDirty: true });
   };
 
   const handleSelectReferral = (option: ReferralOption) => {
-    choose('knowledgeSourceTDL', option);
+    setValue('knowledgeSourceTDL', option, { shouldValidate: true, shouldDirty: true });
     setReferralOpen(false);
   };
 
@@ -101,11 +83,7 @@ export default function RegistrationScreen() {
   };
 
   const today = now();
-  const chosenBirthDate = parseDay(birthDateValue) ?? undefined;
-  const birthDateMessage = birthDateState.error?.message;
-  const referralMessage = referralState.error?.message;
-  const consentMessage = consentState.error?.message;
-  const toggleConsent = () => setValue('consent', !consented, { shouldDirty: true });
+  const chosenBirthDate = parseDay(birthDate) ?? undefined;
 
   return (
     <BottomSheetModalProvider>
@@ -138,31 +116,17 @@ export default function RegistrationScreen() {
               iconName="account-circle"
             />
 
-            <View
-              style={styles.genderRow}
-              accessibilityRole="radiogroup"
-              accessibilityLabel="Genre"
-              aria-invalid={genderState.invalid}
-              aria-describedby={genderState.invalid ? GENDER_ERROR_ID : undefined}
-            >
-              {GENDER_OPTIONS.map((option, index) => (
-                <CustomRadioButton
-                  key={option.value}
-                  ref={index === 0 ? attachGender : undefined}
-                  label={option.label}
-                  value={option.value}
-                  selectedValue={genderValue}
-                  onChange={(value) => choose('gender', value)}
-                  accessibilityHint={genderState.invalid ? FORM_INCOMPLETE_MESSAGE : undefined}
-                />
-              ))}
-            </View>
-            {genderState.invalid ? (
-              <ErrorDescription id={GENDER_ERROR_ID} text={FORM_INCOMPLETE_MESSAGE} />
-            ) : null}
+            <FormRadioGroup
+              form={form}
+              name="gender"
+              label="Genre"
+              options={GENDER_OPTIONS}
+              errorMessage={FORM_INCOMPLETE_MESSAGE}
+              errorId="gender-error"
+            />
 
             <FormTextField
-              control={control}
+              form={form}
               name="firstName"
               label="Prénom *"
               autoComplete="given-name"
@@ -173,7 +137,7 @@ export default function RegistrationScreen() {
               refusedMessage={FORM_INCOMPLETE_MESSAGE}
             />
             <FormTextField
-              control={control}
+              form={form}
               name="lastName"
               label="Nom *"
               autoComplete="family-name"
@@ -184,7 +148,7 @@ export default function RegistrationScreen() {
               refusedMessage={FORM_INCOMPLETE_MESSAGE}
             />
             <FormTextField
-              control={control}
+              form={form}
               name="phoneNumber"
               label="Numéro de téléphone *"
               keyboardType="phone-pad"
@@ -198,7 +162,7 @@ export default function RegistrationScreen() {
               invalidMessage={INVALID_PHONE_MESSAGE}
             />
             <FormTextField
-              control={control}
+              form={form}
               name="email"
               label="Adresse email *"
               keyboardType="email-address"
@@ -211,69 +175,48 @@ export default function RegistrationScreen() {
               invalidMessage={INVALID_EMAIL_MESSAGE}
             />
 
-            <ReadOnlyField
+            <FormPickerField
+              form={form}
+              name="birthDate"
               label="Date de naissance *"
-              ref={attachBirthDate}
-              value={birthDateValue}
-              error={birthDateState.invalid}
-              // Under age: the message below; missing: the toast's.
-              errorMessage={birthDateMessage || FORM_INCOMPLETE_MESSAGE}
-              errorMessageId={birthDateMessage ? 'birth-date-error' : undefined}
+              display={(day) => day}
               onPress={() => setPickerOpen(true)}
+              // Under age: the message below; missing: the toast's.
+              refusedMessage={FORM_INCOMPLETE_MESSAGE}
+              errorId="birth-date-error"
               style={styles.field}
             />
-            {birthDateMessage ? <ErrorLine id="birth-date-error" text={birthDateMessage} /> : null}
 
-            <ReadOnlyField
+            <FormPickerField
+              form={form}
+              name="knowledgeSourceTDL"
               label="Comment avez-vous connu Tendrelle?*"
-              ref={attachReferral}
-              value={referralLabel(referralValue)}
-              error={referralState.invalid}
-              errorMessage={referralMessage}
-              errorMessageId="referral-error"
+              display={referralLabel}
               onPress={() => setReferralOpen(true)}
+              errorId="referral-error"
               style={styles.field}
             />
-            {referralMessage ? <ErrorLine id="referral-error" text={referralMessage} /> : null}
 
             <View style={styles.consent}>
-              <View style={styles.consentRow}>
-                <Pressable
-                  ref={attachConsent}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked: consented }}
-                  aria-checked={consented}
-                  aria-invalid={consentState.invalid}
-                  aria-describedby={consentMessage ? 'consent-error' : undefined}
-                  accessibilityHint={consentMessage}
-                  accessibilityLabel="J’accepte la politique de protection des données personnelles et les conditions générales d'utilisation"
-                  hitSlop={8}
-                  // Not judged again on a tick: the message stays until the next submission.
-                  onPress={toggleConsent}
-                  {...checkboxKeys(toggleConsent)}
-                >
-                  <MaterialIcons
-                    name={consented ? 'check-box' : 'check-box-outline-blank'}
-                    size={24}
-                    color={COLORS.primary}
-                  />
-                </Pressable>
-                <View style={styles.consentText}>
-                  <CustomText
-                    text="En cochant cette case, je certifie avoir pris connaissance de la Politique de protection des données personnelles et des"
-                    textSize="body"
-                    textVariant="regular"
-                  />
-                  <CustomText
-                    text="Conditions générales d'utilisation"
-                    textSize="body"
-                    textVariant="bold"
-                    accessibilityRole="link"
-                    onPress={openTerms}
-                  />
-                </View>
-              </View>
-              {consentMessage ? <ErrorLine id="consent-error" text={consentMessage} /> : null}
+              <FormCheckBox
+                form={form}
+                name="consent"
+                accessibilityLabel="J’accepte la politique de protection des données personnelles et les conditions générales d'utilisation"
+                errorId="consent-error"
+              >
+                <CustomText
+                  text="En cochant cette case, je certifie avoir pris connaissance de la Politique de protection des données personnelles et des"
+                  textSize="body"
+                  textVariant="regular"
+                />
+                <CustomText
+                  text="Conditions générales d'utilisation"
+                  textSize="body"
+                  textVariant="bold"
+                  accessibilityRole="link"
+                  onPress={openTerms}
+                />
+              </FormCheckBox>
             </View>
 
             <CustomButton
@@ -304,14 +247,6 @@ export default function RegistrationScreen() {
   );
 }
 
-function ErrorLine({ id, text }: { id?: string; text: string }) {
-  return (
-    <View nativeID={id}>
-      <CustomText text={text} textSize="metadata" textVariant="regular" customStyle={styles.error} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { backgroundColor: COLORS.transparent },
@@ -328,19 +263,7 @@ const styles = StyleSheet.create({
   illustration: { width: 180, height: 140, alignSelf: 'center', marginBottom: 8 },
   kicker: { color: COLORS.primaryText },
   form: { marginTop: 16 },
-  // The choices go onto a second line when the three do not fit side by side (zoom, large text).
-  genderRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    marginTop: 12,
-    marginHorizontal: -4,
-  },
   field: { marginTop: 10 },
   consent: { marginTop: 14 },
-  consentRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  consentText: { flex: 1, marginLeft: 8 },
-  // Larger and darker than the metadata size's 8 and plain red, so that the message can be read.
-  error: { color: COLORS.errorText, fontSize: 12, lineHeight: 16, marginTop: 4 },
   submit: { marginTop: 16 },
 });

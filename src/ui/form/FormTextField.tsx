@@ -1,22 +1,22 @@
-import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { type FieldValues, useController } from 'react-hook-form';
 
 import { CustomTextInput, type CustomTextInputProps } from '../controls/CustomTextInput';
+import type { FormFieldProps } from './fieldBinding';
 import { REFUSED_BY_SUBMISSION } from './formRules';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   CustomTextInputProps,
   'value' | 'onChangeText' | 'error' | 'errorMessage' | 'ref'
-> & {
-  control: Control<T>;
-  name: Path<T>;
-  /**
-   * What describes the field when a submission refused it and its rule has no message of its own:
-   * the text that the screen shows for that refusal (its toast).
-   */
-  refusedMessage?: string;
-  /** What describes the field while its value fails its rule and the rule has no message of its own. */
-  invalidMessage?: string;
-};
+> &
+  FormFieldProps<T> & {
+    /**
+     * What describes the field when a submission refused it and its rule has no message of its own:
+     * the text that the screen shows for that refusal (its toast).
+     */
+    refusedMessage?: string;
+    /** What describes the field while its value fails its rule and the rule has no message of its own. */
+    invalidMessage?: string;
+  };
 
 /**
  * A text field of a form: it shows the field's value, reports each keystroke, and while the
@@ -24,7 +24,7 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
  * the screen gives for that kind of error.
  */
 export function FormTextField<T extends FieldValues>({
-  control,
+  form,
   name,
   errorMessageId,
   refusedMessage,
@@ -36,7 +36,7 @@ export function FormTextField<T extends FieldValues>({
   const {
     field: { ref: attach, value, onChange, onBlur: markTouched },
     fieldState,
-  } = useController({ control, name });
+  } = useController({ control: form.control, name });
   const { error } = fieldState;
   const message =
     error?.message ||

@@ -31,7 +31,7 @@ class SubmissionRun {
     return this.state;
   }
 
-  async during(marked: boolean, task: () => Promise<void>): Promise<void> {
+  async during(marked: boolean, task: () => Promise<unknown>): Promise<void> {
     this.state = { marked };
     try {
       await task();

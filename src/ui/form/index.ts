@@ -1,6 +1,16 @@
 export { FormTextField } from './FormTextField';
 export type { FormTextFieldProps } from './FormTextField';
 export { REFUSED_BY_SUBMISSION, useFormMirror, useFormSubmission, useRuleForm } from './formRules';
-export type { Submission, SubmissionOptions } from './formRules';
+export type { RuleForm, Submission, SubmissionOptions } from './formRules';
 export { useSingleFlight } from './useSingleFlight';
 export type { SingleFlight } from './useSingleFlight';
+export { FormCheckBox } from './CheckBox';
+export type { FormCheckBoxProps } from './CheckBox';
+export { ErrorLine } from './ErrorLine';
+export type { FormFieldProps } from './fieldBinding';
+export { FormPickerField } from './PickerField';
+export type { FormPickerFieldProps } from './PickerField';
+export { FormRadioGroup } from './RadioGroup';
+export type { FormRadioGroupProps, RadioOption } from './RadioGroup';
+export { FormSegmentedChoice, SegmentedChoice } from './SegmentedChoice';
+export type { FormSegmentedChoiceProps, Segment, SegmentedChoiceProps } from './SegmentedChoice';
