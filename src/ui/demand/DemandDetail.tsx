@@ -1,11 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/config';
-import { showToast } from '@/lib/toast';
-import { debriefLinkParam } from '@/model/debriefLink';
 import type { DemandActions } from '@/model/demandActions';
 import {
   getConfirmationTitle,
@@ -17,23 +12,18 @@ import {
 } from '@/model/supportDemand';
 import { iconOf, titleOf, translationOf } from '@/model/supportDemandLabels';
 
-import type { FocusTarget } from '../controls/AppDialog';
 import { CustomText } from '../controls/CustomText';
 import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
-import { useSingleFlight } from '../form/useSingleFlight';
-import { showSystemAlert } from '../systemAlert';
 import { COLORS } from '../theme/tokens';
-import { DemandDialog, useToastAfterClose } from './DemandDialog';
+import { DemandContacts } from './DemandContacts';
+import { ConfirmationDialog, DialogText } from './DemandDialog';
 import { Itinary } from './Itinary';
 import { handleCall } from './links';
+import { useDemandFlow } from './useDemandFlow';
 
-export const TRAINING_REQUIRED_MESSAGE = 'Oups, vous devez d’abord suivre la formation';
-export const HISTORY_ON_GOING = {
-  pathname: '/(auth)/(tabs)/Historique',
-  params: { initialTab: 'En cours' },
-} as const;
+export { HISTORY_ON_GOING, TRAINING_REQUIRED_MESSAGE } from './useDemandFlow';
 
 export type DemandDetailProps = {
   demand: SupportDemand;
@@ -50,57 +40,19 @@ export type DemandDetailProps = {
  * accepted record where the host reads its demands, so the host hands the accepted state down.
  */
 export function DemandDetail({ demand, actions, setExtended, context }: DemandDetailProps) {
-  const router = useRouter();
-
-  const [acceptanceOpen, setAcceptanceOpen] = useState(false);
-  const [cancellationOpen, setCancellationOpen] = useState(false);
-  // The cancellation's focus starts on "Annuler": a stray Enter keeps the accompaniment.
-  const keepAccompaniment = useRef<FocusTarget>(null);
-  const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
-
-  // Two taps can land before the disabled button redraws: one acceptance at a time.
-  const acceptance = useSingleFlight(async () => {
-    try {
-      await actions.accept(demand);
-      setAcceptanceOpen(true);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showSystemAlert('Erreur', message || "Une erreur s'est produite.");
-    }
-  });
-  const busy = acceptance.pending;
-
-  const handleConfirm = () => {
-    if (actions.volunteerStatus === 'to-train') {
-      showToast('error', TRAINING_REQUIRED_MESSAGE);
-      return;
-    }
-    void acceptance.run();
-  };
-
-  const handleCloseAcceptance = () => {
-    showToastAfterClose('success', 'Accompagnement confirmé');
-    setAcceptanceOpen(false);
-    // To the one history tab below (from the list too), rather than a new tab group on top.
-    router.dismissTo(HISTORY_ON_GOING);
-  };
-
-  // Guarded like the acceptance: a second tap would send a second cancellation, whose refusal
-  // would replace the first one's success toast.
-  const cancellation = useSingleFlight(async () => {
-    try {
-      await actions.cancel(demand);
-      showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
-      setCancellationOpen(false);
-      setExtended?.();
-    } catch {
-      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée");
-    }
-  });
-
-  const handleSendCard = () => {
-    router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
-  };
+  const {
+    acceptanceOpen,
+    cancellationOpen,
+    keepAccompaniment,
+    busy,
+    cancelling,
+    handleConfirm,
+    handleCloseAcceptance,
+    openCancellation,
+    closeCancellation,
+    confirmCancellation,
+    handleSendCard,
+  } = useDemandFlow(demand, actions, setExtended);
 
   const { status, mission, elder, complainant } = demand;
   const ended = isEnded(demand);
@@ -113,7 +65,6 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
   const showContacts = accepted && !!elder.phoneNumber && !!complainant;
   const showCallElder = !isCard && accepted && !ended;
   const showSendCard = isCard && status === 'ongoing' && !ended;
-  const associationPhone = settings.ASSOCIATION_PHONE_NUMBER;
 
   return (
     <View style={styles.detail}>
@@ -176,37 +127,7 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
         </>
       ) : null}
 
-      {showContacts ? (
-        <>
-          <DetailDivider />
-          <CustomText
-            bare
-            text="Infos supplémentaires"
-            textSize="H4"
-            textVariant="popins"
-            customStyle={styles.bold}
-            accessibilityRole="header"
-            headingLevel={3}
-          />
-          {!isCard ? (
-            <Contact
-              icon="contact-page"
-              heading="Contact ainé.e"
-              name={elder.fullName ?? ''}
-              phoneNumber={elder.phoneNumber ?? ''}
-            />
-          ) : null}
-          {!isCard && complainant ? (
-            <Contact
-              icon="group"
-              heading="Contact aidant.e"
-              name={complainant.fullName}
-              phoneNumber={complainant.phoneNumber}
-            />
-          ) : null}
-          <Contact icon="group" heading="Contact TDL" name="Tdl" phoneNumber={associationPhone} />
-        </>
-      ) : null}
+      {showContacts ? <DemandContacts demand={demand} /> : null}
 
       <DetailDivider />
       <View style={styles.actions}>
@@ -230,7 +151,7 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
             role="button"
             textVariant="bold"
             color="primaryText"
-            onPress={() => setCancellationOpen(true)}
+            onPress={openCancellation}
           />
         ) : null}
         {context !== 'extended' ? (
@@ -244,32 +165,18 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
         ) : null}
       </View>
 
-      <DemandDialog
+      <ConfirmationDialog
         visible={cancellationOpen}
-        label="Annuler l'accompagnement"
-        onRequestClose={() => setCancellationOpen(false)}
+        title="Annuler l'accompagnement"
+        onRequestClose={closeCancellation}
         initialFocus={keepAccompaniment}
       >
-        <CustomText
-          bare
-          text="Annuler l'accompagnement"
-          textSize="H3"
-          textVariant="bold"
-          customStyle={styles.dialogTitle}
-          accessibilityRole="header"
-          headingLevel={2}
-        />
-        <CustomText
-          bare
-          text={`Êtes-vous sûr de vouloir annuler l’accompagnement de ${elder.firstName} ?`}
-          textSize="body"
-          customStyle={styles.dialogText}
-        />
+        <DialogText text={`Êtes-vous sûr de vouloir annuler l’accompagnement de ${elder.firstName} ?`} />
         <SubmitButton
           title="Confirmer"
           accessibilityLabel="Confirmer l’annulation"
-          onPress={() => void cancellation.run()}
-          disabled={cancellation.pending}
+          onPress={confirmCancellation}
+          disabled={cancelling}
         />
         <TextLink
           ref={keepAccompaniment}
@@ -277,63 +184,23 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
           role="button"
           textVariant="bold"
           color="primaryText"
-          onPress={() => setCancellationOpen(false)}
+          onPress={closeCancellation}
         />
-      </DemandDialog>
+      </ConfirmationDialog>
 
       {/* No Escape, no back action: "Fermer" shows the toast and leads to the demand in the history. */}
-      <DemandDialog visible={acceptanceOpen} label={getConfirmationTitle(demand)}>
-        <CustomText
-          bare
-          text={getConfirmationTitle(demand)}
-          textSize="H3"
-          textVariant="bold"
-          customStyle={styles.dialogTitle}
-          accessibilityRole="header"
-          headingLevel={2}
-        />
-        <CustomText
-          bare
+      <ConfirmationDialog visible={acceptanceOpen} title={getConfirmationTitle(demand)}>
+        <DialogText
           text={`Merci d’avoir confirmé votre accompagnement. \n\n Voici le numéro de ${elder.firstName}`}
-          textSize="body"
-          customStyle={styles.dialogText}
         />
         <TextLink
           text={`Tel : ${elder.phoneNumber ?? ''}`}
           accessibilityLabel={`Tel : ${elder.phoneNumber ?? ''}, appeler ${elder.firstName}`}
           onPress={() => handleCall(elder.phoneNumber)}
         />
-        <CustomText
-          bare
-          text="Nous avons ajouté l’accompagnement à votre agenda avec l’ensemble des informations."
-          textSize="body"
-          customStyle={styles.dialogText}
-        />
+        <DialogText text="Nous avons ajouté l’accompagnement à votre agenda avec l’ensemble des informations." />
         <SubmitButton title="Fermer" onPress={handleCloseAcceptance} />
-      </DemandDialog>
-    </View>
-  );
-}
-
-type ContactProps = {
-  icon: 'contact-page' | 'group';
-  heading: string;
-  name: string;
-  phoneNumber: string;
-};
-
-function Contact({ icon, heading, name, phoneNumber }: ContactProps) {
-  return (
-    <View style={styles.contact}>
-      <CustomText iconName={icon} text={heading} textSize="likeButton" textVariant="bold" />
-      <View style={styles.contactBody}>
-        <CustomText bare text={name} textSize="body" textVariant="bold" />
-        <TextLink
-          text={phoneNumber}
-          accessibilityLabel={`Appeler ${name} au ${phoneNumber}`}
-          onPress={() => handleCall(phoneNumber)}
-        />
-      </View>
+      </ConfirmationDialog>
     </View>
   );
 }
@@ -353,10 +220,5 @@ const styles = StyleSheet.create({
   },
   headingText: { color: COLORS.primary, flexShrink: 1 },
   facts: { gap: 6 },
-  bold: { fontWeight: '700' },
-  contact: { gap: 4 },
-  contactBody: { marginLeft: 25, gap: 4 },
   actions: { alignItems: 'center', gap: 12 },
-  dialogTitle: { color: COLORS.primary, textAlign: 'center' },
-  dialogText: { color: COLORS.secondary, textAlign: 'center' },
 });

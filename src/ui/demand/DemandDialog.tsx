@@ -1,9 +1,12 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { showToast, type ToastKind } from '@/lib/toast';
 
 import { AppDialog, type FocusTarget } from '../controls/AppDialog';
+import { CustomText } from '../controls/CustomText';
 import { SUCCESS_PICTURE } from '../controls/successPicture';
+import { COLORS } from '../theme/tokens';
 
 export type DemandDialogProps = {
   visible: boolean;
@@ -31,6 +34,39 @@ export function DemandDialog({ visible, label, onRequestClose, initialFocus, chi
     </AppDialog>
   );
 }
+
+export type ConfirmationDialogProps = Omit<DemandDialogProps, 'label'> & {
+  /** The heading, which also names the dialog. */
+  title: string;
+};
+
+/** A dialog of the demand detail: its heading, then the texts (`DialogText`) and buttons it is given. */
+export function ConfirmationDialog({ title, children, ...dialog }: ConfirmationDialogProps) {
+  return (
+    <DemandDialog {...dialog} label={title}>
+      <CustomText
+        bare
+        text={title}
+        textSize="H3"
+        textVariant="bold"
+        customStyle={styles.title}
+        accessibilityRole="header"
+        headingLevel={2}
+      />
+      {children}
+    </DemandDialog>
+  );
+}
+
+/** A paragraph of a confirmation dialog. */
+export function DialogText({ text }: { text: string }) {
+  return <CustomText bare text={text} textSize="body" customStyle={styles.text} />;
+}
+
+const styles = StyleSheet.create({
+  title: { color: COLORS.primary, textAlign: 'center' },
+  text: { color: COLORS.secondary, textAlign: 'center' },
+});
 
 type PendingToast = [kind: ToastKind, text1: string, text2?: string];
 
