@@ -20,7 +20,6 @@ import {
 jest.mock('@/api/getUserProfile');
 jest.mock('@/api/signIn');
 jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const resetCredentials = (storage as unknown as { __resetCredentials: (e?: Record<string, string>) => void })
   .__resetCredentials;

@@ -5,6 +5,9 @@ import { showToast } from '@/lib/toast';
 
 import { ToastHost } from './ToastHost';
 
+// The real toasts: these tests draw the host.
+jest.unmock('react-native-toast-message');
+
 afterEach(async () => {
   await act(() => Toast.hide());
 });

@@ -1,6 +1,5 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getPlanning } from '@/api/getPlanning';
 import { setNowForTests } from '@/model/clock';
@@ -10,6 +9,7 @@ import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile } from '../demand/fixtures';
+import { renderScreen } from '../support/renderScreen';
 
 jest.mock('@/api/getPlanning');
 jest.mock('@/api/acceptDemand');
@@ -22,10 +22,6 @@ jest.mock('expo-router', () => {
     // The test moves the focus away and back with mockFocus.set().
     useIsFocused: () => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
   };
-});
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
 });
 
 const mockFocus = {
@@ -63,17 +59,8 @@ beforeEach(() => {
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderAgenda() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AgendaScreen />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<AgendaScreen />);
 }
 
 function deferred<T>() {

@@ -1,18 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ARRONDISSEMENTS } from '@/model/arrondissements';
 import FilterView from '@/routes/(auth)/FilterView';
 import {
   constructFilters,
   type FilterContextValue,
-  FilterProvider,
   type FilterState,
   useFilterContext,
 } from '@/state/FilterProvider';
 import { dateFieldText, EMPTY_DATE_DRAFT, pickerLowerBound, toggleChoice } from '@/ui/filter/dateDraft';
+
+import { ScreenFrame } from '../support/renderScreen';
 
 const mockRouter = {
   push: jest.fn(),
@@ -64,11 +64,6 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const probe: { filters: FilterContextValue | null } = { filters: null };
 
 function Probe() {
@@ -97,11 +92,9 @@ function Harness() {
 async function setup(initial: Partial<FilterState> = {}) {
   const user = userEvent.setup();
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FilterProvider>
-        <Harness />
-      </FilterProvider>
-    </SafeAreaProvider>,
+    <ScreenFrame filters>
+      <Harness />
+    </ScreenFrame>,
   );
   const state = () => probe.filters!;
   await act(async () => {

@@ -1,18 +1,14 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { getDemands } from '@/api/getDemands';
 import type { SupportDemand } from '@/model/supportDemand';
 import ListView from '@/routes/(auth)/ListView';
-import {
-  type FilterContextValue,
-  FilterProvider,
-  type FilterState,
-  useFilterContext,
-} from '@/state/FilterProvider';
+import { type FilterContextValue, type FilterState, useFilterContext } from '@/state/FilterProvider';
+
+import { ScreenFrame } from '../support/renderScreen';
 
 jest.mock('@/api/getDemands');
 const mockGetDemands = jest.mocked(getDemands);
@@ -28,11 +24,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: jest.fn(), logout: jest.fn() }),
 }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function demand(id: number, firstName: string): SupportDemand {
   return {
@@ -72,11 +63,9 @@ function Opener() {
 
 // A new element each time, so that a rerender draws the list again with the current route parameters.
 const tree = () => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <FilterProvider>
-      <Opener />
-    </FilterProvider>
-  </SafeAreaProvider>
+  <ScreenFrame filters>
+    <Opener />
+  </ScreenFrame>
 );
 
 async function openList(filters: Partial<FilterState> = {}) {

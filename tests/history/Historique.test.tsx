@@ -1,6 +1,5 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDemands } from '@/api/getDemands';
 import type { DemandQuery } from '@/api/demandQuery';
@@ -10,6 +9,7 @@ import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
 import { useAuth } from '@/state/AuthProvider';
 
 import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
+import { renderScreen } from '../support/renderScreen';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
@@ -36,10 +36,6 @@ const mockFocus = {
     mockFocus.listeners.forEach((listener) => listener());
   },
 };
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 
 const demands = jest.mocked(getDemands);
 const push = jest.fn();
@@ -89,17 +85,8 @@ beforeEach(() => {
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderHistory() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AccompagnementsScreen />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<AccompagnementsScreen />);
 }
 
 const tab = (name: string | RegExp) => screen.getByRole('tab', { name });

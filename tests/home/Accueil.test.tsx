@@ -1,7 +1,6 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getBannerMessage } from '@/api/getBannerMessage';
 import { getDemands } from '@/api/getDemands';
@@ -11,6 +10,7 @@ import TabOneScreen from '@/routes/(auth)/(tabs)/Accueil';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile, NOW } from '../demand/fixtures';
+import { renderScreen } from '../support/renderScreen';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getBannerMessage');
@@ -18,10 +18,6 @@ jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 
 const demands = jest.mocked(getDemands);
 const banner = jest.mocked(getBannerMessage);
@@ -60,17 +56,8 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => setNowForTests(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <TabOneScreen />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<TabOneScreen />);
 }
 
 test('greets, asks for five published demands then the banner, and draws one card per group', async () => {

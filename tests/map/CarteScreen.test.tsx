@@ -1,6 +1,5 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { type Context, type ReactNode, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { acceptDemand } from '@/api/acceptDemand';
@@ -10,12 +9,9 @@ import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
 import type { DemandMapProps as MockMapProps } from '@/ui/map/demandMapTypes';
-import {
-  type FilterContextValue,
-  FilterProvider,
-  type FilterState,
-  useFilterContext,
-} from '@/state/FilterProvider';
+import { type FilterContextValue, type FilterState, useFilterContext } from '@/state/FilterProvider';
+
+import { ScreenFrame } from '../support/renderScreen';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
@@ -39,10 +35,6 @@ jest.mock('expo-router', () => {
 });
 const { MockFocus } = jest.requireMock<{ MockFocus: Context<boolean> }>('expo-router');
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
-jest.mock('react-native-toast-message', () => {
-  const MockToast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: MockToast };
-});
 
 // The native map, the carousel library and the sheet need a device: stand-ins draw their props.
 jest.mock('@/ui/map/DemandMap', () => {
@@ -109,11 +101,6 @@ jest.mock('@/ui/demand', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function demand(id: number, firstName: string): SupportDemand {
   return {
     id,
@@ -154,16 +141,14 @@ function confirmFilters(filters: Partial<FilterState>) {
 /** Maps stacked over one another, the lowest first, each with its focus. */
 function stack(focusOfMaps: boolean[]) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FilterProvider>
-        <CaptureFilters />
-        {focusOfMaps.map((focused, index) => (
-          <MockFocus.Provider key={index} value={focused}>
-            <CarteScreen />
-          </MockFocus.Provider>
-        ))}
-      </FilterProvider>
-    </SafeAreaProvider>
+    <ScreenFrame filters>
+      <CaptureFilters />
+      {focusOfMaps.map((focused, index) => (
+        <MockFocus.Provider key={index} value={focused}>
+          <CarteScreen />
+        </MockFocus.Provider>
+      ))}
+    </ScreenFrame>
   );
 }
 

@@ -44,10 +44,6 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 quietConsole();

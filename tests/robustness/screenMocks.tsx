@@ -1,5 +1,5 @@
 // Module mocks shared by the screen properties: a signed-in trained volunteer, the requests that the
-// screens send, the router, the toasts, and the native map pieces. Import this file before any screen.
+// screens send, the router, and the native map pieces (the toasts are the root stand-in). Import this file before any screen.
 import type { ReactNode } from 'react';
 
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
@@ -30,10 +30,6 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
-jest.mock('react-native-toast-message', () => {
-  const Toast = Object.assign(() => null, { show: jest.fn(), hide: jest.fn() });
-  return { __esModule: true, default: Toast, BaseToast: () => null, ErrorToast: () => null };
-});
 // The platform's map needs a device: the real pins of DemandMap are drawn in plain views.
 jest.mock('react-native-maps', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');

@@ -10,6 +10,9 @@ import { CodeVerifiedDialog } from '../public/CodeVerifiedDialog';
 import { DeleteAccountDialog } from '../settings/DeleteAccountDialog';
 import { AppDialog } from './AppDialog';
 
+// The real toasts: these tests draw the host.
+jest.unmock('react-native-toast-message');
+
 /** Escape on the web and the back action on phones both reach the modal as a close request. */
 async function requestClose(dialogName: string) {
   await fireEvent(screen.getByLabelText(dialogName), 'requestClose');
