@@ -29,7 +29,6 @@ const mockAuth: { user: { token: string; profile: { id: number } } | null } = { 
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/submitSurvey', () => ({ submitSurvey: jest.fn() }));
 jest.mock('@/api/finishDemand', () => ({ finishDemand: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 // The picker stands in as one button that confirms the day the test chose.
 const mockPicker: { nextDay: Date } = { nextDay: new Date(2026, 11, 24) };

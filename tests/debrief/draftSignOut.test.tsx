@@ -10,7 +10,6 @@ import { saveDebriefDraft } from '@/state/debriefDrafts';
 
 jest.mock('@/api/getUserProfile');
 jest.mock('@/api/signIn');
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The session's end on a 401 is told through the client's listener: the test calls it as a refused
 // request would.
 const mockUnauthorized: { listener: ((path: string, token: string) => void) | null } = { listener: null };

@@ -11,7 +11,6 @@ import { renderPublicRoutes, Stub } from './renderPublic';
 
 jest.mock('@/api/checkPasswordCode');
 jest.mock('@/api/askPassword');
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const EMAIL = 'camille+test@tendrelle.test';
 const box = (n: number) => screen.getByLabelText(`Chiffre ${n} sur 4`);

@@ -9,7 +9,6 @@ const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 async function openLogin() {
   await renderPublicRoutes(

@@ -12,7 +12,6 @@ import { renderPublicRoutes, Stub } from './renderPublic';
 
 jest.mock('@/api/askPassword');
 jest.mock('@/api/modifyPassword');
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),

@@ -7,7 +7,6 @@ import { signIn } from '@/api/signIn';
 import { AuthProvider, useAuth } from '@/state/AuthProvider';
 
 jest.mock('@/api/signIn');
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 function SignInButton() {
   const { login } = useAuth();

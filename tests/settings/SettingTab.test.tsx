@@ -20,7 +20,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/api/modifyAccountPassword', () => ({ modifyAccountPassword: jest.fn() }));
 jest.mock('@/api/deleteAccount', () => ({ deleteAccount: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const modify = jest.mocked(modifyAccountPassword);
 const remove = jest.mocked(deleteAccount);

@@ -7,8 +7,6 @@ import SignupAddressScreen from '@/routes/(public)/signupAddress';
 
 import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const mockRivoli: PlaceDetails = {
   address_components: [
     { long_name: '10', types: ['street_number'] },

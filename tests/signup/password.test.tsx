@@ -12,7 +12,6 @@ jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
 }));
 jest.mock('@/api/registerVolunteer', () => ({ registerVolunteer: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const register = jest.mocked(registerVolunteer);
 

@@ -6,7 +6,6 @@ import RegistrationScreen from '@/routes/(public)/signup';
 
 import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 // The calendar itself is the library's; the screen only sees the date it confirms.
