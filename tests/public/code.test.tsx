@@ -9,6 +9,8 @@ import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode
 
 import { renderPublicRoutes, Stub } from './renderPublic';
 
+jest.unmock('expo-router');
+
 jest.mock('@/api/checkPasswordCode');
 jest.mock('@/api/askPassword');
 

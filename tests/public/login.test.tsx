@@ -5,6 +5,8 @@ import LoginScreen from '@/routes/(public)/login';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
 
+jest.unmock('expo-router');
+
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),

@@ -8,6 +8,8 @@ import { columnWidthFor } from '@/ui';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
 
+jest.unmock('expo-router');
+
 // The pages are as wide as the column that the screens draw in.
 const WIDTH = columnWidthFor(Dimensions.get('window').width);
 

@@ -10,6 +10,8 @@ import PasswordSetScreen from '@/routes/(public)/resetPassword';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
 
+jest.unmock('expo-router');
+
 jest.mock('@/api/askPassword');
 jest.mock('@/api/modifyPassword');
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();

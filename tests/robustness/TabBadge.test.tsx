@@ -15,6 +15,8 @@ import {
   ScreenBoundary,
 } from './arbitraries';
 
+jest.unmock('expo-router');
+
 jest.mock('@/api/getDemandCount');
 
 quietConsole();

@@ -7,6 +7,8 @@ import SignupAddressScreen from '@/routes/(public)/signupAddress';
 
 import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
+jest.unmock('expo-router');
+
 const mockRivoli: PlaceDetails = {
   address_components: [
     { long_name: '10', types: ['street_number'] },

@@ -7,6 +7,8 @@ import type { SignupData } from '@/state/SignupProvider';
 
 import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
+jest.unmock('expo-router');
+
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),

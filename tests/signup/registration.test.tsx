@@ -6,6 +6,8 @@ import RegistrationScreen from '@/routes/(public)/signup';
 
 import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
 
+jest.unmock('expo-router');
+
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 // The calendar itself is the library's; the screen only sees the date it confirms.

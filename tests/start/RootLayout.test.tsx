@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import RootLayout, { ErrorBoundary } from '@/routes/_layout';
 
+jest.unmock('expo-router');
+
 const mockUseFonts = jest.fn();
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
 

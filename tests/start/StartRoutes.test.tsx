@@ -11,6 +11,8 @@ import RootLayout from '@/routes/_layout';
 import * as storage from '@/services/credentialStorage';
 import { useAuth } from '@/state/AuthProvider';
 
+jest.unmock('expo-router');
+
 jest.mock('@/api/getUserProfile');
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 

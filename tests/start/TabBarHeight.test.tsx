@@ -7,6 +7,8 @@ import { getDemandCount } from '@/api/getDemandCount';
 import TabLayout from '@/routes/(auth)/(tabs)/_layout';
 import { queryClient } from '@/state/queries/queryClient';
 
+jest.unmock('expo-router');
+
 jest.mock('@/api/getDemandCount');
 
 function HeightScreen() {
