@@ -2,6 +2,5 @@
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 
 export {};

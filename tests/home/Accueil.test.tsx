@@ -17,7 +17,6 @@ jest.mock('@/api/getBannerMessage');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 
 const demands = jest.mocked(getDemands);
 const banner = jest.mocked(getBannerMessage);

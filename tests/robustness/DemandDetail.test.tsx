@@ -23,8 +23,6 @@ import {
 } from './arbitraries';
 import { CardHost, DetailHost } from '../support/demandHosts';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-
 quietConsole();
 
 beforeAll(() => {

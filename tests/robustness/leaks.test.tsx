@@ -33,16 +33,6 @@ jest.mock('@/state/AuthProvider', () => ({
     logout: jest.fn(),
   }),
 }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => ({ push: jest.fn() }),
-    useSegments: () => ['(auth)'],
-    useLocalSearchParams: () => ({}),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-    useIsFocused: () => true,
-  };
-});
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

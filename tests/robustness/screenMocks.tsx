@@ -19,16 +19,6 @@ jest.mock('@/state/AuthProvider', () => ({
     logout: jest.fn(),
   }),
 }));
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
-    useSegments: () => ['(auth)'],
-    useLocalSearchParams: jest.fn(() => ({})),
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-    useIsFocused: () => true,
-  };
-});
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 // The platform's map needs a device: the real pins of DemandMap are drawn in plain views.
 jest.mock('react-native-maps', () => {
