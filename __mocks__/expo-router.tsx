@@ -10,6 +10,7 @@ export const router = {
   back: jest.fn(),
   dismiss: jest.fn(),
   dismissAll: jest.fn(),
+  dismissTo: jest.fn(),
   setParams: jest.fn(),
   canGoBack: jest.fn(() => true),
   canDismiss: jest.fn(() => false),

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useLocalSearchParams, useRouter, useSegments } from 'expo-router';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,12 +20,6 @@ const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 const mockParams: { demand?: string } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useSegments: () => ['(auth)', 'Debrief'],
-  Stack: { Screen: () => null },
-}));
 const mockAuth: { user: { token: string; profile: { id: number } } | null } = { user: null };
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/submitSurvey', () => ({ submitSurvey: jest.fn() }));
@@ -94,6 +89,11 @@ const validate = () => screen.getByRole('button', { name: 'Je valide' });
 const feedbackField = () => screen.getByLabelText('Racontez-nous votre accompagnement*');
 
 beforeEach(async () => {
+  jest.mocked(useRouter).mockImplementation((() => mockRouter) as unknown as typeof useRouter);
+  jest
+    .mocked(useLocalSearchParams)
+    .mockImplementation((() => mockParams) as unknown as typeof useLocalSearchParams);
+  jest.mocked(useSegments).mockImplementation((() => ['(auth)', 'Debrief']) as unknown as typeof useSegments);
   await AsyncStorage.clear();
   signIn(7);
   jest.mocked(Toast.show).mockClear();

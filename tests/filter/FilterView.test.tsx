@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -21,11 +22,6 @@ const mockRouter = {
   dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useSegments: () => ['(auth)', 'FilterView'],
-  Stack: { Screen: () => null },
-}));
 
 // The picker stands in as one button that confirms the date the test chose, so that the test can
 // read the bound the screen gives it.
@@ -119,6 +115,10 @@ async function setup(initial: Partial<FilterState> = {}) {
 const day = (d: number) => new Date(2025, 2, d);
 
 beforeEach(() => {
+  jest.mocked(useRouter).mockImplementation((() => mockRouter) as unknown as typeof useRouter);
+  jest
+    .mocked(useSegments)
+    .mockImplementation((() => ['(auth)', 'FilterView']) as unknown as typeof useSegments);
   jest.clearAllMocks();
   mockPicker.props = null;
   mockPicker.nextDate = undefined;

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams, useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -15,12 +16,6 @@ const mockGetDemands = jest.mocked(getDemands);
 
 const mockParams: { filterChange?: string } = {};
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useSegments: () => ['(auth)', 'ListView'],
-  Stack: { Screen: () => null },
-}));
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: jest.fn(), logout: jest.fn() }),
 }));
@@ -85,6 +80,13 @@ async function openList(filters: Partial<FilterState> = {}) {
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.mocked(useRouter).mockImplementation((() => mockRouter) as unknown as typeof useRouter);
+  jest
+    .mocked(useLocalSearchParams)
+    .mockImplementation((() => mockParams) as unknown as typeof useLocalSearchParams);
+  jest
+    .mocked(useSegments)
+    .mockImplementation((() => ['(auth)', 'ListView']) as unknown as typeof useSegments);
   jest.clearAllMocks();
   delete mockParams.filterChange;
   mockGetDemands.mockResolvedValue([]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useRouter, useSegments } from 'expo-router';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -13,11 +14,6 @@ const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useSegments: () => ['(auth)', 'SettingTab'],
-  Stack: { Screen: () => null },
-}));
 jest.mock('@/api/modifyAccountPassword', () => ({ modifyAccountPassword: jest.fn() }));
 jest.mock('@/api/deleteAccount', () => ({ deleteAccount: jest.fn() }));
 
@@ -44,6 +40,10 @@ const next = () => screen.getByLabelText('Nouveau mot de passe');
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  jest.mocked(useRouter).mockImplementation((() => mockRouter) as unknown as typeof useRouter);
+  jest
+    .mocked(useSegments)
+    .mockImplementation((() => ['(auth)', 'SettingTab']) as unknown as typeof useSegments);
   jest.mocked(Toast.show).mockClear();
   mockRouter.dismissTo.mockClear();
   modify.mockReset().mockResolvedValue({});

@@ -1,4 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { useRouter, useSegments } from 'expo-router';
 import { Alert, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,7 +8,6 @@ import { CustomHeader, LoggedInCustomHeader, LoggedInPageContainer, PageContaine
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockSegments: string[] = ['(auth)', 'SettingTab'];
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
 
 const signOut = jest.fn();
 
@@ -52,6 +52,8 @@ function FilterControls() {
 }
 
 beforeEach(() => {
+  jest.mocked(useRouter).mockImplementation((() => mockRouter) as unknown as typeof useRouter);
+  jest.mocked(useSegments).mockImplementation((() => mockSegments) as unknown as typeof useSegments);
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
 });
