@@ -1,5 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 
 import { getPlanning } from '@/api/getPlanning';
 import { setNowForTests } from '@/model/clock';
@@ -15,14 +16,6 @@ jest.mock('@/api/getPlanning');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: jest.fn(),
-    // The test moves the focus away and back with mockFocus.set().
-    useIsFocused: () => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-  };
-});
 
 const mockFocus = {
   focused: true,
@@ -48,6 +41,10 @@ function accepted(id: number, firstName: string, offset: number) {
 }
 
 beforeEach(() => {
+  // The test moves the focus away and back with mockFocus.set().
+  jest
+    .mocked(useIsFocused)
+    .mockImplementation(() => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused));
   jest.clearAllMocks();
   mockFocus.focused = true;
   setNowForTests(TODAY);

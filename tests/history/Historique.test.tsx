@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 
 import { getDemands } from '@/api/getDemands';
 import type { DemandQuery } from '@/api/demandQuery';
@@ -15,15 +16,6 @@ jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
 jest.mock('@/api/cancelDemand');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: jest.fn(),
-    useLocalSearchParams: jest.fn(),
-    // The test moves the focus away and back with mockFocus.set().
-    useIsFocused: () => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused),
-  };
-});
 const mockFocus = {
   focused: true,
   listeners: new Set<() => void>(),
@@ -70,6 +62,10 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  // The test moves the focus away and back with mockFocus.set().
+  jest
+    .mocked(useIsFocused)
+    .mockImplementation(() => useSyncExternalStore(mockFocus.subscribe, () => mockFocus.focused));
   jest.clearAllMocks();
   mockFocus.focused = true;
   setNowForTests(NOW);
