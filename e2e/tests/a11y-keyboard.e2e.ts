@@ -268,3 +268,26 @@ test('with reduced motion the carousel jumps and the toast shows without sliding
     await context.close();
   }
 });
+
+test('the map tab is named by its label, then the count of its badge', async () => {
+  await journey('a11y map tab name', async ({ page }) => {
+    await signIn(page, ACCOUNTS.trained.email, ACCOUNTS.trained.password);
+    await page.waitForURL(/\/Accueil/, { timeout: 30_000 });
+    const tab = page.getByRole('tab', { name: /^Accompagnement, \d+ demandes?$/ });
+    await tab.waitFor({ timeout: 15_000 });
+    const count = (await tab.getAttribute('aria-label'))?.match(/\d+/)?.[0];
+    // The badge still shows the same count over the icon, above the label.
+    const badge = tab.getByText(String(count), { exact: true });
+    const label = tab.getByText('Accompagnement', { exact: true });
+    const [badgeBox, labelBox] = [await badge.boundingBox(), await label.boundingBox()];
+    assert.ok(
+      badgeBox && labelBox && badgeBox.y + badgeBox.height <= labelBox.y + 2,
+      'the badge above the label',
+    );
+    await page
+      .getByRole('navigation')
+      .last()
+      .screenshot({ path: artifactPath('a11y-map-tab.png') });
+    await checkA11y(page, 'home: the map tab named with its count');
+  });
+});

@@ -175,7 +175,7 @@ test('at 390 px the greeting and the tab names show whole, also with the text si
     assert.deepEqual(await cutTexts(page, '[role="heading"], h1'), []);
     // Tab names are words only: no glyph of the icon font in them.
     const tabBar = await page.getByRole('tablist').ariaSnapshot();
-    for (const name of ['Accueil', /^(\d+ )?Accompagnement$/, 'Historique', 'Agenda']) {
+    for (const name of ['Accueil', /^Accompagnement(, \d+ demandes?)?$/, 'Historique', 'Agenda']) {
       assert.equal(
         await page.getByRole('tab', { name, exact: true }).count(),
         1,

@@ -1,8 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import { BottomTabBar, BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { type ReactNode, use, useCallback } from 'react';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import { Children, Fragment, isValidElement, type ReactNode, use, useCallback } from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
@@ -47,6 +53,29 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+/** The map tab's name for screen readers: its label, then what its badge counts. */
+export function mapTabName(count: number): string {
+  return `Accompagnement, ${count} ${count > 1 ? 'demandes' : 'demande'}`;
+}
+
+// A name must hold the tab's visible words in their order, and the bar draws the badge (in the icon)
+// before the label. In the page this tab puts its label first, then a space, then the icon and its
+// badge, and draws the column bottom up, so that it looks the same and reads "Accompagnement 42".
+function LabelFirstTabButton({ children, style, ...props }: BottomTabBarButtonProps) {
+  const parts =
+    isValidElement<{ children?: ReactNode }>(children) && children.type === Fragment
+      ? Children.toArray(children.props.children)
+      : Children.toArray(children);
+  const [icon, label] = parts;
+  return (
+    <PlatformPressable {...props} style={[style, styles.labelFirst]}>
+      {label}
+      <CustomText bare text=" " customStyle={styles.wordSpace} />
+      {icon}
+    </PlatformPressable>
+  );
+}
+
 // The tab that opens when the group opens without one named: after a sign-in, and from "/".
 export const unstable_settings = { anchor: 'Accueil' };
 
@@ -86,6 +115,8 @@ export default function TabLayout() {
             <MaterialIcons name="group-add" size={24} color={colorText(color)} aria-hidden />
           ),
           tabBarBadge: demandCount ? String(demandCount) : undefined,
+          tabBarAccessibilityLabel: demandCount ? mapTabName(demandCount) : undefined,
+          ...(Platform.OS === 'web' && demandCount ? { tabBarButton: LabelFirstTabButton } : {}),
         }}
         // The press still shows the tab; it only refreshes the badge on the way.
         listeners={{ tabPress: () => void fetchDemandCount() }}
@@ -124,6 +155,9 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { width: 'max-content', maxWidth: 'none' } as object, default: {} }),
   },
   bar: { height: 'auto', minHeight: 49 },
+  labelFirst: { flexDirection: 'column-reverse' },
+  // Read between the label and the count; takes no room.
+  wordSpace: { position: 'absolute' },
   item: { paddingHorizontal: 1 },
   // The names wrap between words; only a name wider than its whole tab (at 200 % zoom) breaks, hyphenated
   // where the browser can, rather than overlapping the next tab. The label takes the tab's 5 px inner
