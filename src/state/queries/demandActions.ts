@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { acceptDemand } from '@/api/acceptDemand';
 import { cancelDemand } from '@/api/cancelDemand';
@@ -68,22 +68,7 @@ export function useDemandActions(): DemandActions {
     },
     queryClient,
   );
-  // One request per demand and action at a time, whichever detail asks (a card and the map's sheet
-  // may show the same demand): a second call while one runs gets the running one's outcome.
-  const running = useRef(new Map<string, Promise<unknown>>());
   const volunteerStatus = user?.profile.status;
-  return useMemo(() => {
-    const once = <R>(key: string, task: () => Promise<R>): Promise<R> => {
-      const inFlight = running.current.get(key) as Promise<R> | undefined;
-      if (inFlight) return inFlight;
-      const started = task().finally(() => running.current.delete(key));
-      running.current.set(key, started);
-      return started;
-    };
-    return {
-      volunteerStatus,
-      accept: (demand: SupportDemand) => once(`accept:${demand.id}`, () => accept(demand)),
-      cancel: (demand: SupportDemand) => once(`cancel:${demand.id}`, () => cancel(demand)),
-    };
-  }, [volunteerStatus, accept, cancel]);
+  // A double tap is held off by the detail's buttons (useSingleFlight), the one guard of the app.
+  return useMemo(() => ({ volunteerStatus, accept, cancel }), [volunteerStatus, accept, cancel]);
 }
