@@ -28,9 +28,9 @@ export const LIMITS = {
   /** Registrations that reach the accounts (valid bodies), per client and per address. */
   registrationsPerClient: { max: 5, windowMs: 15 * MINUTE },
   registrationsPerAccount: { max: 5, windowMs: 15 * MINUTE },
-  /** Demands accepted by one volunteer. */
-  acceptsPerVolunteer: { max: 5, windowMs: MINUTE },
-} as const;
+  /** Demands accepted by one volunteer: a signed-in volunteer guesses nothing, refused at once. */
+  acceptsPerVolunteer: { max: 5, windowMs: MINUTE, refuseAtOnce: true },
+} as const satisfies Record<string, { max: number; windowMs: number; refuseAtOnce?: boolean }>;
 
 /** Upcoming accompaniments (accepted, not yet over) that one volunteer may hold at once. */
 export const MAX_UPCOMING_ACCOMPANIMENTS = 10;
@@ -160,9 +160,10 @@ function databaseStore(db: Database, now: () => number, capacity: number) {
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
 
 /**
- * How long a refusal by a limit waits before it answers. A client past a limit gets nothing more
- * from trying fast: twenty connections that would send thousands of refused attempts a second,
- * and take the event loop from everyone else, send twenty a second.
+ * How long a refusal by a limit against guessing (every limit but those marked `refuseAtOnce`)
+ * waits before it answers. A client past such a limit gets nothing more from trying fast: twenty
+ * connections that would send thousands of refused attempts a second, and take the event loop
+ * from everyone else, send twenty a second.
  */
 export const REFUSAL_DELAY_MS = 1000;
 
@@ -307,6 +308,9 @@ export async function installLimits(
     store: databaseStore(db, () => now().getTime(), options.capacity ?? MAX_COUNTERS_PER_LIMIT),
   });
   return Object.fromEntries(
-    (Object.keys(LIMITS) as LimitName[]).map((name) => [name, new Limit(app, name, options.refusalDelayMs)]),
+    (Object.keys(LIMITS) as LimitName[]).map((name) => [
+      name,
+      new Limit(app, name, 'refuseAtOnce' in LIMITS[name] ? 0 : options.refusalDelayMs),
+    ]),
   ) as Limits;
 }

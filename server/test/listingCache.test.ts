@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { type Database, openDatabase } from '../src/db';
-import { LISTING_CACHE_BYTES, OpenListingCache } from '../src/routes/demands';
+import { LISTING_CACHE_ANSWER_BYTES, LISTING_CACHE_BYTES, OpenListingCache } from '../src/routes/demands';
 import { DEMO_ACCOUNTS, type TestApp, makeApp } from './helpers';
 
 const MB = 1024 * 1024;
@@ -15,14 +15,23 @@ describe('the open-demand answers kept', () => {
   });
   afterEach(() => db.close());
 
-  it('holds at most its budget in bytes, however many large answers come', () => {
+  it('holds at most its budget in bytes, however many answers come', () => {
     const cache = new OpenListingCache(db);
-    // 199 answers of about 1 MB, as many map queries of limit 1000 at slightly different points.
-    for (let i = 0; i < 199; i++) cache.set(`carte-${i}`, answerOf(MB - i));
+    // 199 answers of about 250 KB, as many map queries at slightly different points.
+    for (let i = 0; i < 199; i++) cache.set(`carte-${i}`, answerOf(250 * 1024 - i));
     assert.ok(cache.held.bytes <= LISTING_CACHE_BYTES, `${cache.held.bytes} bytes kept`);
-    assert.equal(cache.held.entries, 16, 'the sixteen latest fit');
+    assert.equal(cache.held.entries, 65, 'the latest that fit');
     assert.ok(cache.get('carte-198'), 'the latest is kept');
     assert.equal(cache.get('carte-0'), undefined, 'the oldest went');
+  });
+
+  it('keeps no answer larger than the app asks for', () => {
+    const cache = new OpenListingCache(db);
+    // A map of 1 000 groups: about 380 KB.
+    cache.set('mille', answerOf(MB / 2));
+    assert.equal(cache.get('mille'), undefined);
+    cache.set('deux-cents', answerOf(LISTING_CACHE_ANSWER_BYTES));
+    assert.ok(cache.get('deux-cents'));
   });
 
   it('drops the least recently used first, and keeps nothing larger than the budget', () => {

@@ -219,12 +219,18 @@ export function demandRoutes(ctx: AppContext) {
 /** The open-demand answers kept at most: so many, and so many bytes in all. */
 export const LISTING_CACHE_ENTRIES = 200;
 export const LISTING_CACHE_BYTES = 16 * 1024 * 1024;
+/**
+ * The largest answer kept. The app asks for 5, 100 and 200 groups (at most about 80 KB); answers
+ * of up to 1 000 groups, asked from ever other points, would only churn the cache, and the
+ * memory that large blocks leave behind is not given back to the system.
+ */
+export const LISTING_CACHE_ANSWER_BYTES = 256 * 1024;
 
 /**
  * Answers of the open-demand listing, which are the same for every volunteer: kept until any
  * write to the demands or their addresses, by this back end or by another connection (a trigger
  * counts them in `demand_version`). Bounded in entries and in bytes: past either, the least
- * recently used answers go; an answer larger than the whole budget is not kept.
+ * recently used answers go; an answer larger than `maxAnswerBytes` is not kept.
  */
 export class OpenListingCache {
   private readonly answers = new Map<string, Buffer>();
@@ -235,6 +241,7 @@ export class OpenListingCache {
     private readonly db: Database,
     readonly maxEntries = LISTING_CACHE_ENTRIES,
     readonly maxBytes = LISTING_CACHE_BYTES,
+    readonly maxAnswerBytes = Math.min(LISTING_CACHE_ANSWER_BYTES, maxBytes),
   ) {}
 
   /** What the cache holds: answers and their bytes (keys are small and bounded by the query limits). */
@@ -282,7 +289,7 @@ export class OpenListingCache {
       this.answers.delete(key);
       this.size -= previous.length;
     }
-    if (answer.length > this.maxBytes) return;
+    if (answer.length > this.maxAnswerBytes) return;
     for (const [oldKey, old] of this.answers) {
       if (this.answers.size < this.maxEntries && this.size + answer.length <= this.maxBytes) break;
       this.answers.delete(oldKey);
