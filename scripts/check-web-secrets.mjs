@@ -80,11 +80,26 @@ export const PATTERNS = [
   },
 ];
 
-/** The demo passwords of the stand-in back end's seed: they must never ship in the app. */
-export function demoPasswords(seedFile = path.join(ROOT, 'server', 'src', 'seed.ts')) {
-  if (!existsSync(seedFile)) return [];
-  const text = readFileSync(seedFile, 'utf8');
-  return [...new Set([...text.matchAll(/password:\s*(['"`])([^'"`]{6,})\1/g)].map((match) => match[2]))];
+/**
+ * The demo passwords of the stand-in back end's seed (`password: '…'` or `…PASSWORD = '…'` in
+ * its files, holding a digit): they must never ship in the app. Finding none means the seed moved:
+ * say so.
+ */
+export function demoPasswords(seedFolder = path.join(ROOT, 'server', 'src', 'seed')) {
+  const files = existsSync(seedFolder)
+    ? readdirSync(seedFolder)
+        .filter((name) => name.endsWith('.ts'))
+        .map((name) => path.join(seedFolder, name))
+    : [];
+  const found = new Set();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/(?:password|PASSWORD)\s*[:=]\s*(['"`])([^'"`]{6,})\1/g)) {
+      if (/[0-9]/.test(match[2])) found.add(match[2]);
+    }
+  }
+  if (found.size === 0) throw new Error(`check-web-secrets: no demo password found in ${seedFolder}`);
+  return [...found];
 }
 
 function parseEnvFile(file) {
