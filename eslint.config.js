@@ -17,11 +17,19 @@ const MAY_IMPORT = {
 };
 // The contract (statuses, missions, debrief members) reaches the app through model/ alone.
 const CONTRACT_IMPORTS = ['@contract', '@contract/**', '**/../contract', '**/../contract/**'];
+// The demand detail holds its own actions: it calls the acceptance's and cancellation's mutation
+// hooks, and nothing else of state/.
+const DETAIL_ACTIONS = 'src/ui/demand/useDemandFlow.ts';
 const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
   const banned = LAYERS.filter((other) => other !== layer && !allowed.includes(other));
   return {
     files: [`src/${layer}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__mocks__/**',
+      ...(layer === 'ui' ? [DETAIL_ACTIONS] : []),
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -99,6 +107,27 @@ const rawTextBan = {
   },
 };
 
+const detailActionsZone = {
+  files: [DETAIL_ACTIONS],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/api', '@/api/**', '@/routes', '@/routes/**', '@/services', '@/services/**'],
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+          {
+            regex: '^(@/state|(\\.\\./)+state)(?!/queries/demandActions$)',
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Query keys that miss an input of their request, unstable hook results in dependencies, and the like.
@@ -135,6 +164,7 @@ module.exports = defineConfig([
     },
   },
   ...layerZones,
+  detailActionsZone,
   serverZone,
   rawTextBan,
 ]);

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -36,7 +35,6 @@ export default function ListView() {
     trigger: filterChange === 'true' ? 'true' : null,
   });
   useEffect(followTrigger, [followTrigger]);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
@@ -65,13 +63,12 @@ export default function ListView() {
       return (
         <SupportDemandCard
           demand={demand}
-          actions={actions}
           isExpanded={expandedId === demand.id}
           onToggle={toggleOf(demand.id)}
         />
       );
     },
-    [actions, expandedId, toggleOf],
+    [expandedId, toggleOf],
   );
 
   return (

@@ -9,7 +9,6 @@ import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
@@ -54,7 +53,6 @@ const loadItemsForMonth = () => undefined;
 export default function AgendaScreen() {
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
@@ -83,7 +81,6 @@ export default function AgendaScreen() {
       title={titleOf(demand.mission)}
       name={demand.elder.firstName}
       demand={demand}
-      actions={actions}
       isExpanded={expandedId === demand.id}
       onToggle={() => handleToggleCard(demand.id)}
     />

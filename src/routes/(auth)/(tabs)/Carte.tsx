@@ -16,7 +16,6 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
@@ -43,7 +42,6 @@ export default function CarteScreen() {
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -145,7 +143,7 @@ export default function CarteScreen() {
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
         <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>
