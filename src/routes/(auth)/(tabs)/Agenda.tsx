@@ -4,7 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AGENDA_WINDOW_DAYS, type AgendaDay, agendaDays } from '@/model/agendaWindow';
+import {
+  AGENDA_WINDOW_DAYS,
+  type AgendaDay,
+  agendaDays,
+  generateDatesWithEntries,
+} from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
@@ -60,7 +65,11 @@ export default function AgendaScreen() {
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
 
-  const agendaItems = planning.data ?? null;
+  // A failed load shows the window of days without any accompaniment, until a load succeeds.
+  const agendaItems = useMemo(
+    () => (planning.isError ? generateDatesWithEntries({}) : (planning.data ?? null)),
+    [planning.isError, planning.data],
+  );
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
