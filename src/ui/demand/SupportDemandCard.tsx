@@ -19,7 +19,7 @@ import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
 import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
-import { focusControl, focusFirstHeading } from './moveFocus';
+import { focusControl, focusFirstHeading } from '../controls/moveFocus';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
