@@ -41,7 +41,7 @@ export function useDemandFlow(demand: SupportDemand, setExtended?: () => void) {
       if ((await acceptance.run(demand)) !== skipped) setAcceptanceOpen(true);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      showSystemAlert('Erreur', message || "Une erreur s'est produite.");
+      showSystemAlert('Erreur', message || "Une erreur s'est produite.", error);
     }
   };
 
@@ -60,8 +60,8 @@ export function useDemandFlow(demand: SupportDemand, setExtended?: () => void) {
       showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
       setCancellationOpen(false);
       setExtended?.();
-    } catch {
-      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée");
+    } catch (error) {
+      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée", { cause: error });
     }
   };
 
