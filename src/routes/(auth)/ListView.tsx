@@ -19,6 +19,8 @@ import {
 } from '@/ui';
 import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
+// Any answer it can read is a list.
+const READING = { failureLog: 'Error fetching demands:', listOnly: false };
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
 const CONTENT_GAP = 8;
@@ -30,7 +32,7 @@ export default function ListView() {
   const { constructFilters, hasActiveFilters } = useFilterContext();
   // On opening, and whenever the filter screen sends the volunteer back with new filters.
   const makeQuery = useCallback(() => ({ ...constructFilters(), limit: LIST_LIMIT }), [constructFilters]);
-  const { groups, followTrigger } = useOpenDemands('list', {
+  const { groups, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? 'true' : null,
   });
