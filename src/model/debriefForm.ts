@@ -18,7 +18,7 @@ import {
 } from '@contract/debrief';
 import * as v from 'valibot';
 
-import { toUtcIso } from './dates';
+import { formatEnglishLongDate, toUtcIso } from './dates';
 import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
 import type { FormRules, FormValues } from './validation';
@@ -141,26 +141,9 @@ export function comeBackDateOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "DD MMMM YYYY" in local time; the month's name is the English one, as in 05 March 2026. */
 export function formatComeBackDate(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${day} ${MONTHS[date.getMonth()]} ${year}`;
+  return formatEnglishLongDate(date);
 }
 
 /** The body of `submitSurvey`, members in the order the back end documents them. */

@@ -16,13 +16,14 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -38,12 +39,11 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
   const focused = useIsFocused();
@@ -146,7 +146,7 @@ export default function CarteScreen() {
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
         <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>

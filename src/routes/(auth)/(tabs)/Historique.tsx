@@ -6,7 +6,6 @@ import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab } from '@/model/hist
 import { firstOfGroups } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHistoryTabs } from '@/state/queries/history';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -38,7 +37,6 @@ export default function AccompagnementsScreen() {
   const { user, logout } = useAuth();
   const volunteerId = user?.profile?.id;
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
 
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
@@ -119,7 +117,6 @@ export default function AccompagnementsScreen() {
                   title={titleOf(demand.mission)}
                   name={demand.elder.firstName}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => handleToggleCard(demand.id)}
                 />
