@@ -1,14 +1,13 @@
-import { type FieldValues, useController } from 'react-hook-form';
+import type { FieldValues, Path } from 'react-hook-form';
 
 import { CustomTextInput, type CustomTextInputProps } from '../controls/CustomTextInput';
-import type { FormFieldProps } from './fieldBinding';
-import { REFUSED_BY_SUBMISSION } from './formRules';
+import { type FormFieldProps, useFormField } from './fieldBinding';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   CustomTextInputProps,
   'value' | 'onChangeText' | 'error' | 'errorMessage' | 'ref'
 > &
-  FormFieldProps<T> & {
+  FormFieldProps<T, Path<T>> & {
     /**
      * What describes the field when a submission refused it and its rule has no message of its own:
      * the text that the screen shows for that refusal (its toast).
@@ -29,32 +28,19 @@ export function FormTextField<T extends FieldValues>({
   errorMessageId,
   refusedMessage,
   invalidMessage,
-  onBlur,
   ...rest
 }: FormTextFieldProps<T>) {
-  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
-  const {
-    field: { ref: attach, value, onChange, onBlur: markTouched },
-    fieldState,
-  } = useController({ control: form.control, name });
-  const { error } = fieldState;
-  const message =
-    error?.message ||
-    (error ? (error.type === REFUSED_BY_SUBMISSION ? refusedMessage : invalidMessage) : undefined) ||
-    undefined;
+  const { attach, value, change, invalid, message, live } = useFormField({ form, name });
+  const description = invalid ? message || (live ? invalidMessage : refusedMessage) : undefined;
   return (
     <CustomTextInput
       {...rest}
       ref={attach}
       value={typeof value === 'string' ? value : ''}
-      onChangeText={onChange}
-      onBlur={(event) => {
-        markTouched();
-        onBlur?.(event);
-      }}
-      error={fieldState.invalid}
-      errorMessage={message}
-      errorMessageId={message ? errorMessageId : undefined}
+      onChangeText={(text) => change(text as typeof value)}
+      error={invalid}
+      errorMessage={description}
+      errorMessageId={description ? errorMessageId : undefined}
     />
   );
 }
