@@ -6,6 +6,7 @@ import { NEW_PASSWORD_SCHEMA } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
 import { useModifyPassword } from '@/state/queries/passwordReset';
+import { useResetRestart } from '@/state/useResetRestart';
 import { PageContainer } from '@/ui';
 import { useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -19,10 +20,12 @@ export default function PasswordSetScreen() {
   const { mutateAsync: modifyPassword } = useModifyPassword();
   const form = useSchemaForm(NEW_PASSWORD_SCHEMA, { password: resetData.password });
   useFormMirror(form, ({ password }) => setResetData({ password }));
+  const { restartIfNoAddress } = useResetRestart();
 
   const change = useFormSubmission(form, {
     waitForValid: true,
     onValid: async ({ password }) => {
+      if (restartIfNoAddress()) return;
       const { email, code } = resetData;
       try {
         await modifyPassword({ email, code, password });
