@@ -71,8 +71,8 @@ export default function RegistrationScreen() {
     // Every refused field is marked at once, and the first one takes the focus.
     onInvalid: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
     onValid: ({ knowledgeSourceTDL }) => {
-      // A new opening of the address step chooses its place again.
-      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL), addressText: '' });
+      // The address step finds the place chosen there before, if any: nothing is typed twice.
+      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL) });
       router.push('/(public)/signupAddress');
     },
   });

@@ -28,8 +28,8 @@ export default function SignupAddressScreen() {
     () => addressStepSchema({ zipCode, city, street, country }),
     [zipCode, city, street, country],
   );
-  // The place chosen is kept with the sign-up data: a return to this step through the history finds
-  // it. The first step's "Confirmer" empties it, so that a new opening chooses a place again.
+  // The place chosen is kept with the sign-up data: a return to this step, through the history or
+  // after the first step is confirmed again, finds it.
   const [openedWith] = useState(signupData.addressText ?? '');
   const chosen = useRef(openedWith);
   const form = useSchemaForm(schema, { address: openedWith });
