@@ -30,13 +30,22 @@ export const PASSWORD_EXAMPLE = 'Exemple : 4Tkw7!';
 export const MINIMUM_AGE = 18;
 export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
 
-export function validatePassword(value: string | null | undefined): boolean {
-  if (typeof value !== 'string') return false;
-  return (
-    [...value].length <= PASSWORD_MAX_LENGTH &&
-    PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value))
-  );
+/** The six criteria of the policy, whatever the length. */
+function meetsPasswordCriteria(value: string): boolean {
+  return PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value));
 }
+
+/** At most `PASSWORD_MAX_LENGTH` code points, as the back end counts them. */
+function fitsPasswordLength(value: string): boolean {
+  return [...value].length <= PASSWORD_MAX_LENGTH;
+}
+
+export function validatePassword(value: string | null | undefined): boolean {
+  return typeof value === 'string' && fitsPasswordLength(value) && meetsPasswordCriteria(value);
+}
+
+/** The line under a password field whose only fault is its length. */
+export const PASSWORD_TOO_LONG_MESSAGE = `${PASSWORD_MAX_LENGTH} caractères au plus.`;
 
 export function validateEmail(value: string | null | undefined): boolean {
   return typeof value === 'string' && EMAIL_PATTERN.test(value);
@@ -99,13 +108,19 @@ export const RESET_REQUEST_SCHEMA = v.object({
 });
 export type ResetRequestFields = v.InferInput<typeof RESET_REQUEST_SCHEMA>;
 
-export const NEW_PASSWORD_SCHEMA = v.object({
-  password: v.pipe(v.string(), whileFilled(validatePassword), onSubmission(isNotEmpty)),
-});
+/** A password chosen by the user: the criteria first, so that the length is named only when it is the one fault. */
+const chosenPassword = v.pipe(
+  v.string(),
+  whileFilled(meetsPasswordCriteria),
+  whileFilled(fitsPasswordLength, PASSWORD_TOO_LONG_MESSAGE),
+  onSubmission(isNotEmpty),
+);
+
+export const NEW_PASSWORD_SCHEMA = v.object({ password: chosenPassword });
 export type NewPasswordFields = v.InferInput<typeof NEW_PASSWORD_SCHEMA>;
 
 export const PASSWORD_CHANGE_SCHEMA = v.object({
   currentPassword: v.pipe(v.string(), onSubmission(isNotEmpty)),
-  newPassword: v.pipe(v.string(), whileFilled(validatePassword), onSubmission(isNotEmpty)),
+  newPassword: chosenPassword,
 });
 export type PasswordChangeFields = v.InferInput<typeof PASSWORD_CHANGE_SCHEMA>;

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import type { FieldValues, Path } from 'react-hook-form';
 
 import { CustomTextInput, type CustomTextInputProps } from '../controls/CustomTextInput';
+import { ErrorLine } from './ErrorLine';
 import { type FormFieldProps, useFormField } from './fieldBinding';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
@@ -19,8 +21,8 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
 
 /**
  * A text field of a form: it shows the field's value, reports each keystroke, and while the
- * field is in error it is marked invalid and described by its message: its rule's, or else the one
- * the screen gives for that kind of error.
+ * field is in error it is marked invalid and described by its message: its rule's, shown in a line
+ * under the field, or else the one the screen gives for that kind of error.
  */
 export function FormTextField<T extends FieldValues>({
   form,
@@ -31,16 +33,21 @@ export function FormTextField<T extends FieldValues>({
   ...rest
 }: FormTextFieldProps<T>) {
   const { attach, value, change, invalid, message, live } = useFormField({ form, name });
+  const lineId = useId();
   const description = invalid ? message || (live ? invalidMessage : refusedMessage) : undefined;
+  const line = invalid ? message : undefined;
   return (
-    <CustomTextInput
-      {...rest}
-      ref={attach}
-      value={typeof value === 'string' ? value : ''}
-      onChangeText={(text) => change(text as typeof value)}
-      error={invalid}
-      errorMessage={description}
-      errorMessageId={description ? errorMessageId : undefined}
-    />
+    <>
+      <CustomTextInput
+        {...rest}
+        ref={attach}
+        value={typeof value === 'string' ? value : ''}
+        onChangeText={(text) => change(text as typeof value)}
+        error={invalid}
+        errorMessage={description}
+        errorMessageId={line ? lineId : description ? errorMessageId : undefined}
+      />
+      {line ? <ErrorLine id={lineId} text={line} /> : null}
+    </>
   );
 }
