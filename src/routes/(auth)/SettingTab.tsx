@@ -5,7 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { PASSWORD_CHANGE_RULES } from '@/model/validation';
+import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
   CustomButton,
@@ -17,7 +17,7 @@ import {
   SubmitButton,
   TextLink,
 } from '@/ui';
-import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { DeleteAccountDialog } from '@/ui/settings/DeleteAccountDialog';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -29,18 +29,20 @@ export default function SettingTab() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const changePassword = useChangePassword();
   const requestDeactivation = useRequestDeactivation();
-  const form = useRuleForm(PASSWORD_CHANGE_RULES, { currentPassword: '', newPassword: '' });
+  const form = useSchemaForm(PASSWORD_CHANGE_SCHEMA, { currentPassword: '', newPassword: '' });
 
   // One change at a time: a second one would send the old password again, and fail.
   const change = useFormSubmission(form, {
-    onSubmit: async (passwords) => {
+    waitForValid: true,
+    onValid: async (passwords) => {
       try {
         await changePassword.mutateAsync(passwords);
-      } catch {
+      } catch (error) {
         showToast(
           'error',
           "Votre mot de passe n'a pas pu être modifié.",
           'Veuillez vérifier votre mot de passe actuel.',
+          { cause: error },
         );
         return;
       }
@@ -53,8 +55,10 @@ export default function SettingTab() {
     try {
       await requestDeactivation.mutateAsync();
       showToast('success', 'Bien reçu', 'Votre demande est en cours de traitement pas notre équipe.');
-    } catch {
-      showToast('error', 'Oups, une erreur est survenue', "Votre compte n'a pas pu être supprimé.");
+    } catch (error) {
+      showToast('error', 'Oups, une erreur est survenue', "Votre compte n'a pas pu être supprimé.", {
+        cause: error,
+      });
     }
   };
 

@@ -12,7 +12,6 @@ import {
   isEnded,
   type SupportDemand,
 } from '@/model/supportDemand';
-import type { DemandActions } from '@/model/demandActions';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
@@ -20,12 +19,10 @@ import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
 import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
-import { focusControl, focusFirstHeading } from './moveFocus';
+import { focusControl, focusFirstHeading } from '../controls/moveFocus';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
-  /** Passed on to the detail. */
-  actions: DemandActions;
   /** True when the host's expanded id is this demand's id. */
   isExpanded: boolean;
   /** The host's toggle for this demand's id. */
@@ -49,7 +46,6 @@ export function cardLabel(title: string, name: string, dateLabel: string): strin
  */
 export const SupportDemandCard = memo(function SupportDemandCard({
   demand,
-  actions,
   isExpanded,
   onToggle,
   icon,
@@ -86,7 +82,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   if (isExpanded) {
     return (
       <View ref={container} style={[styles.card, styles.expanded]} role="group" aria-label={label}>
-        <DemandDetail demand={demand} actions={actions} setExtended={close} />
+        <DemandDetail demand={demand} setExtended={close} />
       </View>
     );
   }

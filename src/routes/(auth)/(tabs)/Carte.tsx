@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,13 +16,14 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -38,14 +39,14 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
   const carouselRef = useRef<DemandCarouselHandle>(null);
@@ -144,8 +145,8 @@ export default function CarteScreen() {
       </View>
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
-        <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+        <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>
