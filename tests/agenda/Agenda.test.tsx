@@ -10,7 +10,7 @@ import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getPlanning');
 jest.mock('@/api/acceptDemand');

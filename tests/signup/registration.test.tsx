@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { setNowForTests } from '@/model/clock';
 import RegistrationScreen from '@/routes/(public)/signup';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -38,9 +38,9 @@ beforeEach(() => {
 afterAll(() => setNowForTests(null));
 
 async function openRegistration() {
-  await renderSignupRoutes(
+  await renderRoutes(
     { '(public)/signup': RegistrationScreen, '(public)/signupAddress': Stub('Étape adresse') },
-    '/signup',
+    { url: '/signup' },
   );
   return userEvent.setup();
 }
