@@ -449,7 +449,11 @@ for (const { mode } of MODES) {
           return;
         }
         await page.getByText('Erreur de connexion').waitFor();
-        await page.getByText('Nous ne trouvons pas de compte associé à cet mail.').waitFor();
+        // Down, failing or cut, the back end has said nothing about the account.
+        await page
+          .getByText('Le service est momentanément injoignable : veuillez réessayer plus tard.')
+          .waitFor();
+        assert.equal(await page.getByText('Nous ne trouvons pas de compte associé à cet mail.').count(), 0);
       });
       assert.equal(asks(), 1);
       if (mode !== 'slow') {
