@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
@@ -22,7 +23,7 @@ import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
 import { loadSessionGuards } from './loadSessionGuards';
-import { clearDebriefDrafts } from './debriefDraftStore';
+import { clearDebriefDrafts, clearOtherVolunteersDrafts } from './debriefDraftStore';
 import { endSessionData } from './sessionCleanup';
 
 export const TOKEN_KEY = 'userToken';
@@ -173,6 +174,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (session.current !== own) return false;
         pendingToken = false;
         signedIn({ token, profile });
+        // A browser may be shared: the debriefs another volunteer left in it go.
+        if (Platform.OS === 'web') await clearOtherVolunteersDrafts(profile.id);
         await getExternalServices(profile);
         return true;
       } catch (error) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLocalSearchParams, useRouter, useSegments } from 'expo-router';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -387,7 +387,10 @@ describe('the draft of a debrief', () => {
   // Saving sets no state of the screen: nothing to wrap in act().
   const waitForSave = () => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 50));
 
-  afterEach(() => setNowForTests(null));
+  afterEach(() => {
+    setNowForTests(null);
+    jest.restoreAllMocks();
+  });
 
   test.each<[string, 'restored' | 'empty', (user: Opened) => Promise<unknown>]>([
     // The screen goes at once, before the pause after typing: what was typed last is kept too.
@@ -426,6 +429,23 @@ describe('the draft of a debrief', () => {
       async ({ view }) => {
         await view.unmount();
         setNowForTests(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));
+      },
+    ],
+    [
+      '25 hours without a visit on a phone',
+      'restored',
+      async ({ view }) => {
+        await view.unmount();
+        setNowForTests(new Date(Date.now() + 25 * 60 * 60 * 1000));
+      },
+    ],
+    [
+      '25 hours without a visit in a browser, which several people may use',
+      'empty',
+      async ({ view }) => {
+        await view.unmount();
+        jest.replaceProperty(Platform, 'OS', 'web');
+        setNowForTests(new Date(Date.now() + 25 * 60 * 60 * 1000));
       },
     ],
   ])('after %s, the debrief opens %s', async (_, expected, interrupt) => {
