@@ -23,12 +23,15 @@ export function dayLabel(day: string): string {
   return `${dayNames[date.getDay()]} ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-/** One day of the agenda: its date on the left, its accompaniments on the right. */
+/**
+ * One day of the agenda: its date on the left, its accompaniments on the right. A group named by its
+ * date, not a landmark: sixty-one landmarks would bury the screen's own.
+ */
 export function AgendaDayRow({ day, children, empty }: AgendaDayRowProps) {
   const date = parseDay(day);
   const { dayNamesShort, monthNamesShort } = FRENCH_CALENDAR_LOCALE;
   return (
-    <View style={styles.row} role="region" aria-label={dayLabel(day)} testID={`agenda-day-${day}`}>
+    <View style={styles.row} role="group" aria-label={dayLabel(day)} testID={`agenda-day-${day}`}>
       <View style={styles.date} aria-hidden>
         <CustomText
           bare

@@ -18,7 +18,8 @@ import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
@@ -48,6 +49,9 @@ export default function CarteScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const mapRef = useRef<DemandMapHandle>(null);
+  // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
   const carouselRef = useRef<DemandCarouselHandle>(null);
 
   // The handlers read the latest values through refs, so that they keep their identity and the
@@ -118,7 +122,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       {BAR_FIRST ? (
