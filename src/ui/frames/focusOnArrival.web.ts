@@ -7,12 +7,28 @@ import type { ViewHandle } from '../controls/CustomButton';
 // the focus back only once it has gone: the focus is looked at again for a moment.
 const CHECKS_MS = [0, 250, 600, 1000];
 
-/** Focus nowhere, or on something no longer shown (a screen or a dialog that has gone). */
+/** Whether another screen is drawn over the middle of `element` (the screen it was on is covered). */
+function isCovered(element: HTMLElement): boolean {
+  // Drawn as nothing on purpose (a hidden title): nothing to cover.
+  if (getComputedStyle(element).pointerEvents === 'none') return false;
+  const box = element.getBoundingClientRect();
+  const x = (box.left + box.right) / 2;
+  const y = (box.top + box.bottom) / 2;
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+  const top = document.elementFromPoint(x, y);
+  return top !== null && !element.contains(top) && !top.contains(element);
+}
+
+/**
+ * Focus nowhere, on something no longer shown (a screen or a dialog that has gone), or on a control
+ * of the screen that the new one covers.
+ */
 function focusIsLost(): boolean {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return true;
   if (active.getClientRects().length === 0) return true;
-  return active.closest('[inert], [aria-hidden="true"]') !== null;
+  if (active.closest('[inert], [aria-hidden="true"]') !== null) return true;
+  return isCovered(active);
 }
 
 /** The first heading shown in `box`. */

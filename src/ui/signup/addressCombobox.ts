@@ -1,19 +1,9 @@
 import type { RefObject } from 'react';
 
 import type { ViewHandle } from '../controls/CustomButton';
+import type { AddressCombobox } from './addressSuggestions';
 
-export type AddressCombobox = {
-  /** Given to the address field. */
-  inputProps: object;
-  /** What a screen reader is told of the suggestions shown ("3 adresses proposées"), or nothing. */
-  announcement: string;
-};
-
-/** "3 adresses proposées": the number of suggestions shown, or nothing when none is. */
-export function suggestionsAnnouncement(count: number): string {
-  if (count <= 0) return '';
-  return count === 1 ? '1 adresse proposée' : `${count} adresses proposées`;
-}
+export type { AddressCombobox } from './addressSuggestions';
 
 /**
  * Phones' screen readers go through the suggestions as the rows they are; the keyboard's arrows and

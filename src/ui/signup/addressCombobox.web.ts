@@ -2,10 +2,9 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ViewHandle } from '../controls/CustomButton';
 import { COLORS } from '../theme/tokens';
-import { type AddressCombobox, suggestionsAnnouncement } from './addressCombobox';
+import { type AddressCombobox, suggestionsAnnouncement } from './addressSuggestions';
 
-export { suggestionsAnnouncement } from './addressCombobox';
-export type { AddressCombobox } from './addressCombobox';
+export type { AddressCombobox } from './addressSuggestions';
 
 // The autocomplete library names its list with this id; its rows are the pressables in it.
 const LIST_ID = 'result-list-id';

@@ -20,6 +20,7 @@ import {
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
+  useNarrowColumn,
 } from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands';
@@ -35,6 +36,7 @@ export default function AccompagnementsScreen() {
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
   const actions = useDemandActions();
   const chat = useUnreadCount();
+  const narrow = useNarrowColumn();
 
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
     isHistoryTab(initialTab) ? initialTab : DEFAULT_HISTORY_TAB,
@@ -75,7 +77,7 @@ export default function AccompagnementsScreen() {
     <View style={styles.screen}>
       <PageTitle title="Historique" />
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
-        <FormContainer style={styles.panel}>
+        <FormContainer style={[styles.panel, narrow && styles.narrowPanel]}>
           {renderTabs()}
           {errorText ? (
             <CustomText bare text={errorText} textSize="body" customStyle={[styles.centered, styles.error]} />
@@ -124,6 +126,8 @@ export default function AccompagnementsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   panel: { margin: 15 },
+  // Zoomed in, the panel's margins go to the cards' words.
+  narrowPanel: { margin: 6, padding: 6 },
   centered: { textAlign: 'center' },
   error: { color: COLORS.greyDark, marginBottom: 8 },
   empty: { alignItems: 'center', gap: 14, paddingVertical: 20 },
