@@ -16,7 +16,6 @@ trap 'rm -rf "$work"' EXIT
 (cd "$root" && git ls-files -z --cached --others --exclude-standard | tar --null --ignore-failed-read -T - -cf - 2>/dev/null) | tar -xf - -C "$work"
 ln -s "$root/node_modules" "$work/node_modules"
 [ -d "$root/.tools" ] && ln -s "$root/.tools" "$work/.tools"
-echo '{"project_info":{"project_id":"tendrelle-test"},"client":[]}' > "$work/firebase-test.json"
 
 # expo SETTING=value... -- ARGUMENTS: the settings of the machine stay out, only the case's count.
 expo() {
@@ -29,7 +28,7 @@ expo() {
     -u SENTRY_URL -u SENTRY_AUTH_TOKEN "${settings[@]}" CI=1 EXPO_NO_TELEMETRY=1 sh scripts/node22.sh npx expo "$@")
 }
 project_id=0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0
-all_keys=(ONESIGNAL_APP_ID=11111111-2222-3333-4444-555555555555 GOOGLE_SERVICES_JSON=./firebase-test.json
+all_keys=(ONESIGNAL_APP_ID=11111111-2222-3333-4444-555555555555 GOOGLE_SERVICES_JSON=./tests/build/google-services.test.json
   INTERCOM_APP_ID=abcd1234 INTERCOM_IOS_API_KEY=ios_sdk-test INTERCOM_ANDROID_API_KEY=android_sdk-test
   GOOGLE_MAPS_API_KEY=maps-test EAS_PROJECT_ID=$project_id SENTRY_DSN=https://key@o1.ingest.sentry.io/2
   SENTRY_ORG=tendrelle SENTRY_PROJECT=benevoles)
@@ -79,4 +78,9 @@ if expo ONESIGNAL_APP_ID=11111111-2222-3333-4444-555555555555 -- config --type p
   fail "push without a Firebase file did not stop the configuration"
 fi
 grep -q '^ONESIGNAL_APP_ID est défini mais google-services.json manque' "$work/log" || { cat "$work/log" >&2; fail "stop message"; }
+# The runtime version stays true: a native change comes with a new `version` (run in the copy, so
+# that the fingerprint is known not to depend on where the checkout is).
+rm -rf "$work/android" "$work/ios"
+(cd "$work" && sh scripts/node22.sh node --import tsx tests/build/fingerprint.ts) || fail "runtime version"
+
 echo "prebuild check: android and ios, without and with every service setting, and iOS per EAS profile: ok"
