@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { getDemandCount } from '@/api/getDemandCount';
 import { getDemands } from '@/api/getDemands';
-import type { DemandQuery } from '@/api/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import { setNowForTests } from '@/model/clock';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 import TabLayout from '@/routes/(auth)/(tabs)/_layout';

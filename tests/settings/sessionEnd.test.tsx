@@ -17,7 +17,6 @@ import { PHONE_METRICS } from '../support/renderScreen';
 
 jest.mock('@/api/signIn');
 jest.mock('@/api/getUserProfile');
-jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
 
 const SESSION_EXPIRED = {
   type: 'error',
