@@ -31,6 +31,7 @@ jest.mock('expo-router', () => {
       const focused = React.useContext(MockFocus);
       React.useEffect(() => (focused ? effect() : undefined), [effect, focused]);
     },
+    useIsFocused: () => React.useContext(MockFocus),
   };
 });
 const { MockFocus } = jest.requireMock<{ MockFocus: Context<boolean> }>('expo-router');

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -46,6 +46,7 @@ export default function CarteScreen() {
   const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
   const carouselRef = useRef<DemandCarouselHandle>(null);
@@ -144,7 +145,7 @@ export default function CarteScreen() {
       </View>
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
-        <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
+        <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
           <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
         </DemandSheet>
       ) : null}
