@@ -28,7 +28,9 @@ const DROPPED_KEYS = new Set(['user', 'cookies', 'headers', 'data', 'body', 'que
 /** Every text of a value scrubbed, and the members that only hold personal data dropped. */
 function scrubValue(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value);
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any report's own shape: dropped rather than sent unread.
+  if (depth > 8) return '[nested]';
   if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1));
   return Object.fromEntries(
     Object.entries(value as Record<string, unknown>).map(([key, item]) => [key, scrubValue(item, depth + 1)]),
