@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '@/config';
 import { AuthProvider } from '@/state/AuthProvider';
+import { reportCrash, startCrashReports } from '@/state/crashReports';
+import { useUpdatesOnForeground } from '@/state/updateChecks';
 import { useSessionStatus } from '@/state/useSessionStatus';
 // Direct paths: this layout is part of the landing page, which must not load the whole kit.
 import { CustomText } from '@/ui/controls/CustomText';
@@ -22,9 +24,11 @@ import { COLORS } from '@/ui/theme/tokens';
  * screen's modules (its links and tab bar among them) that only an error needs.
  */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
+  useEffect(() => reportCrash(props.error), [props.error]);
   return <RouterErrorBoundary {...props} />;
 }
 
+startCrashReports();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function LoadingView() {
@@ -67,6 +71,7 @@ function RootStack() {
 
 export default function RootLayout() {
   const [loaded, error] = useAppFonts();
+  useUpdatesOnForeground();
 
   useEffect(() => {
     if (error) throw error;

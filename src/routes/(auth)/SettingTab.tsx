@@ -6,8 +6,10 @@ import { settings } from '@/config';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
+import { appVersionLine } from '@/state/appVersion';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
+  COLORS,
   CustomButton,
   CustomText,
   Divider,
@@ -132,6 +134,7 @@ export default function SettingTab() {
           />
         </View>
       </FormContainer>
+      <CustomText bare text={appVersionLine()} textSize="body" customStyle={styles.version} />
       <DeleteAccountDialog
         visible={dialogOpen}
         onConfirm={confirmDeletion}
@@ -147,4 +150,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 14 },
   centred: { alignItems: 'center', marginTop: 16 },
   link: { textAlign: 'center', flexShrink: 1 },
+  version: { textAlign: 'center', marginTop: 24, color: COLORS.greyDark },
 });
