@@ -19,9 +19,8 @@ import {
 import * as v from 'valibot';
 
 import { formatEnglishLongDate, toUtcIso } from './dates';
-import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
-import type { FormRules, FormValues } from './validation';
+import { onSubmission } from './validation';
 
 export function isFeedbackFilled(feedback: string): boolean {
   return feedback.trim() !== '';
@@ -31,8 +30,8 @@ const eachOf = <K extends string, S>(keys: readonly K[], schema: S) =>
   Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 
 /** A feedback that is not blank and a star at least; nothing else is required. */
-const debriefSubmission = v.object({
-  feedback: v.pipe(v.string(), v.check(isFeedbackFilled, '')),
+export const DEBRIEF_SCHEMA = v.object({
+  feedback: v.pipe(v.string(), onSubmission(isFeedbackFilled)),
   /** 0 until a star is pressed, then 1 to 5. */
   rating: v.pipe(v.number(), v.minValue(1, '')),
   ...eachOf(DEBRIEF_FLAGS, v.boolean()),
@@ -42,7 +41,7 @@ const debriefSubmission = v.object({
   comeBackDate: v.nullable(v.date()),
 });
 
-export type DebriefForm = FormValues<typeof debriefSubmission>;
+export type DebriefForm = v.InferInput<typeof DEBRIEF_SCHEMA>;
 
 export type CheckboxOption<K extends string> = { key: K; label: string };
 
@@ -117,11 +116,9 @@ export const INITIAL_DEBRIEF_FORM: DebriefForm = Object.freeze({
   comeBackDate: null,
 });
 
-export const DEBRIEF_RULES: FormRules<DebriefForm> = { submission: debriefSubmission };
-
 /** Whether "Je valide" can be pressed. */
 export function canSubmitDebrief(form: DebriefForm, submitting: boolean): boolean {
-  return !submitting && v.is(DEBRIEF_RULES.submission, form);
+  return !submitting && v.is(DEBRIEF_SCHEMA, form);
 }
 
 export function isPositive(rating: number): boolean {
@@ -181,22 +178,6 @@ export type DebriefRequests = {
 export async function sendDebrief(id: DemandId, form: DebriefForm, requests: DebriefRequests): Promise<void> {
   await requests.submitSurvey(id, buildDebriefBody(form));
   await requests.finishDemand(id, buildFinishBody(form));
-}
-
-/**
- * The demand handed over as the route parameter `demand` (JSON text), or null when it is missing,
- * not JSON or not a drawable record.
- */
-export function parseDemandParam(param: string | string[] | undefined): SupportDemand | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return toDemand(value);
 }
 
 /** The number of stars of a written debrief, 0 to 5; none when it has no usable rating. */

@@ -322,9 +322,12 @@ describe('cancellation', () => {
     release({});
 
     await waitFor(() => expect(setExtended).toHaveBeenCalledTimes(1));
+    // The toast waits for the dialog to have closed, which may take a moment longer on a busy machine.
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' })),
+    );
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
   });
 
   test('"Annuler" closes the dialog without sending anything', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,8 @@ import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
@@ -46,8 +47,12 @@ export default function CarteScreen() {
   useFocusEffect(followTrigger);
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
+  // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
   const carouselRef = useRef<DemandCarouselHandle>(null);
 
   // The handlers read the latest values through refs, so that they keep their identity and the
@@ -118,7 +123,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       {BAR_FIRST ? (
@@ -144,7 +149,7 @@ export default function CarteScreen() {
       </View>
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
-        <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
+        <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
           <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
