@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 /**
  * The title of a screen that shows none (the map, the agenda): a level-1 heading that screen readers
@@ -13,13 +13,18 @@ export function HiddenHeading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  // Out of the flow and transparent; whole rather than clipped, so that nothing reads it as cut.
   hidden: {
     position: 'absolute',
     top: 0,
     left: 0,
-    maxWidth: '100%',
-    opacity: 0,
     pointerEvents: 'none',
+    ...Platform.select({
+      // In a browser: out of the flow and transparent, whole rather than clipped, so that nothing
+      // reads it as cut.
+      web: { maxWidth: '100%', opacity: 0 },
+      // VoiceOver skips a view drawn fully transparent: on phones the heading is a speck that is
+      // drawn, too small to see, and both screen readers still read it whole.
+      default: { width: 1, height: 1, overflow: 'hidden' },
+    }),
   },
 });
