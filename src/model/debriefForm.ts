@@ -5,8 +5,10 @@
 import {
   DEBRIEF_EXTRAS,
   DEBRIEF_FLAGS,
+  type DebriefBody,
   type DebriefExtra,
   type DebriefFlag,
+  type FinishOutcome,
   MOOD_FLAGS,
   type MoodFlag,
   NEED_FLAGS,
@@ -16,18 +18,10 @@ import {
 } from '@contract/debrief';
 import * as v from 'valibot';
 
-import type { DebriefBody, FinishOutcome } from './requestBodies';
-
 import { toUtcIso } from './dates';
 import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
 import type { FormRules, FormValues } from './validation';
-
-export type MoodKey = MoodFlag;
-export type NeedKey = NeedFlag;
-export type ProblemKey = ProblemFlag;
-export type { DebriefFlag };
-export type DebriefExtraKey = DebriefExtra;
 
 export function isFeedbackFilled(feedback: string): boolean {
   return feedback.trim() !== '';
@@ -55,12 +49,12 @@ export type CheckboxOption<K extends string> = { key: K; label: string };
 export type CheckboxGroup<K extends DebriefFlag> = {
   title: string;
   options: readonly CheckboxOption<K>[];
-  extraKey: DebriefExtraKey;
+  extraKey: DebriefExtra;
   /** The accessible name of the group's "Dis-nous en plus" field, which all three groups share. */
   extraAccessibilityLabel: string;
 };
 
-export const MOOD_GROUP: CheckboxGroup<MoodKey> = {
+export const MOOD_GROUP: CheckboxGroup<MoodFlag> = {
   title: 'L’aîné que vous avez rencontré était:',
   options: [
     { key: 'elderWasHappy', label: 'Content' },
@@ -72,7 +66,7 @@ export const MOOD_GROUP: CheckboxGroup<MoodKey> = {
   extraAccessibilityLabel: 'Dis-nous en plus sur l’humeur de l’aîné',
 };
 
-export const NEEDS_GROUP: CheckboxGroup<NeedKey> = {
+export const NEEDS_GROUP: CheckboxGroup<NeedFlag> = {
   title: "Quels besoins améliorerait la vie de l'aîné ?",
   options: [
     { key: 'elderNeedsNothing', label: 'Aucun' },
@@ -86,7 +80,7 @@ export const NEEDS_GROUP: CheckboxGroup<NeedKey> = {
   extraAccessibilityLabel: 'Dis-nous en plus sur les besoins de l’aîné',
 };
 
-export const PROBLEM_GROUP: CheckboxGroup<ProblemKey> = {
+export const PROBLEM_GROUP: CheckboxGroup<ProblemFlag> = {
   title: "Avez-vous rencontré un souci pendant l'accompagnement ?",
   options: [
     { key: 'elderHasMedicalIssues', label: 'Chute, malaise...' },

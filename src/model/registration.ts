@@ -1,3 +1,5 @@
+import { type Gender, GENDERS, type ReferralSource, REFERRAL_SOURCES } from '@contract/registration';
+
 import type { RegistrationBody } from './requestBodies';
 import type { ReferralOption, SignupData } from './signupData';
 
@@ -17,28 +19,35 @@ import {
 
 export type { ReferralOption };
 
-export type GenderOption = { label: string; value: string };
+export type GenderOption = { label: string; value: Gender };
+
+const GENDER_LABELS: Record<Gender, string> = { male: 'Homme', female: 'Femme', males: 'Autre' };
 
 /** In the order of the row. "Autre" is sent as "males": the back end expects that value. */
-export const GENDER_OPTIONS: readonly GenderOption[] = [
-  { label: 'Homme', value: 'male' },
-  { label: 'Femme', value: 'female' },
-  { label: 'Autre', value: 'males' },
-];
+export const GENDER_OPTIONS: readonly GenderOption[] = GENDERS.map((value) => ({
+  label: GENDER_LABELS[value],
+  value,
+}));
 
-export const REFERRAL_OPTIONS: readonly ReferralOption[] = [
-  { label: 'Réseaux sociaux / internet', key: 'social-network-internet' },
-  { label: 'Médias (presse, tv, radio ...)', key: 'press' },
-  { label: 'Mes proches', key: 'relatives' },
-  { label: 'Ville de Paris', key: 'town-hall' },
-  { label: 'Plateformes de bénévolat', key: 'volunteer-platform' },
-  { label: 'Mon entreprise', key: 'job' },
-  { label: 'Mon école/université', key: 'school' },
-  { label: 'Dans mon quartier', key: 'association' },
-  { label: 'Lulu dans ma rue', key: 'ldmr' },
-  { label: 'Petits Frères des Pauvres', key: 'pfdp' },
-  { label: 'Autres', key: 'other' },
-];
+const REFERRAL_LABELS: Record<ReferralSource, string> = {
+  'social-network-internet': 'Réseaux sociaux / internet',
+  press: 'Médias (presse, tv, radio ...)',
+  relatives: 'Mes proches',
+  'town-hall': 'Ville de Paris',
+  'volunteer-platform': 'Plateformes de bénévolat',
+  job: 'Mon entreprise',
+  school: 'Mon école/université',
+  association: 'Dans mon quartier',
+  ldmr: 'Lulu dans ma rue',
+  pfdp: 'Petits Frères des Pauvres',
+  other: 'Autres',
+};
+
+/** In the order of the list. */
+export const REFERRAL_OPTIONS: readonly ReferralOption[] = REFERRAL_SOURCES.map((key) => ({
+  label: REFERRAL_LABELS[key],
+  key,
+}));
 
 export const FORM_INCOMPLETE_MESSAGE = 'Veuillez remplir tous les champs obligatoires.';
 export const INVALID_ADDRESS_MESSAGE = 'Veuillez entrez une adresse valide.';

@@ -13,12 +13,31 @@ export type DigitChange = {
   complete: boolean;
 };
 
-/** What happens when the text of box `index` becomes `text`. */
+/**
+ * What happens when the text of box `index` becomes `text`. One character is typed into that box. A
+ * longer text is pasted or filled in by the phone or the browser (a code read from a message): a
+ * whole code fills the four boxes whatever box it went into; a shorter piece fills the boxes from
+ * this one on. Spaces in a pasted code ("37 22") are left out.
+ */
 export function changeCodeDigit(digits: readonly string[], index: number, text: string): DigitChange {
   const next = [...digits];
-  next[index] = text;
-  const focusIndex = text.length === 1 && index < CODE_LENGTH - 1 ? index + 1 : null;
-  return { digits: next, focusIndex, complete: next.join('').length === CODE_LENGTH };
+  const pasted = text.length > 1 ? Array.from(text.replace(/\s+/g, '')) : null;
+  if (!pasted || pasted.length <= 1) {
+    next[index] = pasted ? (pasted[0] ?? '') : text;
+    const focusIndex = next[index].length === 1 && index < CODE_LENGTH - 1 ? index + 1 : null;
+    return { digits: next, focusIndex, complete: next.join('').length === CODE_LENGTH };
+  }
+  const start = pasted.length >= CODE_LENGTH ? 0 : index;
+  const spread = pasted.slice(0, CODE_LENGTH - start);
+  spread.forEach((character, offset) => {
+    next[start + offset] = character;
+  });
+  const last = start + spread.length - 1;
+  return {
+    digits: next,
+    focusIndex: last < CODE_LENGTH - 1 ? last + 1 : last,
+    complete: next.join('').length === CODE_LENGTH,
+  };
 }
 
 /**

@@ -2,6 +2,7 @@
  * The input rules that the client checks before anything goes to the back end. Each rule judges the
  * value exactly as typed: no trimming, no change of case.
  */
+import { EMAIL_PATTERN, PASSWORD_MAX_LENGTH, PASSWORD_PATTERNS, PHONE_PATTERN } from '@contract/inputRules';
 import * as v from 'valibot';
 
 import { isValidDate, yearsBetween } from './dates';
@@ -12,31 +13,22 @@ export type PasswordCriterion = {
   pattern: RegExp;
 };
 
-// Each pattern is searched anywhere in the value. `.` stops at line terminators and, with the `u`
-// flag, takes a whole code point (an emoji counts once); the letter classes are ASCII only, so
-// accented letters count for none of them.
 export const PASSWORD_CRITERIA: readonly PasswordCriterion[] = [
-  { text: 'Au moins 6 caractères', pattern: /.{6,}/u },
-  { text: 'Une lettre', pattern: /[a-zA-Z]/ },
-  { text: 'Une minuscule', pattern: /[a-z]/ },
-  { text: 'Une majuscule', pattern: /[A-Z]/ },
-  { text: 'Un chiffre', pattern: /\d/ },
+  { text: 'Au moins 6 caractères', pattern: PASSWORD_PATTERNS.length },
+  { text: 'Une lettre', pattern: PASSWORD_PATTERNS.letter },
+  { text: 'Une minuscule', pattern: PASSWORD_PATTERNS.lowerCase },
+  { text: 'Une majuscule', pattern: PASSWORD_PATTERNS.upperCase },
+  { text: 'Un chiffre', pattern: PASSWORD_PATTERNS.digit },
   {
     text: 'Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >)',
-    pattern: /[!@#$%^&*(),.?":{}|<>]/,
+    pattern: PASSWORD_PATTERNS.special,
   },
 ];
 
 export const PASSWORD_EXAMPLE = 'Exemple : 4Tkw7!';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE_PATTERN = /^\+?[0-9\s]{10,15}$/;
-
 export const MINIMUM_AGE = 18;
 export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
-
-/** The most code points a password may hold, as the back end counts them. */
-export const PASSWORD_MAX_LENGTH = 128;
 
 export function validatePassword(value: string | null | undefined): boolean {
   if (typeof value !== 'string') return false;

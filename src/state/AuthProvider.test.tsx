@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { ApiClient, clearAuthorizationToken } from '@/api/ApiClient';
 import { acceptDemand } from '@/api/acceptDemand';
+import { getDemandCount } from '@/api/getDemandCount';
 import { getDemands } from '@/api/getDemands';
 import { getPlanning } from '@/api/getPlanning';
 import { getUserProfile } from '@/api/getUserProfile';
@@ -18,7 +19,6 @@ import { queryClient } from '@/state/queries/queryClient';
 
 jest.mock('@/api/signIn');
 jest.mock('@/api/getUserProfile');
-jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
 
 const resetCredentials = (storage as unknown as { __resetCredentials: (e?: Record<string, string>) => void })
   .__resetCredentials;
@@ -39,6 +39,12 @@ const SIGN_IN_TOAST = {
   position: 'bottom',
   text1: 'Erreur de connexion',
   text2: 'Veuillez vérifier vos identifiants et réessayer.',
+};
+
+// A session that the back end stops accepting while the volunteer uses it.
+const SESSION_EXPIRED_TOAST = {
+  ...SIGN_IN_TOAST,
+  text2: 'Votre session a expiré : veuillez vous reconnecter.',
 };
 
 const probe: { auth: AuthContextValue | null } = { auth: null };
@@ -296,13 +302,39 @@ describe('logout', () => {
 
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(probe.auth!.user).toBeNull();
-    expect(jest.mocked(Toast.show).mock.calls).toEqual([[SIGN_IN_TOAST]]);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([[SESSION_EXPIRED_TOAST]]);
     expect(jest.mocked(storage.removeCredential).mock.calls).toEqual([['userToken']]);
     expect(await storage.getCredential('userToken')).toBeNull();
     expect(authorization()).toBeUndefined();
     expect(messenger.logout).toHaveBeenCalledTimes(1);
     expect(push.logout).toHaveBeenCalledTimes(1);
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  test('a 401 on a public path keeps the session: no toast, token, header and cache kept', async () => {
+    await signedIn();
+    cacheOf(['homeFeed'], { groups: [], bannerParts: ['Info', 'rien'] });
+    const held = holdRequests();
+    const count = getDemandCount().then(
+      () => 'answered',
+      () => 'failed',
+    );
+    expect(held.map((request) => request.url)).toEqual([
+      expect.stringMatching(/public\/support-demands\/count$/),
+    ]);
+    await act(async () => {
+      held[0].answer(401, { message: 'Unauthorized' });
+      expect(await count).toBe('failed');
+    });
+    await act(async () => undefined);
+
+    expect(screen.getByText('signed in Camille')).toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(storage.removeCredential).not.toHaveBeenCalled();
+    expect(await storage.getCredential('userToken')).toBe('tok-4');
+    expect(authorization()).toBe('Bearer tok-4');
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
+    expect(messenger.logout).not.toHaveBeenCalled();
   });
 
   test('still signs out when the chat service is unreachable', async () => {

@@ -52,6 +52,11 @@ function showSignInError(error?: unknown): void {
   showToast('error', 'Erreur de connexion', second);
 }
 
+/** A session that the back end stops accepting while the volunteer uses it. */
+function showSessionExpired(): void {
+  showToast('error', 'Erreur de connexion', 'Votre session a expiré : veuillez vous reconnecter.');
+}
+
 /** Requests that need no session: a refusal there says nothing of the session's token. */
 function isPublicPath(path: string): boolean {
   return path.startsWith('public/') || path === 'volunteer/login';
@@ -134,9 +139,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // A token that the back end refuses ends the session: the volunteer signs in again rather than
     // meeting failures on every screen.
     setUnauthorizedListener((path, token) => {
-      if (isPublicPath(path) || userRef.current?.token !== token) return;
-      showSignInError();
+      if (isPublicPath(path)) return false;
+      // A late answer of a session that has ended already (its end has been told), or of a restore or
+      // sign-in under way, which tells its own failure.
+      if (userRef.current?.token !== token) return true;
+      showSessionExpired();
       void endSession(token);
+      return true;
     });
     return () => setUnauthorizedListener(null);
   }, [endSession]);

@@ -18,6 +18,11 @@ const FENCED = [
     member: 'regenerateDeclarations',
     by: 'scripts/typed-routes.cjs',
   },
+  {
+    path: 'react-native-worklets/src/mock',
+    member: 'runOnUI',
+    by: 'jest.setup.ts',
+  },
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -46,8 +51,9 @@ describe('private files of other packages', () => {
   });
 
   test('are reached only by their one module', () => {
-    const deep = sourceFiles(path.join(ROOT, 'src'))
-      .concat(sourceFiles(path.join(ROOT, 'scripts')))
+    const deep = ['src', 'scripts', 'tests', 'plugins']
+      .flatMap((dir) => sourceFiles(path.join(ROOT, dir)))
+      .concat(path.join(ROOT, 'jest.setup.ts'))
       .flatMap((file) =>
         [...readFileSync(file, 'utf8').matchAll(SPECIFIER)]
           .map((match) => match[1])

@@ -3,7 +3,7 @@ import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
 import { getDemands } from '@/api/getDemands';
-import type { DemandQuery } from '@/api/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import { setNowForTests } from '@/model/clock';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';

@@ -1,5 +1,5 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Platform, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
@@ -78,6 +78,33 @@ describe('reset code boxes', () => {
     await act(async () => dialog.props.onRequestClose());
     expect(screen.getByText('Code vérifié avec succès !')).toBeOnTheScreen();
     expect(screen.queryByText('Nouveau mot de passe')).toBeNull();
+  });
+
+  test.each([1, 3])(
+    'a code pasted or filled in into box %i fills the four boxes and is tested once',
+    async (n) => {
+      jest.mocked(checkPasswordCode).mockResolvedValue(undefined);
+      await openCodeScreen();
+      // What a paste, the keyboard's suggestion or the browser's autofill hands the box.
+      await fireEvent.changeText(box(n), '3722');
+      expect(contents()).toEqual(['3', '7', '2', '2']);
+      expect(lastFocused()).toBe('Chiffre 4 sur 4');
+      expect(await screen.findByText('Code vérifié avec succès !')).toBeTruthy();
+      expect(checkPasswordCode).toHaveBeenCalledTimes(1);
+      expect(checkPasswordCode).toHaveBeenCalledWith(EMAIL, '3722');
+    },
+  );
+
+  test('every box offers the code received by message to the keyboard', async () => {
+    await openCodeScreen();
+    for (const n of [1, 2, 3, 4]) {
+      const props = box(n).props as { autoComplete?: string; textContentType?: string };
+      if (Platform.OS === 'ios') {
+        expect(props.textContentType).toBe('oneTimeCode');
+      } else {
+        expect(props.autoComplete).toBe('sms-otp');
+      }
+    }
   });
 
   test('each digit moves the focus to the next box', async () => {

@@ -1,3 +1,5 @@
+import { PASSWORD_MAX_LENGTH } from '@contract/inputRules';
+import { GENDERS, REFERRAL_SOURCES } from '@contract/registration';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -15,7 +17,6 @@ import { type Limit, clientAddress, reserve, waitText } from '../limits';
 import { parisDay } from '../parisTime';
 import {
   BodyChecker,
-  PASSWORD_MAX_LENGTH,
   PASSWORD_POLICY_MESSAGE,
   ageOn,
   emailKey,
@@ -32,22 +33,6 @@ import {
   profileOf,
   setPassword,
 } from '../volunteers';
-
-export const KNOWLEDGE_SOURCES = [
-  'social-network-internet',
-  'press',
-  'relatives',
-  'town-hall',
-  'volunteer-platform',
-  'job',
-  'school',
-  'association',
-  'ldmr',
-  'pfdp',
-  'other',
-] as const;
-
-export const GENDERS = ['male', 'female', 'males'] as const;
 
 const EMAIL_IN_USE = 'Cette adresse e-mail est déjà utilisée par un compte bénévole.';
 
@@ -137,7 +122,7 @@ export function openAccountRoutes(ctx: AppContext) {
         birthDate === undefined || (birthDate <= today && ageOn(birthDate, today) >= 18),
         'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.',
       );
-      const knowledgeSource = check.oneOf('knowledgeSourceTDL', KNOWLEDGE_SOURCES);
+      const knowledgeSource = check.oneOf('knowledgeSourceTDL', REFERRAL_SOURCES);
       const gender = check.oneOf('gender', GENDERS);
       const street = check.text('street', { max: 200 });
       const zipCode = check.text('zipCode', { max: 20 });

@@ -98,9 +98,10 @@ function WritingForm({ demand, draft, initial }: WritingFormProps) {
       draft.flush();
       try {
         await send.mutateAsync({ id: demand.id, form: filled });
-      } catch {
+      } catch (error) {
         showToast('error', "Oups, une erreur s'est produite", 'Le débrief n’a pas pu être envoyé', {
           bottomOffset: 96 + insets.bottom, // above the bar of "Je valide", which stays pressable for a retry
+          cause: error,
         });
         return;
       }

@@ -36,11 +36,12 @@ export default function SettingTab() {
     onSubmit: async (passwords) => {
       try {
         await changePassword.mutateAsync(passwords);
-      } catch {
+      } catch (error) {
         showToast(
           'error',
           "Votre mot de passe n'a pas pu être modifié.",
           'Veuillez vérifier votre mot de passe actuel.',
+          { cause: error },
         );
         return;
       }
@@ -53,8 +54,10 @@ export default function SettingTab() {
     try {
       await requestDeactivation.mutateAsync();
       showToast('success', 'Bien reçu', 'Votre demande est en cours de traitement pas notre équipe.');
-    } catch {
-      showToast('error', 'Oups, une erreur est survenue', "Votre compte n'a pas pu être supprimé.");
+    } catch (error) {
+      showToast('error', 'Oups, une erreur est survenue', "Votre compte n'a pas pu être supprimé.", {
+        cause: error,
+      });
     }
   };
 

@@ -6,6 +6,7 @@ import { NEW_PASSWORD_RULES } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
 import { useModifyPassword } from '@/state/queries/passwordReset';
+import { useResetRestart } from '@/state/useResetRestart';
 import { PageContainer } from '@/ui';
 import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -19,9 +20,11 @@ export default function PasswordSetScreen() {
   const { mutateAsync: modifyPassword } = useModifyPassword();
   const form = useRuleForm(NEW_PASSWORD_RULES, { password: resetData.password });
   useFormMirror(form, ({ password }) => setResetData({ password }));
+  const { restartIfNoAddress } = useResetRestart();
 
   const change = useFormSubmission(form, {
     onSubmit: async ({ password }) => {
+      if (restartIfNoAddress()) return;
       const { email, code } = resetData;
       try {
         await modifyPassword({ email, code, password });

@@ -1,4 +1,4 @@
-import type { DemandQuery } from '@/model/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import type { HistoryTab } from '@/model/historyTabs';
 
 /** The list screen takes any answer it can read; the map takes an answer that is not a list for a failure. */

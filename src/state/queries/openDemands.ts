@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
-import type { DemandQuery } from '@/model/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import { toDemandGroups } from '@/model/guards';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 

@@ -10,3 +10,8 @@ export function checkboxKeys(_onToggle: () => void): object {
 export function radioKeys(_onChoose: () => void, _tabStop: boolean): object {
   return {};
 }
+
+/** Props of a tab of a tab list: the selected one is the list's tab stop. */
+export function tabKeys(_selected: boolean): object {
+  return {};
+}

@@ -41,7 +41,7 @@ export function StarRatingInput({ rating, onRate, disabled = false }: StarRating
             <MaterialIcons
               name="star"
               size={40}
-              color={lit ? COLORS.primary : COLORS.greyLight}
+              color={lit ? COLORS.primary : COLORS.starUnlit}
               aria-hidden
             />
           </Pressable>

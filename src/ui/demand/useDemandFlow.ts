@@ -37,7 +37,7 @@ export function useDemandFlow(demand: SupportDemand, actions: DemandActions, set
       setAcceptanceOpen(true);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      showSystemAlert('Erreur', message || "Une erreur s'est produite.");
+      showSystemAlert('Erreur', message || "Une erreur s'est produite.", error);
     }
   });
   const busy = acceptance.pending;
@@ -65,8 +65,8 @@ export function useDemandFlow(demand: SupportDemand, actions: DemandActions, set
       showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
       setCancellationOpen(false);
       setExtended?.();
-    } catch {
-      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée");
+    } catch (error) {
+      showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée", { cause: error });
     }
   });
 

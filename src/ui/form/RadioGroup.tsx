@@ -35,6 +35,8 @@ export function FormRadioGroup<T extends FieldValues, N extends Path<T>>({
   // Taken apart: the hooks lint takes the whole field for a ref because one member is.
   const { attach, value, change, invalid } = useFormField(binding);
   const chosen = typeof value === 'string' ? value : '';
+  // Before a choice the first one is the group's tab stop, as the chosen one is after.
+  const tabStop = options.some((option) => option.value === chosen) ? chosen : options[0]?.value;
   return (
     <>
       <View
@@ -51,6 +53,7 @@ export function FormRadioGroup<T extends FieldValues, N extends Path<T>>({
             label={option.label}
             value={option.value}
             selectedValue={chosen}
+            tabStop={option.value === tabStop}
             onChange={(value) => change(value as PathValue<T, N>)}
             accessibilityHint={invalid ? errorMessage : undefined}
           />
@@ -65,6 +68,8 @@ type RadioChoiceProps = {
   label: string;
   value: string;
   selectedValue: string;
+  /** The group's one tab stop. */
+  tabStop: boolean;
   onChange: (value: string) => void;
   /** While its group is in error: what tells why, read with the choice on phones. */
   accessibilityHint?: string;
@@ -73,7 +78,15 @@ type RadioChoiceProps = {
 };
 
 /** A pill-shaped choice; a tap always reports its value, also when it is already selected. */
-function RadioChoice({ label, value, selectedValue, onChange, accessibilityHint, ref }: RadioChoiceProps) {
+function RadioChoice({
+  label,
+  value,
+  selectedValue,
+  tabStop,
+  onChange,
+  accessibilityHint,
+  ref,
+}: RadioChoiceProps) {
   const selected = selectedValue === value;
   return (
     <Pressable
@@ -84,8 +97,7 @@ function RadioChoice({ label, value, selectedValue, onChange, accessibilityHint,
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={() => onChange(value)}
-      // Nothing chosen yet: every choice stays a tab stop, since none of them knows it is the first.
-      {...radioKeys(() => onChange(value), selected || selectedValue === '')}
+      {...radioKeys(() => onChange(value), tabStop)}
       style={({ pressed }) => [styles.pill, selected && styles.selected, pressed && styles.pressed]}
     >
       <CustomText text={label} textSize="H4" textVariant="medium" customStyle={styles.label} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HISTORY_TABS, type HistoryTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
 
+import { tabKeys } from '../controls/choiceKeys';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 
@@ -18,7 +19,7 @@ function tabLabel(tab: HistoryTab, countToComplete: number): string {
   return `${tab}, ${countToComplete} debrief${countToComplete > 1 ? 's' : ''} en attente`;
 }
 
-/** The three tabs of the history, the active one outlined. */
+/** The three tabs of the history, the active one outlined; one tab stop, the arrow keys move along. */
 export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTabBarProps) {
   return (
     <View style={styles.row} accessibilityRole="tablist">
@@ -32,6 +33,7 @@ export function HistoryTabBar({ activeTab, countToComplete, onPress }: HistoryTa
             accessibilityLabel={tabLabel(tab, countToComplete)}
             aria-selected={active}
             onPress={() => onPress(tab)}
+            {...tabKeys(active)}
             style={[styles.tab, active ? styles.activeTab : styles.idleTab]}
           >
             <CustomText

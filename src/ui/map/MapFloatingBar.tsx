@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '../controls/CustomText';
 import { FilterButton } from '../controls/FilterButton';
@@ -8,6 +8,11 @@ import { COLORS } from '../theme/tokens';
 
 export const FLOATING_BAR_TOP = 55;
 const FILTER_BUTTON_SIZE = 48;
+
+// The segment of the view shown: a browser says it is the current one (aria-current; "selected" is
+// not allowed on a button there), a phone's screen reader says it is selected.
+const CURRENT_VIEW =
+  Platform.OS === 'web' ? ({ 'aria-current': 'page' } as object) : { accessibilityState: { selected: true } };
 
 export type MapFloatingBarProps = {
   /** The dot on the filter button. */
@@ -30,6 +35,7 @@ export const MapFloatingBar = memo(function MapFloatingBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Carte"
+          {...CURRENT_VIEW}
           style={({ pressed }) => [styles.segment, styles.current, pressed && styles.pressed]}
           onPress={onToggleView}
         >

@@ -27,13 +27,21 @@ function inOtherDialog(target: EventTarget | null, dialog: HTMLElement): boolean
   return owner !== null && owner !== dialog && !dialog.contains(owner);
 }
 
-/** Makes inert what lies beside the sheet in its screen; gives back a function that undoes it. */
+/**
+ * Makes inert what lies beside the sheet in its screen, and the app's navigation (the tab bar) that
+ * the screen sits in; gives back a function that undoes it.
+ */
 function makeBackgroundInert(layer: HTMLElement): () => void {
   const made: HTMLElement[] = [];
-  for (const sibling of Array.from(layer.parentElement?.children ?? [])) {
-    if (sibling === layer || !(sibling instanceof HTMLElement) || sibling.inert) continue;
-    sibling.inert = true;
-    made.push(sibling);
+  const behind = [
+    ...Array.from(layer.parentElement?.children ?? []),
+    ...Array.from(document.querySelectorAll('[role="navigation"]')),
+  ];
+  for (const element of behind) {
+    if (element === layer || !(element instanceof HTMLElement) || element.inert) continue;
+    if (element.contains(layer)) continue;
+    element.inert = true;
+    made.push(element);
   }
   return () => {
     for (const element of made) element.inert = false;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useControlKitTheme } from '../theme/controlKitTheme';
@@ -18,7 +18,18 @@ export type CodeDigitInputProps = {
   testID?: string;
 };
 
-/** One square box of the reset code: a single character, numeric keypad. */
+// The code received by message is offered by the phone's keyboard (iOS reads it from the message,
+// Android from the SMS) and by the browser; it goes into the focused box whole.
+const ONE_TIME_CODE = Platform.select({
+  ios: { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' },
+  android: { autoComplete: 'sms-otp' },
+  default: { autoComplete: 'one-time-code' },
+} as const);
+
+/**
+ * One square box of the reset code: a single digit, numeric keypad. It takes a whole code too (pasted
+ * or filled in), which the screen spreads over the four boxes.
+ */
 export function CodeDigitInput({
   value,
   onChangeText,
@@ -42,9 +53,10 @@ export function CodeDigitInput({
       onKeyPress={(event) => onKeyPress(event.nativeEvent.key)}
       keyboardType="number-pad"
       inputMode="numeric"
-      maxLength={1}
+      // No cap of its own: a pasted code ("37 22") must reach the screen whole; the screen keeps one
+      // character per box.
       autoFocus={autoFocus}
-      autoComplete="off"
+      {...ONE_TIME_CODE}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       theme={theme}

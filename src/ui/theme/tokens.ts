@@ -14,7 +14,9 @@ export const COLORS = {
   white: '#fff',
   // Dark olive despite its name: the thin dividers of cards and forms.
   green: '#5D4D02',
-  arrow: '#98A1F9',
+  // The back arrow: the same violet-blue as before (#98A1F9, 2.4:1 on white), darkened to 4.4:1 so that
+  // the control stands out from the page (3:1 at least for a control).
+  arrow: '#5F6AEF',
   Greenvif: '#259416',
   red: '#FF0000',
   // The messages under fields in error: the kit's own error red, 6:1 on the form panels (plain red 3.7:1).
@@ -44,6 +46,8 @@ export const COLORS = {
   toastSuccess: '#69C779',
   toastInfo: '#87CEFA',
   toastError: '#FE6301',
+  // A star not yet given: the light grey of the panels (1.1:1) did not show it; 4.1:1 on white.
+  starUnlit: '#7A7D84',
   // The inactive dots of the onboarding slides.
   dotInactive: '#C6CBFD',
   // The start-up screen: its spinner and the text of a setting that stops the app.

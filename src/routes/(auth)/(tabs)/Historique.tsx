@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,11 @@ import {
 } from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands';
+
+type HistoryNavigation = {
+  addListener(event: 'blur', listener: () => void): () => void;
+  setParams(params: { initialTab?: string }): void;
+};
 
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -57,6 +62,15 @@ export default function AccompagnementsScreen() {
   useEffect(() => {
     if (reloads > 0) void reload();
   }, [reloads, reload]);
+
+  // A link names a tab once: left with its parameter still set, the screen would not notice the next
+  // link naming the same tab (the acceptance's "En cours" after the volunteer moved on to "Passés").
+  const navigation = useNavigation<HistoryNavigation>();
+  const linkedTab = initialTab !== undefined;
+  useEffect(() => {
+    if (!linkedTab) return undefined;
+    return navigation.addListener('blur', () => navigation.setParams({ initialTab: undefined }));
+  }, [navigation, linkedTab]);
 
   const handleTabPress = (tab: HistoryTab) => {
     if (tab !== activeTab) setActiveTab(tab);
