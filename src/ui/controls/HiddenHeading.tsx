@@ -1,12 +1,22 @@
+import type { ComponentRef, Ref } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import type { HeadingLevel } from './CustomText';
+
+export type HiddenHeadingProps = {
+  text: string;
+  /** 1, the default, for a screen's title. */
+  level?: HeadingLevel;
+  ref?: Ref<ComponentRef<typeof Text>>;
+};
+
 /**
- * The title of a screen that shows none (the map, the agenda): a level-1 heading that screen readers
- * find and read, drawn as nothing.
+ * The title of a screen or a sheet that shows none (the map, the agenda, the referral list): a
+ * heading that screen readers find and read, drawn as nothing.
  */
-export function HiddenHeading({ text }: { text: string }) {
+export function HiddenHeading({ text, level = 1, ref }: HiddenHeadingProps) {
   return (
-    <Text accessibilityRole="header" aria-level={1} style={styles.hidden}>
+    <Text ref={ref} accessibilityRole="header" aria-level={level} style={styles.hidden}>
       {text}
     </Text>
   );

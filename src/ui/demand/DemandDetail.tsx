@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DemandActions } from '@/model/demandActions';
@@ -16,6 +17,7 @@ import { CustomText } from '../controls/CustomText';
 import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
 import { DemandContacts } from './DemandContacts';
 import { ConfirmationDialog, DialogText } from './DemandDialog';
@@ -53,6 +55,8 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
     confirmCancellation,
     handleSendCard,
   } = useDemandFlow(demand, actions, setExtended);
+  // In the map's sheet, the screen reader starts on the title.
+  const sheetHeading = use(SheetHeadingContext);
 
   const { status, mission, elder, complainant } = demand;
   const ended = isEnded(demand);
@@ -102,6 +106,7 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
           customStyle={styles.headingText}
           accessibilityRole="header"
           headingLevel={2}
+          ref={sheetHeading ?? undefined}
         />
       </View>
 

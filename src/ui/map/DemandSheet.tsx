@@ -3,9 +3,10 @@ import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetScrollView } f
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ViewHandle } from '../controls/CustomButton';
+import type { TextHandle, ViewHandle } from '../controls/CustomButton';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
-import { sheetDialogProps, useSheetDialog } from './sheetDialog';
+import { sheetDialogProps, sheetLayerProps, useSheetDialog } from './sheetDialog';
 
 const SNAP_POINTS = ['80%'];
 
@@ -32,7 +33,9 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
 
   const layer = useRef<ViewHandle>(null);
   const dialog = useRef<ViewHandle>(null);
-  useSheetDialog({ open: open && shown, layer, dialog, onClose });
+  const heading = useRef<TextHandle>(null);
+  const modal = open && shown;
+  useSheetDialog({ open: modal, layer, dialog, heading, onClose });
 
   const handleChange = useCallback(
     (index: number) => {
@@ -45,7 +48,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
 
   return (
     // A layer of its own over the screen: what lies beside it is what the sheet covers.
-    <View ref={layer} style={styles.layer} pointerEvents="box-none">
+    <View ref={layer} style={styles.layer} pointerEvents="box-none" {...sheetLayerProps(modal)}>
       <BottomSheet
         ref={sheetRef}
         index={initialIndex}
@@ -78,7 +81,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.content}
             >
-              {children}
+              <SheetHeadingContext value={heading}>{children}</SheetHeadingContext>
             </BottomSheetScrollView>
           </View>
         ) : null}
