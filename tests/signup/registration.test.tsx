@@ -254,13 +254,13 @@ test('the e-mail field’s return key reads "next", and Enter there does not sub
 });
 
 test('back from the address step, a new "Confirmer" of the first step finds the chosen address again', async () => {
-  await renderSignupRoutes(
+  await renderRoutes(
     {
       '(public)/signup': RegistrationScreen,
       '(public)/signupAddress': SignupAddressScreen,
       '(public)/passwordSet': Stub('Étape mot de passe'),
     },
-    '/signup',
+    { url: '/signup' },
   );
   const user = userEvent.setup();
   await fillEverything(user);
