@@ -53,7 +53,7 @@ export type { CustomHeaderProps } from './frames/CustomHeader';
 export { COLUMN_WIDTH, columnWidthFor, PageColumn, useColumnWidth } from './frames/PageColumn';
 export type { PageColumnProps } from './frames/PageColumn';
 
-export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
+export { PasswordCriteria, PASSWORD_CRITERIA_TEXT, passwordCriteriaHint } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';
 
 export { PageTitle } from './PageTitle';
