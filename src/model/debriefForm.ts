@@ -18,8 +18,7 @@ import {
 } from '@contract/debrief';
 import * as v from 'valibot';
 
-import { toUtcIso } from './dates';
-import { toDemand } from './guards';
+import { formatEnglishLongDate, toUtcIso } from './dates';
 import type { DemandId, SupportDemand } from './supportDemand';
 import { onSubmission } from './validation';
 
@@ -139,26 +138,9 @@ export function comeBackDateOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "DD MMMM YYYY" in local time; the month's name is the English one, as in 05 March 2026. */
 export function formatComeBackDate(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${day} ${MONTHS[date.getMonth()]} ${year}`;
+  return formatEnglishLongDate(date);
 }
 
 /** The body of `submitSurvey`, members in the order the back end documents them. */
@@ -196,22 +178,6 @@ export type DebriefRequests = {
 export async function sendDebrief(id: DemandId, form: DebriefForm, requests: DebriefRequests): Promise<void> {
   await requests.submitSurvey(id, buildDebriefBody(form));
   await requests.finishDemand(id, buildFinishBody(form));
-}
-
-/**
- * The demand handed over as the route parameter `demand` (JSON text), or null when it is missing,
- * not JSON or not a drawable record.
- */
-export function parseDemandParam(param: string | string[] | undefined): SupportDemand | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return toDemand(value);
 }
 
 /** The number of stars of a written debrief, 0 to 5; none when it has no usable rating. */

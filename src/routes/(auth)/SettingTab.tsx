@@ -7,8 +7,10 @@ import { logError } from '@/lib/log';
 import { isEndedSessionFailure } from '@/lib/sessionEnd';
 import { showToast } from '@/lib/toast';
 import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
+import { appVersionLine } from '@/state/appVersion';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
+  COLORS,
   CustomButton,
   CustomText,
   Divider,
@@ -140,6 +142,7 @@ export default function SettingTab() {
           />
         </View>
       </FormContainer>
+      <CustomText bare text={appVersionLine()} textSize="body" customStyle={styles.version} />
       <DeleteAccountDialog
         visible={dialogOpen}
         onConfirm={confirmDeletion}
@@ -155,4 +158,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 14 },
   centred: { alignItems: 'center', marginTop: 16 },
   link: { textAlign: 'center', flexShrink: 1 },
+  version: { textAlign: 'center', marginTop: 24, color: COLORS.greyDark },
 });
