@@ -59,7 +59,7 @@ export {
 } from './frames/PageColumn';
 export type { PageColumnProps } from './frames/PageColumn';
 
-export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
+export { PasswordCriteria, PASSWORD_CRITERIA_TEXT, passwordCriteriaHint } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';
 
 export { PageTitle } from './PageTitle';
