@@ -17,6 +17,7 @@ import {
   SupportDemandCard,
   useColumnWidth,
   useExpandedDemand,
+  useFirstContentReport,
 } from '@/ui';
 import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
@@ -27,6 +28,7 @@ const CONTENT_GAP = 8;
 const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
+  const reportDrawn = useFirstContentReport();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters } = useFilterContext();
   // On opening, and whenever the filter screen sends the volunteer back with new filters.
@@ -75,7 +77,7 @@ export default function ListView() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>

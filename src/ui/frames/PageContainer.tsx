@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/tokens';
 import { CUSTOM_HEADER_HEIGHT, CustomHeader } from './CustomHeader';
+import { useFirstContentReport } from './firstContent';
 import { useColumnWidth } from './PageColumn';
 
 export type PageContainerProps = {
@@ -30,11 +31,12 @@ export function PageContainer({
 }: PageContainerProps) {
   const insets = useSafeAreaInsets();
   const width = useColumnWidth();
+  const reportDrawn = useFirstContentReport();
   // 15 % of the width falls short of the header on narrow phones: never start the content under it.
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={reportDrawn}>
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={[styles.frame, customStyle]}>
         <CustomHeader title={title} filter={filter} filterActive={filterActive} />

@@ -24,6 +24,7 @@ import {
   SupportDemandCard,
   useExpandedDemand,
   useReducedMotion,
+  useFirstContentReport,
 } from '@/ui';
 
 const TITLE = 'Agenda';
@@ -52,6 +53,7 @@ const SELECTED_DAY_LOOK = {
 const loadItemsForMonth = () => undefined;
 
 export default function AgendaScreen() {
+  const reportDrawn = useFirstContentReport();
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
   const actions = useDemandActions();
@@ -91,7 +93,7 @@ export default function AgendaScreen() {
 
   if (firstLoadRunning) {
     return (
-      <View style={styles.loading} role="main">
+      <View style={styles.loading} role="main" onLayout={reportDrawn}>
         <PageTitle title={TITLE} />
         <HiddenHeading text={TITLE} />
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
@@ -100,7 +102,7 @@ export default function AgendaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} role="main">
+    <SafeAreaView style={styles.screen} edges={['top']} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       <Calendar

@@ -18,7 +18,7 @@ import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, useFirstContentReport } from '@/ui';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
@@ -30,6 +30,7 @@ const BAR_FIRST = Platform.OS === 'web';
 const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
 
 export default function CarteScreen() {
+  const reportDrawn = useFirstContentReport();
   const router = useRouter();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters, confirmations } = useFilterContext();
@@ -119,7 +120,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       {BAR_FIRST ? (
