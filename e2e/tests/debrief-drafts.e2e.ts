@@ -211,7 +211,7 @@ test('the registration keeps its chosen place through the history and sends no i
     await page.waitForURL(/\/signup$/, { timeout: 15_000 });
     await fillPersonalInformation(page, `ines.moreau.${Date.now()}@example.fr`);
 
-    const field = page.getByRole('textbox', { name: 'Adresse *' });
+    const field = page.getByRole('combobox', { name: 'Adresse *' });
     const postcode = page.getByLabel('Code Postal *');
     const confirm = page.getByRole('button', { name: 'Confirmer' });
     await field.fill('12 rue de Rivoli');

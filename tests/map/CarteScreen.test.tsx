@@ -4,7 +4,6 @@ import Toast from 'react-native-toast-message';
 
 import { acceptDemand } from '@/api/acceptDemand';
 import { getDemands } from '@/api/getDemands';
-import type { DemandActions } from '@/model/demandActions';
 import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
@@ -90,22 +89,20 @@ jest.mock('@/ui/map/DemandSheet', () => ({
 jest.mock('@/ui/demand', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DemandDetail: ({
-      demand,
-      context,
-      actions,
-    }: {
-      demand: SupportDemand;
-      context?: string;
-      actions: DemandActions;
-    }) => (
-      <>
-        <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName} (${demand.status})`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void actions.accept(demand)}>
-          <Text>Accepter</Text>
-        </Pressable>
-      </>
-    ),
+    DemandDetail: function MockDetail({ demand, context }: { demand: SupportDemand; context?: string }) {
+      const { useAcceptDemand } = jest.requireActual<typeof import('@/state/queries/demandActions')>(
+        '@/state/queries/demandActions',
+      );
+      const acceptance = useAcceptDemand();
+      return (
+        <>
+          <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName} (${demand.status})`}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void acceptance.run(demand)}>
+            <Text>Accepter</Text>
+          </Pressable>
+        </>
+      );
+    },
   };
 });
 

@@ -8,7 +8,7 @@ import { showToast } from '@/lib/toast';
 import {
   canSubmitDebrief,
   comeBackDateOfDay,
-  DEBRIEF_RULES,
+  DEBRIEF_SCHEMA,
   type DebriefForm,
   INITIAL_DEBRIEF_FORM,
 } from '@/model/debriefForm';
@@ -23,7 +23,7 @@ import { DebriefFields } from '@/ui/debrief/DebriefFields';
 import { DEBRIEF_TITLE, DebriefFrame, MissingDebrief } from '@/ui/debrief/DebriefFrame';
 import { DebriefReadBack } from '@/ui/debrief/DebriefReadBack';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
-import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
+import { useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 const HOME = '/(auth)/(tabs)/Accueil';
@@ -92,7 +92,7 @@ type WritingFormProps = { demand: DebriefLink; draft: DebriefDraft; initial: Deb
 function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const form = useRuleForm(DEBRIEF_RULES, initial);
+  const form = useSchemaForm(DEBRIEF_SCHEMA, initial);
   useFormMirror(form, draft.keep);
   const values = useWatch({ control: form.control }) as DebriefForm;
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -102,7 +102,8 @@ function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const [sent, setSent] = useState(false);
 
   const submission = useFormSubmission(form, {
-    onSubmit: async (filled) => {
+    waitForValid: true,
+    onValid: async (filled) => {
       if (sent) return;
       // Kept as it stands: a session that ends during the requests must not lose it.
       draft.flush();

@@ -33,17 +33,7 @@ async function loadTab(tab: HistoryTab, volunteerId: number | string | undefined
 function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryTab) {
   return queryOptions({
     queryKey: queryKeys.history.tab(volunteerId, tab),
-    queryFn: async () => {
-      try {
-        return await loadTab(tab, volunteerId);
-      } finally {
-        // Once a load of another tab is over, "À compléter" loads too, for the bell; its failure
-        // changes nothing on screen.
-        if (tab !== TAB_TO_COMPLETE) {
-          queryClient.fetchQuery(historyTabQuery(volunteerId, TAB_TO_COMPLETE)).catch(() => undefined);
-        }
-      }
-    },
+    queryFn: () => loadTab(tab, volunteerId),
     // Each tab keeps its last list while the history lives, so that a tab press shows it at once.
     gcTime: Infinity,
   });
@@ -52,7 +42,8 @@ function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryT
 /**
  * The history's tabs. The active tab loads each time the screen gains focus and each time it
  * changes; it follows the cache only while focused. Each tab's answer lands under its own key, so
- * the shown list always belongs to the active tab. "À compléter" gives the bell its count.
+ * the shown list always belongs to the active tab. "À compléter" gives the bell its count: it loads
+ * once each load of another tab is over, and its failure changes nothing on screen.
  */
 export function useHistoryTabs(
   activeTab: HistoryTab,
@@ -63,9 +54,14 @@ export function useHistoryTabs(
     { ...historyTabQuery(volunteerId, activeTab), subscribed: focused, refetchOnMount: 'always' },
     queryClient,
   );
-  // The bell only reads what the loads leave behind: it never loads on its own.
   const toComplete = useQuery(
-    { ...historyTabQuery(volunteerId, TAB_TO_COMPLETE), enabled: false, subscribed: focused },
+    {
+      ...historyTabQuery(volunteerId, TAB_TO_COMPLETE),
+      subscribed: focused,
+      // Waits for the shown tab's load, and loads again after each one (a stale key loads when it is
+      // enabled again). Under its own tab it is the shown query, which loads it already.
+      enabled: activeTab !== TAB_TO_COMPLETE && !shown.isFetching,
+    },
     queryClient,
   );
   return {
