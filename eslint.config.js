@@ -15,13 +15,50 @@ const MAY_IMPORT = {
   config: ['lib'],
   lib: [],
 };
-// The contract (statuses, missions, debrief members) reaches the app through model/ alone.
-const CONTRACT_IMPORTS = ['@contract', '@contract/**', '**/../contract', '**/../contract/**'];
+// The contract (the wire: statuses, missions, the record's shape, debrief members, registration
+// keys, input rules) is reached as `@contract/<file>` from every layer, under its own names: no
+// module passes its names on, renamed or not. It imports nothing of the app or the stand-in.
+const CONTRACT_IMPORTS = ['**/../contract', '**/../contract/**'];
+const contractReExports = [
+  {
+    selector:
+      'ExportAllDeclaration[source.value=/^@contract/], ExportNamedDeclaration[source.value=/^@contract/]',
+    message: "Import the contract's names from @contract/<file> where they are used; do not pass them on.",
+  },
+];
+const contractZone = {
+  files: ['contract/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/*', '@/**', '@contract/**', '../*', '../**'],
+            message: 'contract/ imports only its own files (./…) and valibot.',
+          },
+        ],
+      },
+    ],
+  },
+};
+const contractReExportBan = {
+  files: ['src/**', 'server/**', 'tests/**', 'e2e/**', 'bench/**'],
+  rules: { 'no-restricted-syntax': ['error', ...contractReExports] },
+};
+// The demand detail holds its own actions: it calls the acceptance's and cancellation's mutation
+// hooks, and nothing else of state/.
+const DETAIL_ACTIONS = 'src/ui/demand/useDemandFlow.ts';
 const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
   const banned = LAYERS.filter((other) => other !== layer && !allowed.includes(other));
   return {
     files: [`src/${layer}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__mocks__/**',
+      ...(layer === 'ui' ? [DETAIL_ACTIONS] : []),
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -36,14 +73,10 @@ const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
               ]),
               message: `${layer}/ may import only from ${allowed.join(', ') || 'itself'} (see DESIGN.md, Layers).`,
             },
-            ...(layer === 'model'
-              ? []
-              : [
-                  {
-                    group: CONTRACT_IMPORTS,
-                    message: `${layer}/ takes the contract's names from model/ (see DESIGN.md, Layers).`,
-                  },
-                ]),
+            {
+              group: CONTRACT_IMPORTS,
+              message: `${layer}/ takes the contract as @contract/<file> (see README, Layout).`,
+            },
           ],
         },
       ],
@@ -95,6 +128,32 @@ const rawTextBan = {
         message:
           "Draw text with the kit's CustomText (src/ui/controls); react-native's Text stays inside the kit.",
       },
+      ...contractReExports,
+    ],
+  },
+};
+
+const detailActionsZone = {
+  files: [DETAIL_ACTIONS],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/api', '@/api/**', '@/routes', '@/routes/**', '@/services', '@/services/**'],
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+          {
+            regex: '^(@/state|(\\.\\./)+state)(?!/queries/demandActions$)',
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+          {
+            group: CONTRACT_IMPORTS,
+            message: 'ui/ takes the contract as @contract/<file> (see README, Layout).',
+          },
+        ],
+      },
     ],
   },
 };
@@ -135,6 +194,9 @@ module.exports = defineConfig([
     },
   },
   ...layerZones,
+  detailActionsZone,
   serverZone,
+  contractZone,
+  contractReExportBan,
   rawTextBan,
 ]);

@@ -50,11 +50,33 @@ test('a session that the back end no longer accepts ends once: toast, landing pa
     await page.waitForURL(/\/home$/, { timeout: 15_000 });
     await page.getByText('Erreur de connexion').first().waitFor();
     assert.equal(await page.getByText('Erreur de connexion').count(), 1, 'one toast');
+    await page.getByText('Votre session a expiré : veuillez vous reconnecter.').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('userToken')), null);
 
     // The next start is signed out, without a toast.
     await page.reload();
     await page.getByRole('button', { name: /Je me connecte/ }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText('Erreur de connexion').count(), 0);
+  });
+});
+
+test('a password change refused because the session ended: the session’s toast only, not the screen’s', async () => {
+  await journey('session expiry settings', async ({ page }) => {
+    rememberSecret(page, TEMPORARY);
+    await signIn(page, ACCOUNTS.trained.email, ACCOUNTS.trained.password);
+    await page.getByText('Salut Camille :)').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /Paramètres/ }).click();
+    await page.getByLabel('Mot de passe actuel').fill(ACCOUNTS.trained.password);
+    await page.getByLabel('Nouveau mot de passe').fill(TEMPORARY);
+
+    await endOtherSessions(ACCOUNTS.trained.email, ACCOUNTS.trained.password);
+    await page.getByRole('button', { name: /Valider le nouveau mot de passe/ }).click();
+
+    await page.waitForURL(/\/home$/, { timeout: 15_000 });
+    await page.getByText('Votre session a expiré : veuillez vous reconnecter.').waitFor();
+    // The screen's failure would come a moment later and take the toast's place.
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByText('Veuillez vérifier votre mot de passe actuel.').count(), 0);
+    assert.equal(await page.getByText('Votre session a expiré : veuillez vous reconnecter.').count(), 1);
   });
 });

@@ -1,7 +1,8 @@
+import { PASSWORD_MAX_LENGTH } from '@contract/inputRules';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest } from './errors';
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, fitsLength } from './validation';
+import { EMAIL_MAX_LENGTH, fitsLength } from './validation';
 
 /**
  * The longest text each member may hold, in code points, checked on every body, query and path

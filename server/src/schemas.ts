@@ -1,50 +1,29 @@
-/**
- * Answer schemas of the demand records, for Fastify's compiled serialiser. Members are listed in
- * the order in which the views build them, and none is marked required: the serialiser writes
- * required members first, which would change the order of the bytes. The open view and the full
- * view share the schema; members a view leaves out are simply not written.
- */
-const text = { type: 'string' } as const;
-const number = { type: 'number' } as const;
-const integer = { type: 'integer' } as const;
+import { SupportDemandRecordSchema } from '@contract/demand';
+import { toJsonSchema } from '@valibot/to-json-schema';
 
-export const demandSchema = {
-  type: 'object',
-  properties: {
-    id: integer,
-    status: text,
-    mission: text,
-    appointmentDate: text,
-    estimatedDuration: number,
-    detail: text,
-    elder: {
-      type: 'object',
-      properties: { firstName: text, fullName: text, phoneNumber: text, mobility: text },
-    },
-    complainant: {
-      type: 'object',
-      properties: { fullName: text, phoneNumber: text },
-    },
-    addresses: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          street: text,
-          zipCode: text,
-          city: text,
-          latitude: number,
-          longitude: number,
-          additionalInformation: text,
-        },
-      },
-    },
-    debrief: {
-      type: 'object',
-      properties: { rating: number, description: text },
-    },
-  },
-} as const;
+type JsonSchema = { [member: string]: unknown };
+
+/**
+ * Without `required` and `additionalProperties`, at every depth: the serialiser writes required
+ * members first, which would change the order of the bytes, and members a view leaves out (the
+ * open view has no street and no elder's phone) are simply not written.
+ */
+function forSerialiser(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(forSerialiser);
+  if (schema === null || typeof schema !== 'object') return schema;
+  const kept: JsonSchema = {};
+  for (const [member, value] of Object.entries(schema)) {
+    if (member === 'required' || member === 'additionalProperties' || member === '$schema') continue;
+    kept[member] = forSerialiser(value);
+  }
+  return kept;
+}
+
+/**
+ * Answer schemas of the demand records, for Fastify's compiled serialiser, made from the record's
+ * shape in the contract. The open view and the full view share the schema.
+ */
+export const demandSchema = forSerialiser(toJsonSchema(SupportDemandRecordSchema)) as JsonSchema;
 
 export const demandGroupsSchema = { type: 'array', items: { type: 'array', items: demandSchema } } as const;
 

@@ -1,21 +1,7 @@
+import { EMAIL_PATTERN, PASSWORD_MAX_LENGTH, PASSWORD_PATTERNS, PHONE_PATTERN } from '@contract/inputRules';
+
 import { badRequest } from './errors';
 import { isDayKey } from './parisTime';
-
-/** The most code points a password may hold; the app's rules say the same. */
-export const PASSWORD_MAX_LENGTH = 128;
-
-/**
- * The same input rules as the app's, so that the server refuses what the app would. `.` with the
- * `u` flag takes a whole code point: an emoji counts once toward the six characters.
- */
-export const PASSWORD_CRITERIA: RegExp[] = [
-  /.{6,}/u,
-  /[a-zA-Z]/,
-  /[a-z]/,
-  /[A-Z]/,
-  /\d/,
-  /[!@#$%^&*(),.?":{}|<>]/,
-];
 
 /** Code points, not UTF-16 units: "😀" is one character. */
 export function codePointLength(value: string): number {
@@ -40,12 +26,33 @@ export function fitsLength(value: string, max: number): boolean {
   return codePointLength(value) <= max;
 }
 
+// With the `u` flag a surrogate pair is one code point: only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * A half of a surrogate pair without its other half. No keyboard types one; in a password it
+ * would be hashed as U+FFFD, so that every lone half would open the same account.
+ */
+export function hasLoneSurrogate(value: string): boolean {
+  return LONE_SURROGATE.test(value);
+}
+
+export const PASSWORD_INVALID_CHARACTER =
+  'Le mot de passe contient un caractère invalide (une moitié de caractère Unicode).';
+
 export function isValidPassword(value: unknown): value is string {
   return (
     typeof value === 'string' &&
     fitsLength(value, PASSWORD_MAX_LENGTH) &&
-    PASSWORD_CRITERIA.every((rule) => rule.test(value))
+    !hasLoneSurrogate(value) &&
+    Object.values(PASSWORD_PATTERNS).every((pattern) => pattern.test(value))
   );
+}
+
+/** Why a new password is refused, or undefined when it may be used. */
+export function newPasswordProblem(value: unknown): string | undefined {
+  if (typeof value === 'string' && hasLoneSurrogate(value)) return PASSWORD_INVALID_CHARACTER;
+  return isValidPassword(value) ? undefined : PASSWORD_POLICY_MESSAGE;
 }
 
 // Characters that show nothing or steer the text: controls (NUL, BEL…), format characters (zero-width
@@ -60,30 +67,12 @@ export function hasHiddenCharacter(value: string): boolean {
 
 export const EMAIL_MAX_LENGTH = 254;
 
-const WHITE_SPACE = /\s/;
-
-/**
- * The app's rule `^[^\s@]+@[^\s@]+\.[^\s@]+$`, in plain code that reads the text once: no
- * white space, exactly one "@" with something before it, and a dot in the domain with something
- * on each side of it.
- */
-function hasEmailShape(value: string): boolean {
-  if (WHITE_SPACE.test(value)) return false;
-  const at = value.indexOf('@');
-  if (at < 1 || value.indexOf('@', at + 1) !== -1) return false;
-  const domain = value.slice(at + 1);
-  const dot = domain.indexOf('.', 1);
-  return dot !== -1 && dot < domain.length - 1;
-}
-
 export function isValidEmail(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length <= EMAIL_MAX_LENGTH &&
-    // Full-width forms typed with an input method count as the letters they stand for.
-    hasEmailShape(value.normalize('NFKC')) &&
-    !hasHiddenCharacter(value)
-  );
+  if (typeof value !== 'string' || value.length > EMAIL_MAX_LENGTH || hasHiddenCharacter(value)) return false;
+  // Full-width forms typed with an input method count as the letters they stand for. The length
+  // is checked again once they are folded: the pattern's time grows with the square of it.
+  const folded = value.normalize('NFKC');
+  return folded.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(folded);
 }
 
 /**
@@ -105,7 +94,7 @@ export function emailKey(email: string): string {
 }
 
 export function isValidPhoneNumber(value: unknown): value is string {
-  return typeof value === 'string' && /^\+?[0-9\s]{10,15}$/.test(value) && value.trim() !== '';
+  return typeof value === 'string' && PHONE_PATTERN.test(value) && value.trim() !== '';
 }
 
 /** Whole years from the birth day to `today` (both "YYYY-MM-DD"). */

@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { markEndedSessionFailure } from '@/lib/sessionEnd';
 
 import { ApiClientError } from './errors';
 
@@ -36,7 +37,8 @@ export const ApiClient = {
   },
 };
 
-export type UnauthorizedListener = (requestPath: string, token: string) => void;
+/** Gives true when the request's session is over (ended by this answer or before it). */
+export type UnauthorizedListener = (requestPath: string, token: string) => boolean;
 
 let unauthorizedListener: UnauthorizedListener | null = null;
 
@@ -111,17 +113,18 @@ async function send<T>(method: Method, path: string, body: unknown, query?: stri
   }
 
   if (status >= 200 && status < 300) return { status, data: data as T };
-  if (status === 401 && carriedToken !== undefined && unauthorizedListener) {
-    try {
-      unauthorizedListener(path, carriedToken);
-    } catch {
-      // The listener's own fault must not change how this request fails.
-    }
-  }
-  throw new ApiClientError(
+  const failure = new ApiClientError(
     `Request failed with status code ${status}`,
     status >= 400 && status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
     config,
     { status, data },
   );
+  if (status === 401 && carriedToken !== undefined && unauthorizedListener) {
+    try {
+      if (unauthorizedListener(path, carriedToken)) markEndedSessionFailure(failure);
+    } catch {
+      // The listener's own fault must not change how this request fails.
+    }
+  }
+  throw failure;
 }

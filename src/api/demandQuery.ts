@@ -1,6 +1,4 @@
-import type { DemandQuery } from '@/model/demandQuery';
-
-export type { DemandQuery };
+import type { DemandQuery } from '@contract/demand';
 
 /**
  * Writes the query of `getDemands`. Lists use the bracket form, one pair per element

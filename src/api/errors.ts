@@ -1,3 +1,5 @@
+import { isEndedSessionFailure, markEndedSessionFailure } from '@/lib/sessionEnd';
+
 /**
  * The three forms in which a request function fails.
  * A: an Error whose message is the back end's `message`, or the function's fallback text.
@@ -62,7 +64,10 @@ export function formA(error: unknown, fallback: string): Error {
     body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string'
       ? (body as { message: string }).message
       : '';
-  return new Error(message !== '' ? message : fallback);
+  const failure = new Error(message !== '' ? message : fallback);
+  // Still the failure of a session that has ended, in its new form.
+  if (isEndedSessionFailure(error)) markEndedSessionFailure(failure);
+  return failure;
 }
 
 export function formB(error: unknown, fallback: string): unknown {

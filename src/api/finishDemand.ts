@@ -1,10 +1,8 @@
-import type { FinishOutcome } from '@/model/requestBodies';
+import type { FinishOutcome } from '@contract/debrief';
 import type { DemandId } from '@/model/supportDemand';
 
 import { ApiClient, pathSegment } from './ApiClient';
 import { formA } from './errors';
-
-export type { FinishOutcome };
 
 export async function finishDemand(id: DemandId, outcome: FinishOutcome): Promise<unknown> {
   try {

@@ -1,7 +1,9 @@
+import type { DemandQuery } from '@contract/demand';
+
 import type { SupportDemandGroup } from '@/model/supportDemand';
 
 import { ApiClient } from './ApiClient';
-import { type DemandQuery, serializeDemandQuery } from './demandQuery';
+import { serializeDemandQuery } from './demandQuery';
 import { formA } from './errors';
 
 export async function getDemands(query: DemandQuery): Promise<SupportDemandGroup[]> {

@@ -5,7 +5,6 @@ export {
   setUnauthorizedListener,
 } from './ApiClient';
 export { ApiClientError, describeError, isApiClientError } from './errors';
-export type { DemandQuery } from './demandQuery';
 export { signIn } from './signIn';
 export { getUserProfile } from './getUserProfile';
 export { getDemands } from './getDemands';
@@ -14,7 +13,7 @@ export { getDemandCount } from './getDemandCount';
 export { getPlanning } from './getPlanning';
 export { acceptDemand } from './acceptDemand';
 export { cancelDemand } from './cancelDemand';
-export { submitSurvey, type DebriefBody } from './submitSurvey';
+export { submitSurvey } from './submitSurvey';
 export { finishDemand } from './finishDemand';
 export { modifyAccountPassword } from './modifyAccountPassword';
 export { deleteAccount } from './deleteAccount';

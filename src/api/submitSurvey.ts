@@ -1,10 +1,8 @@
-import type { DebriefBody } from '@/model/requestBodies';
+import type { DebriefBody } from '@contract/debrief';
 import type { DemandId } from '@/model/supportDemand';
 
 import { ApiClient, pathSegment } from './ApiClient';
 import { formA } from './errors';
-
-export type { DebriefBody };
 
 export async function submitSurvey(id: DemandId, debrief: DebriefBody): Promise<unknown> {
   try {

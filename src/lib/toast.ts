@@ -1,10 +1,17 @@
 import Toast from 'react-native-toast-message';
 
+import { isEndedSessionFailure } from './sessionEnd';
+
 export type ToastKind = 'success' | 'error' | 'info';
 
 export type ToastOptions = {
   /** Distance from the bottom edge, to keep a bar below the toast pressable. */
   bottomOffset?: number;
+  /**
+   * The failure that the toast reports: none shows for the failure of a request whose session has
+   * ended, since the end of the session has told the volunteer already.
+   */
+  cause?: unknown;
 };
 
 // Toasts asked for while the root's host waits to be drawn; null when no host waits (the host is there,
@@ -28,7 +35,13 @@ export function holdToasts(): () => void {
  * The one way to show a toast: at the bottom of the screen, above every screen, a first line and an
  * optional second one. Errors are announced as alerts, the others politely (see the toast config).
  */
-export function showToast(kind: ToastKind, text1: string, text2?: string, options: ToastOptions = {}): void {
+export function showToast(
+  kind: ToastKind,
+  text1: string,
+  text2?: string,
+  { cause, ...options }: ToastOptions = {},
+): void {
+  if (cause !== undefined && isEndedSessionFailure(cause)) return;
   const show = () =>
     Toast.show({
       type: kind,

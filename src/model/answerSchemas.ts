@@ -14,10 +14,20 @@
  * Optional members of the wrong type are left out, and so is a debrief rating that is not a whole
  * number of stars from 0 to 5.
  *
+ * Each record takes exactly the members of its shape in the contract (`SupportDemandRecordSchema`),
+ * more forgiving than the wire: every record that the contract admits passes unchanged.
+ *
  * A schema that fails says why in its first issue's message: a short reason that the guards log,
  * never the record itself. Members are listed in the order of the records the app has always made,
  * since a record travels as JSON in a route parameter.
  */
+import {
+  AddressRecordSchema,
+  ComplainantRecordSchema,
+  DemandDebriefRecordSchema,
+  ElderRecordSchema,
+  SupportDemandRecordSchema,
+} from '@contract/demand';
 import * as v from 'valibot';
 
 import { addMinutes, isValidDate, parseIsoDate } from './dates';
@@ -62,6 +72,12 @@ const text = v.fallback(v.string(), '');
 /** A text, or left out. */
 const optionalText = v.fallback(v.optional(v.string()), undefined);
 
+/** The members of a record of the contract, each with the app's own schema. */
+type MembersOf<S extends v.ObjectSchema<v.ObjectEntries, v.ErrorMessage<v.ObjectIssue> | undefined>> = Record<
+  keyof S['entries'],
+  v.GenericSchema
+>;
+
 /** Drops the members that a fallback left undefined, so that they are absent rather than undefined. */
 function withoutUndefined<T extends object>(record: T): T {
   for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
@@ -70,7 +86,13 @@ function withoutUndefined<T extends object>(record: T): T {
 
 const ElderSchema = v.pipe(
   plainRecord(),
-  v.object({ firstName: text, fullName: optionalText, phoneNumber: optionalText, mobility: optionalText }),
+  v.object({
+    firstName: text,
+    fullName: optionalText,
+    phoneNumber: optionalText,
+    // A mobility the tables do not know is kept: it draws no label and no icon.
+    mobility: optionalText,
+  } satisfies MembersOf<typeof ElderRecordSchema>),
   v.transform(withoutUndefined),
 );
 
@@ -84,11 +106,14 @@ const AddressSchema = v.pipe(
     longitude: finiteNumber,
     street: optionalText,
     additionalInformation: optionalText,
-  }),
+  } satisfies MembersOf<typeof AddressRecordSchema>),
   v.transform(withoutUndefined),
 );
 
-const ComplainantSchema = v.pipe(plainRecord(), v.object({ fullName: text, phoneNumber: text }));
+const ComplainantSchema = v.pipe(
+  plainRecord(),
+  v.object({ fullName: text, phoneNumber: text } satisfies MembersOf<typeof ComplainantRecordSchema>),
+);
 
 const MAX_STARS = 5;
 
@@ -109,7 +134,10 @@ function warnUnusableRating(debrief: UnknownRecord): UnknownRecord {
 const DebriefSchema = v.pipe(
   plainRecord(),
   v.transform(warnUnusableRating),
-  v.object({ rating: v.fallback(v.optional(RatingSchema), undefined), description: optionalText }),
+  v.object({
+    rating: v.fallback(v.optional(RatingSchema), undefined),
+    description: optionalText,
+  } satisfies MembersOf<typeof DemandDebriefRecordSchema>),
   v.transform(withoutUndefined),
 );
 
@@ -147,7 +175,7 @@ export const SupportDemandSchema = v.pipe(
     ),
     complainant: v.optional(v.fallback(v.nullable(ComplainantSchema), null)),
     debrief: v.optional(v.fallback(v.nullable(DebriefSchema), null)),
-  }),
+  } satisfies MembersOf<typeof SupportDemandRecordSchema>),
   v.transform(withoutUndefined),
   v.transform(withDrawableEnd),
 );

@@ -1,4 +1,4 @@
-import type { DemandQuery } from './demandQuery';
+import type { DemandQuery } from '@contract/demand';
 
 import { now } from './clock';
 import { endsAfter, isEnded, type SupportDemandGroup } from './supportDemand';

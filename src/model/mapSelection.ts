@@ -2,7 +2,7 @@
  * The map of open demands: its fixed values, its query, and the selection that the pins, the
  * carousel and the map share. Every function here is pure; the screen holds the state.
  */
-import type { DemandQuery } from './demandQuery';
+import type { DemandQuery } from '@contract/demand';
 
 import { formatDate } from './dates';
 import { getStartTime, type SupportDemand, type SupportDemandGroup } from './supportDemand';

@@ -1,7 +1,5 @@
 /** The bodies that the app sends, as the back end reads them. */
 
-export type { DebriefBody, FinishOutcome } from '@contract/debrief';
-
 export type RegistrationBody = {
   firstName: string;
   lastName: string;

@@ -1,18 +1,9 @@
-import {
-  DEMAND_STATUSES as CONTRACT_STATUSES,
-  type DemandStatus,
-  MISSION_KEYS as CONTRACT_MISSIONS,
-  type MissionKey,
-} from '@contract/demand';
-
 import { now } from './clock';
 import { addMinutes, formatDate, formatTime, parseIsoDate } from './dates';
 import { genderOf, titleOf } from './supportDemandLabels';
 import type { SupportDemand, SupportDemandGroup } from './answerSchemas';
 
 export type DemandId = number | string;
-
-export type { DemandStatus, MissionKey, MobilityKey } from '@contract/demand';
 
 export type {
   Address,
@@ -23,10 +14,6 @@ export type {
   SupportDemand,
   SupportDemandGroup,
 } from './answerSchemas';
-
-export const DEMAND_STATUSES: readonly DemandStatus[] = CONTRACT_STATUSES;
-
-export const MISSION_KEYS: readonly MissionKey[] = CONTRACT_MISSIONS;
 
 /** The start of the appointment, or null when the record's date cannot be read. */
 export function getStartTime(demand: SupportDemand): Date | null {

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '@/config';
 import { AuthProvider } from '@/state/AuthProvider';
-import { FilterProvider } from '@/state/FilterProvider';
-import { PasswordResetProvider } from '@/state/PasswordResetProvider';
-import { SignupProvider } from '@/state/SignupProvider';
-import { useProtectedRoute } from '@/state/useProtectedRoute';
+import { reportCrash, startCrashReports } from '@/state/crashReports';
+import { useUpdatesOnForeground } from '@/state/updateChecks';
+import { useSessionStatus } from '@/state/useSessionStatus';
 // Direct paths: this layout is part of the landing page, which must not load the whole kit.
 import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
+import { START_LOADING_TEXT } from '@/ui/frames/startLoading';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { DocumentTitle } from '@/ui/PageTitle';
 import { useAppFonts } from '@/ui/theme/fonts';
@@ -25,41 +25,19 @@ import { COLORS } from '@/ui/theme/tokens';
  * screen's modules (its links and tab bar among them) that only an error needs.
  */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
+  useEffect(() => reportCrash(props.error), [props.error]);
   return <RouterErrorBoundary {...props} />;
 }
 
+startCrashReports();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// In the order the stack registers them.
-const SIGNED_IN_ROUTES = [
-  '(auth)/(tabs)',
-  '(auth)/Debrief',
-  '(auth)/ListView',
-  '(auth)/FilterView',
-  '(auth)/SettingTab',
-  // The start path "/": it leads on to the home tab.
-  '(auth)/index',
-];
-const PUBLIC_ROUTES = [
-  '(public)/home',
-  '(public)/signup',
-  '(public)/onBoarding',
-  '(public)/signupAddress',
-  '(public)/passwordSet',
-  '(public)/passwordVerificationCode',
-  '(public)/forgotPassword',
-  '(public)/resetPassword',
-  '(public)/login',
-];
-
-const HOME_TAB = { name: '(auth)/(tabs)', params: { screen: 'Accueil' } };
 
 function LoadingView() {
   return (
     <View style={styles.centered}>
       <DocumentTitle title="Tendrelle" />
       <ActivityIndicator size="large" color={COLORS.startSpinner} />
-      <CustomText bare text="Loading fonts and checking authentication..." />
+      <CustomText bare text={START_LOADING_TEXT} />
     </View>
   );
 }
@@ -70,7 +48,7 @@ function LoadingView() {
  * screen stays up until then.
  */
 function RootStack() {
-  const { known, signedIn } = useProtectedRoute();
+  const { known, signedIn } = useSessionStatus();
 
   useEffect(() => {
     if (known) void SplashScreen.hideAsync().catch(() => undefined);
@@ -80,17 +58,13 @@ function RootStack() {
 
   return (
     <Stack screenOptions={{ headerShown: false }}>
-      {/* A screen of the group whose guard is false gives way, in the same render, to the other
-          group's first screen: the landing page for someone signed out, the home tab otherwise. */}
-      <Stack.Protected guard={signedIn} redirectTo="(public)/home">
-        {SIGNED_IN_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-        ))}
+      {/* The group whose guard is false gives way, in the same render, to the other group at its
+          anchor: the landing page for someone signed out, the home tab otherwise. */}
+      <Stack.Protected guard={signedIn} redirectTo="(public)">
+        <Stack.Screen name="(auth)" />
       </Stack.Protected>
-      <Stack.Protected guard={!signedIn} redirectTo={HOME_TAB}>
-        {PUBLIC_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
-        ))}
+      <Stack.Protected guard={!signedIn} redirectTo="(auth)">
+        <Stack.Screen name="(public)" />
       </Stack.Protected>
     </Stack>
   );
@@ -98,6 +72,7 @@ function RootStack() {
 
 export default function RootLayout() {
   const [loaded, error] = useAppFonts();
+  useUpdatesOnForeground();
 
   useEffect(() => {
     if (error) throw error;
@@ -123,16 +98,10 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <DocumentTitle title="Tendrelle" />
         <AuthProvider>
-          <SignupProvider>
-            <PasswordResetProvider>
-              <FilterProvider>
-                <PageColumn>
-                  <RootStack />
-                  <ToastHost />
-                </PageColumn>
-              </FilterProvider>
-            </PasswordResetProvider>
-          </SignupProvider>
+          <PageColumn>
+            <RootStack />
+            <ToastHost />
+          </PageColumn>
         </AuthProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -19,7 +19,6 @@ import {
 
 jest.mock('@/api/getUserProfile');
 jest.mock('@/api/signIn');
-jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
 
 const resetCredentials = (storage as unknown as { __resetCredentials: (e?: Record<string, string>) => void })
   .__resetCredentials;

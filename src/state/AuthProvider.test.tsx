@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { ApiClient, clearAuthorizationToken } from '@/api/ApiClient';
 import { acceptDemand } from '@/api/acceptDemand';
+import { getDemandCount } from '@/api/getDemandCount';
 import { getDemands } from '@/api/getDemands';
 import { getPlanning } from '@/api/getPlanning';
 import { getUserProfile } from '@/api/getUserProfile';
@@ -13,12 +14,11 @@ import type { VolunteerProfile } from '@/model/volunteerProfile';
 import * as storage from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
-import { type AuthContextValue, AuthProvider, useAuth } from '@/state/AuthProvider';
+import { type AuthContextValue, AuthProvider, useAuth, useSessionKnown } from '@/state/AuthProvider';
 import { queryClient } from '@/state/queries/queryClient';
 
 jest.mock('@/api/signIn');
 jest.mock('@/api/getUserProfile');
-jest.mock('@/state/useProtectedRoute', () => ({ useProtectedRoute: jest.fn() }));
 
 const resetCredentials = (storage as unknown as { __resetCredentials: (e?: Record<string, string>) => void })
   .__resetCredentials;
@@ -39,6 +39,12 @@ const SIGN_IN_TOAST = {
   position: 'bottom',
   text1: 'Erreur de connexion',
   text2: 'Veuillez vérifier vos identifiants et réessayer.',
+};
+
+// A session that the back end stops accepting while the volunteer uses it.
+const SESSION_EXPIRED_TOAST = {
+  ...SIGN_IN_TOAST,
+  text2: 'Votre session a expiré : veuillez vous reconnecter.',
 };
 
 const probe: { auth: AuthContextValue | null } = { auth: null };
@@ -102,7 +108,35 @@ afterEach(() => {
   globalThis.fetch = realFetch;
 });
 
+/** What the first drawing under the provider sees of the stored session. */
+async function firstKnown(): Promise<boolean[]> {
+  const seen: boolean[] = [];
+  function Known() {
+    seen.push(useSessionKnown());
+    return null;
+  }
+  await render(
+    <AuthProvider>
+      <Known />
+    </AuthProvider>,
+  );
+  return seen;
+}
+
 describe('restore at start', () => {
+  // On the web the stored token can be read at once; on the phones it cannot.
+  test.each([
+    { stored: undefined, first: false, case: 'the store answers later (phones)' },
+    { stored: null, first: true, case: 'nothing stored, read at once (web)' },
+    { stored: 'tok-1', first: false, case: 'a token stored, read at once (web)' },
+  ])('$case: the first drawing knows the session: $first', async ({ stored, first }) => {
+    if (typeof stored === 'string') resetCredentials({ userToken: stored });
+    jest.mocked(storage.peekCredential).mockReturnValueOnce(stored);
+    const seen = await firstKnown();
+    expect(seen[0]).toBe(first);
+    await waitFor(() => expect(seen[seen.length - 1]).toBe(true));
+  });
+
   test('nothing stored: no request, no toast', async () => {
     await setup();
     await waitFor(() => expect(storage.getCredential).toHaveBeenCalledWith('userToken'));
@@ -223,6 +257,29 @@ describe('login', () => {
     expect(authorization()).toBeUndefined();
   });
 
+  test('the profile after a sign-in fails: toast, false, and no session left for the next start', async () => {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-5' });
+    jest.mocked(getUserProfile).mockRejectedValueOnce(new Error('Failed to fetch user profile'));
+    await setup();
+    let result = true;
+    await act(async () => {
+      result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
+    });
+    expect(result).toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(await storage.getCredential('userToken')).toBeNull();
+    expect(authorization()).toBeUndefined();
+
+    // The next start (a reload on a shared browser) signs nobody in.
+    await screen.unmount();
+    jest.mocked(getUserProfile).mockClear().mockResolvedValue(profile);
+    await setup();
+    await act(async () => undefined);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(getUserProfile).not.toHaveBeenCalled();
+  });
+
   test('chat service down at sign-in: user set, toast, false', async () => {
     jest.mocked(signIn).mockResolvedValue({ token: 'tok-3' });
     jest.mocked(getUserProfile).mockResolvedValue(profile);
@@ -296,13 +353,39 @@ describe('logout', () => {
 
     expect(screen.getByText('nobody')).toBeTruthy();
     expect(probe.auth!.user).toBeNull();
-    expect(jest.mocked(Toast.show).mock.calls).toEqual([[SIGN_IN_TOAST]]);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([[SESSION_EXPIRED_TOAST]]);
     expect(jest.mocked(storage.removeCredential).mock.calls).toEqual([['userToken']]);
     expect(await storage.getCredential('userToken')).toBeNull();
     expect(authorization()).toBeUndefined();
     expect(messenger.logout).toHaveBeenCalledTimes(1);
     expect(push.logout).toHaveBeenCalledTimes(1);
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  test('a 401 on a public path keeps the session: no toast, token, header and cache kept', async () => {
+    await signedIn();
+    cacheOf(['homeFeed'], { groups: [], bannerParts: ['Info', 'rien'] });
+    const held = holdRequests();
+    const count = getDemandCount().then(
+      () => 'answered',
+      () => 'failed',
+    );
+    expect(held.map((request) => request.url)).toEqual([
+      expect.stringMatching(/public\/support-demands\/count$/),
+    ]);
+    await act(async () => {
+      held[0].answer(401, { message: 'Unauthorized' });
+      expect(await count).toBe('failed');
+    });
+    await act(async () => undefined);
+
+    expect(screen.getByText('signed in Camille')).toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(storage.removeCredential).not.toHaveBeenCalled();
+    expect(await storage.getCredential('userToken')).toBe('tok-4');
+    expect(authorization()).toBe('Bearer tok-4');
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(1);
+    expect(messenger.logout).not.toHaveBeenCalled();
   });
 
   test('still signs out when the chat service is unreachable', async () => {

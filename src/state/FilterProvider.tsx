@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
-import type { DemandQuery } from '@/model/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import { formatDay, isLaterDay } from '@/model/dates';
 
 export type FilterState = {

@@ -1,10 +1,10 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 
 import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 
-const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
-const PASSWORD_GLYPH = String.fromCodePoint(glyphs.password);
+const PASSWORD_GLYPH = String.fromCodePoint(Number(MaterialIcons.glyphMap.password));
 
 function Form({ kind }: { kind: 'signup' | 'reset' }) {
   const form = useForm({ defaultValues: { password: '' } });

@@ -1,11 +1,14 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { askPassword } from '@/api/askPassword';
+import { checkPasswordCode } from '@/api/checkPasswordCode';
 import { ApiClientError } from '@/api/errors';
 import { modifyPassword } from '@/api/modifyPassword';
 import ForgotPasswordScreen from '@/routes/(public)/forgotPassword';
+import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode';
 import PasswordSetScreen from '@/routes/(public)/resetPassword';
 
 import { renderPublicRoutes, Stub } from './renderPublic';
@@ -13,6 +16,7 @@ import { renderPublicRoutes, Stub } from './renderPublic';
 jest.unmock('expo-router');
 
 jest.mock('@/api/askPassword');
+jest.mock('@/api/checkPasswordCode');
 jest.mock('@/api/modifyPassword');
 const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
 jest.mock('@/state/AuthProvider', () => ({
@@ -28,6 +32,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(askPassword).mockReset();
   jest.mocked(modifyPassword).mockReset();
+  jest.mocked(checkPasswordCode).mockReset();
   jest.mocked(Toast.show).mockClear();
   mockLogin.mockReset();
 });
@@ -102,8 +107,38 @@ describe('reset request', () => {
     );
   });
 
-  test('a refusal shows the toast and keeps the address', async () => {
-    jest.mocked(askPassword).mockRejectedValue(new Error('404'));
+  const UNKNOWN = 'Nous ne trouvons pas de compte associé à cet mail.';
+  const OUTAGE = 'Le service est momentanément injoignable : veuillez réessayer plus tard.';
+  const config = { method: 'GET', url: 'public/volunteers/ask-password/x' };
+  test.each<[string, ApiClientError, string]>([
+    [
+      'an answer that the account is unknown (404)',
+      new ApiClientError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {
+        status: 404,
+        data: { message: 'Compte inconnu' },
+      }),
+      UNKNOWN,
+    ],
+    ['no answer', new ApiClientError('Network Error', 'ERR_NETWORK', config), OUTAGE],
+    ['a time-out', new ApiClientError('timeout of 30000ms exceeded', 'ECONNABORTED', config), OUTAGE],
+    [
+      'a back end down (503)',
+      new ApiClientError('Request failed with status code 503', 'ERR_BAD_RESPONSE', config, {
+        status: 503,
+        data: { message: 'Service indisponible' },
+      }),
+      OUTAGE,
+    ],
+    [
+      'a fault of the back end (500)',
+      new ApiClientError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {
+        status: 500,
+        data: '',
+      }),
+      OUTAGE,
+    ],
+  ])('%s: its toast, and the address kept', async (_, failure, second) => {
+    jest.mocked(askPassword).mockRejectedValue(failure);
     const user = await open();
     await user.type(screen.getByLabelText('Adresse e-mail *'), EMAIL);
     await user.press(screen.getByRole('button', { name: 'Confirmer' }));
@@ -113,7 +148,7 @@ describe('reset request', () => {
         type: 'error',
         position: 'bottom',
         text1: 'Erreur de connexion',
-        text2: 'Nous ne trouvons pas de compte associé à cet mail.',
+        text2: second,
       }),
     );
     expect(console.error).toHaveBeenCalledWith('Error asking password:', expect.any(String));
@@ -218,5 +253,96 @@ describe('new password after a reset', () => {
 
     await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
     expect(modifyPassword).toHaveBeenNthCalledWith(2, EMAIL, '4702', NEW_PASSWORD);
+  });
+});
+
+describe('a reset step without its address', () => {
+  const REQUEST_STUB = 'Écran de la demande de code';
+
+  test.each([
+    ['/passwordVerificationCode', undefined],
+    ['/resetPassword', undefined],
+    // A reload keeps nothing; a code without its address is no better.
+    ['/resetPassword', { code: '4702' }],
+  ])('opening %s with %j gives way to the request, and nothing is sent', async (url, seed) => {
+    await renderPublicRoutes(
+      {
+        '(public)/forgotPassword': Stub(REQUEST_STUB),
+        '(public)/passwordVerificationCode': PasswordVerificationCode,
+        '(public)/resetPassword': PasswordSetScreen,
+      },
+      url,
+      seed,
+    );
+    expect(await screen.findByText(REQUEST_STUB)).toBeOnTheScreen();
+    expect(screen).toHavePathname('/forgotPassword');
+    // Replaced, not pushed: the back action does not lead to the empty step.
+    expect(screen.queryByLabelText('Chiffre 1 sur 4')).toBeNull();
+    expect(screen.queryByLabelText('Mot de passe *')).toBeNull();
+    expect(checkPasswordCode).not.toHaveBeenCalled();
+    expect(askPassword).not.toHaveBeenCalled();
+  });
+
+  test('after a finished reset, back on the code screen, neither a code nor "Renvoyer un code" sends anything', async () => {
+    jest.mocked(checkPasswordCode).mockResolvedValue(undefined);
+    jest.mocked(modifyPassword).mockResolvedValue(undefined);
+    // The new password is in force, but the sign-in after it failed: the reset data are emptied.
+    mockLogin.mockResolvedValue(false);
+    await renderPublicRoutes(
+      {
+        // A stack, as in the app: the code screen stays under the new password's.
+        '(public)/_layout': () => (
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="passwordVerificationCode" />
+            <Stack.Screen name="resetPassword" />
+            <Stack.Screen name="forgotPassword" />
+          </Stack>
+        ),
+        '(public)/forgotPassword': Stub(REQUEST_STUB),
+        '(public)/passwordVerificationCode': PasswordVerificationCode,
+        '(public)/resetPassword': PasswordSetScreen,
+      },
+      '/passwordVerificationCode',
+      { email: EMAIL },
+    );
+    const user = userEvent.setup();
+    for (const [n, digit] of [
+      [1, '4'],
+      [2, '7'],
+      [3, '0'],
+      [4, '2'],
+    ] as const)
+      await user.type(screen.getByLabelText(`Chiffre ${n} sur 4`), digit);
+    await user.press(await screen.findByRole('button', { name: 'Fermer' }));
+    await user.type(await screen.findByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+    await waitFor(() => expect(resetData()).toEqual({ email: '', code: '', password: '' }));
+    expect(modifyPassword).toHaveBeenCalledWith(EMAIL, '4702', NEW_PASSWORD);
+
+    await user.press(screen.getByText('Annuler'));
+    await user.press(await screen.findByRole('button', { name: 'Renvoyer un code' }));
+    expect(await screen.findByText(REQUEST_STUB)).toBeOnTheScreen();
+    expect(askPassword).not.toHaveBeenCalled();
+    expect(checkPasswordCode).toHaveBeenCalledTimes(1);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('after a finished reset, a new password typed again on its screen sends nothing', async () => {
+    jest.mocked(modifyPassword).mockResolvedValue(undefined);
+    mockLogin.mockResolvedValue(false);
+    await renderPublicRoutes(
+      { '(public)/forgotPassword': Stub(REQUEST_STUB), '(public)/resetPassword': PasswordSetScreen },
+      '/resetPassword',
+      { email: EMAIL, code: '4702' },
+    );
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+    await waitFor(() => expect(resetData()).toEqual({ email: '', code: '', password: '' }));
+
+    await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);
+    await user.press(screen.getByRole('button', { name: 'Je m’engage' }));
+    expect(await screen.findByText(REQUEST_STUB)).toBeOnTheScreen();
+    expect(modifyPassword).toHaveBeenCalledTimes(1);
   });
 });

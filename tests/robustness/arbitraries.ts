@@ -8,7 +8,7 @@ import { Component, createElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { addDays, formatDay } from '@/model/dates';
-import { DEMAND_STATUSES, MISSION_KEYS } from '@/model/supportDemand';
+import { DEMAND_STATUSES, MISSION_KEYS } from '@contract/demand';
 
 export { fc };
 

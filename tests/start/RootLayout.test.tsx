@@ -2,6 +2,8 @@ import { Slot } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import * as SignedInLayout from '@/routes/(auth)/_layout';
+import * as PublicLayout from '@/routes/(public)/_layout';
 import RootLayout, { ErrorBoundary } from '@/routes/_layout';
 
 jest.unmock('expo-router');
@@ -12,8 +14,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 const Home = () => <Text>Accueil public</Text>;
 const Blank = () => null;
 
-// Every screen that the root's stack names, so that the router finds each of them.
+// Every screen that the groups' stacks name, so that the router finds each of them.
 const OTHER_ROUTES = {
+  '(auth)/_layout': SignedInLayout,
+  '(public)/_layout': PublicLayout,
   '(auth)/(tabs)/_layout': { default: () => <Slot /> },
   '(auth)/(tabs)/Accueil': Blank,
   '(auth)/Debrief': Blank,

@@ -5,7 +5,9 @@ import { Pressable, Text } from 'react-native';
 
 import { getUserProfile } from '@/api/getUserProfile';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
+import * as SignedInLayout from '@/routes/(auth)/_layout';
 import Page from '@/routes/(auth)/index';
+import * as PublicLayout from '@/routes/(public)/_layout';
 import { unstable_settings as TAB_SETTINGS } from '@/routes/(auth)/(tabs)/_layout';
 import RootLayout from '@/routes/_layout';
 import * as storage from '@/services/credentialStorage';
@@ -51,6 +53,8 @@ function SignOut() {
 
 const routes = {
   _layout: RootLayout,
+  '(auth)/_layout': SignedInLayout,
+  '(public)/_layout': PublicLayout,
   '(auth)/index': Page,
   '(auth)/(tabs)/_layout': {
     default: () => (

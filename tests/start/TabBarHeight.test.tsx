@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useBottomTabBarHeight } from 'expo-router/build/layouts/Tabs';
+import { useBottomTabBarHeight } from 'expo-router/tabs';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 

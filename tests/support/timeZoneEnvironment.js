@@ -3,7 +3,8 @@
 //   @time-zone Europe/Paris
 // The zone must be set on the worker's own process (the test's `process` is a copy, whose TZ the
 // engine never reads), and is put back when the file ends, so later files of the worker keep theirs.
-const { TestEnvironment } = require('jest-expo/src/preset/nativeEnvironment');
+// The environment that jest-expo's preset names (the package has no public entry for it).
+const { TestEnvironment } = require(require('jest-expo/jest-preset').testEnvironment);
 
 class TimeZoneEnvironment extends TestEnvironment {
   constructor(config, context) {

@@ -1,14 +1,7 @@
 // Direct paths: the bare address opens here before the landing page, so it loads no more than that page.
-import { Redirect } from 'expo-router';
-
 import { CustomText } from '@/ui/controls/CustomText';
 
-/** The start path "/": a signed-in volunteer always goes on to the home tab from here. */
+/** The start path "/". The group's guard never draws it: it always gives way to the home tab. */
 export default function Page() {
-  return (
-    <>
-      <CustomText bare text="Page" />
-      <Redirect href="/(auth)/(tabs)/Accueil" />
-    </>
-  );
+  return <CustomText bare text="Page" />;
 }

@@ -7,6 +7,7 @@ import { showToast } from '@/lib/toast';
 import { backspaceInCode, CODE_LENGTH, changeCodeDigit, emptyCodeDigits } from '@/model/resetCode';
 import { usePasswordReset } from '@/state/PasswordResetProvider';
 import { tooManyRequestsMessage, useAskPassword, useCheckPasswordCode } from '@/state/queries/passwordReset';
+import { useResetRestart } from '@/state/useResetRestart';
 import {
   CodeDigitInput,
   type CodeDigitInputHandle,
@@ -27,8 +28,10 @@ export default function PasswordVerificationCode() {
   const [digits, setDigits] = useState<string[]>(emptyCodeDigits);
   const [dialogShown, setDialogShown] = useState(false);
   const boxes = useRef<(CodeDigitInputHandle | null)[]>([]);
+  const { restartIfNoAddress } = useResetRestart();
 
   const handleConfirm = async (list: readonly string[]) => {
+    if (restartIfNoAddress()) return;
     const code = list.join('');
     setResetData({ code });
     try {
@@ -57,6 +60,7 @@ export default function PasswordVerificationCode() {
   };
 
   const handleResendCode = async () => {
+    if (restartIfNoAddress()) return;
     try {
       await askPassword(resetData.email);
       showToast('success', 'Code envoyé', 'Un nouveau code a été envoyé à votre adresse email.');

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { getBannerMessage } from '@/api/getBannerMessage';
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
-import type { DemandQuery } from '@/model/demandQuery';
+import type { DemandQuery } from '@contract/demand';
 import { toBannerValue, toDemandGroups } from '@/model/guards';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 

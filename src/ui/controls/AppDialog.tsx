@@ -14,8 +14,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { COLORS } from '../theme/tokens';
-import { focusControl } from '../demand/moveFocus';
 import { focusPageHeadingWhenLost } from '../frames/focusOnArrival';
+import { focusControl } from './moveFocus';
 import { toastConfig } from '../toastConfig';
 import { INSTANT_TOAST, useReducedMotion } from '../useReducedMotion';
 import type { ViewHandle } from './CustomButton';

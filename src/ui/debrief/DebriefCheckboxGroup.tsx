@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type CheckboxGroup, type DebriefFlag, type DebriefForm, hasTickedBox } from '@/model/debriefForm';
+import type { DebriefFlag } from '@contract/debrief';
+
+import { type CheckboxGroup, type DebriefForm, hasTickedBox } from '@/model/debriefForm';
 
 import { CustomText } from '../controls/CustomText';
 import { CustomTextInput } from '../controls/CustomTextInput';

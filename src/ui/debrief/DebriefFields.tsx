@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { type PathValue, type UseFormReturn, useWatch } from 'react-hook-form';
 
+import type { DebriefFlag } from '@contract/debrief';
+
 import {
   type CheckboxGroup,
-  type DebriefFlag,
   type DebriefForm,
   formatComeBackDate,
   MOOD_GROUP,

@@ -12,7 +12,6 @@ import {
   isEnded,
   type SupportDemand,
 } from '@/model/supportDemand';
-import type { DemandActions } from '@/model/demandActions';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
@@ -21,12 +20,10 @@ import { Divider } from '../controls/Divider';
 import { useNarrowColumn } from '../frames/PageColumn';
 import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
-import { focusControl, focusFirstHeading } from './moveFocus';
+import { focusControl, focusFirstHeading } from '../controls/moveFocus';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
-  /** Passed on to the detail. */
-  actions: DemandActions;
   /** True when the host's expanded id is this demand's id. */
   isExpanded: boolean;
   /** The host's toggle for this demand's id. */
@@ -50,7 +47,6 @@ export function cardLabel(title: string, name: string, dateLabel: string): strin
  */
 export const SupportDemandCard = memo(function SupportDemandCard({
   demand,
-  actions,
   isExpanded,
   onToggle,
   icon,
@@ -93,7 +89,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
         role="group"
         aria-label={label}
       >
-        <DemandDetail demand={demand} actions={actions} setExtended={close} />
+        <DemandDetail demand={demand} setExtended={close} />
       </View>
     );
   }

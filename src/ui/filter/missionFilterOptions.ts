@@ -1,4 +1,4 @@
-import type { MissionKey } from '@/model/supportDemand';
+import type { MissionKey } from '@contract/demand';
 
 import type { MaterialIconName } from '../controls/CustomText';
 

@@ -3,9 +3,10 @@ import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetScrollView } f
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ViewHandle } from '../controls/CustomButton';
+import type { TextHandle, ViewHandle } from '../controls/CustomButton';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
-import { sheetDialogProps, useSheetDialog } from './sheetDialog';
+import { sheetDialogProps, sheetLayerProps, useSheetDialog } from './sheetDialog';
 
 const SNAP_POINTS = ['80%'];
 
@@ -14,11 +15,16 @@ export type DemandSheetProps = {
   open: boolean;
   /** The close button was pressed, or the sheet was dragged down and has closed. */
   onClose: () => void;
+  /**
+   * The screen under the sheet is the one shown. A tab left with the sheet open (the history opened
+   * after an acceptance) keeps it, but the tab bar and focus go back to the screen now shown.
+   */
+  screenFocused?: boolean;
   children: ReactNode;
 };
 
 /** The bottom sheet of the map; its contents exist only while it is open. */
-export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
+export function DemandSheet({ open, onClose, screenFocused = true, children }: DemandSheetProps) {
   const sheetRef = useRef<BottomSheet>(null);
   const [initialIndex] = useState(open ? 0 : -1);
   // The contents stay while the sheet slides down, and go once it is closed.
@@ -32,7 +38,9 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
 
   const layer = useRef<ViewHandle>(null);
   const dialog = useRef<ViewHandle>(null);
-  useSheetDialog({ open: open && shown, layer, dialog, onClose });
+  const heading = useRef<TextHandle>(null);
+  const modal = open && shown && screenFocused;
+  useSheetDialog({ open: modal, layer, dialog, heading, onClose });
 
   const handleChange = useCallback(
     (index: number) => {
@@ -45,7 +53,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
 
   return (
     // A layer of its own over the screen: what lies beside it is what the sheet covers.
-    <View ref={layer} style={styles.layer} pointerEvents="box-none">
+    <View ref={layer} style={styles.layer} pointerEvents="box-none" {...sheetLayerProps(modal)}>
       <BottomSheet
         ref={sheetRef}
         index={initialIndex}
@@ -78,7 +86,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.content}
             >
-              {children}
+              <SheetHeadingContext value={heading}>{children}</SheetHeadingContext>
             </BottomSheetScrollView>
           </View>
         ) : null}

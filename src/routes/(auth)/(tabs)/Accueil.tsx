@@ -7,7 +7,6 @@ import { logError } from '@/lib/log';
 import { firstOfGroups } from '@/model/supportDemand';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHomeFeed } from '@/state/queries/homeFeed';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -41,7 +40,6 @@ export default function TabOneScreen() {
   const router = useRouter();
   const { user, logout } = useAuth();
   const profile = user?.profile;
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const narrow = useNarrowColumn();
 
@@ -122,7 +120,6 @@ export default function TabOneScreen() {
                 <SupportDemandCard
                   key={String(demand.id)}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => toggle(demand.id)}
                 />

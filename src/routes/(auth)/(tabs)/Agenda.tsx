@@ -4,12 +4,16 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AGENDA_WINDOW_DAYS, type AgendaDay, agendaDays } from '@/model/agendaWindow';
+import {
+  AGENDA_WINDOW_DAYS,
+  type AgendaDay,
+  agendaDays,
+  generateDatesWithEntries,
+} from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarDay, CalendarTabStopContext } from '@/ui/agenda/AgendaCalendarDay';
@@ -55,7 +59,6 @@ const MONTH_BOX = { dataSet: { agendaMonth: 'true' } } as object;
 export default function AgendaScreen() {
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
@@ -65,7 +68,11 @@ export default function AgendaScreen() {
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
 
-  const agendaItems = planning.data ?? null;
+  // A failed load shows the window of days without any accompaniment, until a load succeeds.
+  const agendaItems = useMemo(
+    () => (planning.isError ? generateDatesWithEntries({}) : (planning.data ?? null)),
+    [planning.isError, planning.data],
+  );
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
@@ -92,7 +99,6 @@ export default function AgendaScreen() {
       title={titleOf(demand.mission)}
       name={demand.elder.firstName}
       demand={demand}
-      actions={actions}
       isExpanded={expandedId === demand.id}
       onToggle={() => handleToggleCard(demand.id)}
     />

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,14 +16,16 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
 import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
+import { BehindModal } from '@/ui/modalLayer';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -39,14 +41,14 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
   // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
@@ -124,32 +126,34 @@ export default function CarteScreen() {
   return (
     <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
-      <HiddenHeading text={TITLE} />
-      {BAR_FIRST ? (
-        <View style={styles.barLayer} pointerEvents="box-none">
-          {bar}
-        </View>
-      ) : null}
-      <DemandMap
-        ref={mapRef}
-        pins={pins}
-        selectedIndex={selection.selectedIndex}
-        selectedIcon={selectedIcon}
-        onPinPress={onPinPress}
-      />
-      <View style={styles.carousel} pointerEvents="box-none">
-        <DemandCarousel
-          ref={carouselRef}
-          groups={groups}
+      <BehindModal>
+        <HiddenHeading text={TITLE} />
+        {BAR_FIRST ? (
+          <View style={styles.barLayer} pointerEvents="box-none">
+            {bar}
+          </View>
+        ) : null}
+        <DemandMap
+          ref={mapRef}
+          pins={pins}
           selectedIndex={selection.selectedIndex}
-          onCardRest={onCarouselChange}
-          onOpen={handleCardPress}
+          selectedIcon={selectedIcon}
+          onPinPress={onPinPress}
         />
-      </View>
-      {BAR_FIRST ? null : bar}
+        <View style={styles.carousel} pointerEvents="box-none">
+          <DemandCarousel
+            ref={carouselRef}
+            groups={groups}
+            selectedIndex={selection.selectedIndex}
+            onCardRest={onCarouselChange}
+            onOpen={handleCardPress}
+          />
+        </View>
+        {BAR_FIRST ? null : bar}
+      </BehindModal>
       {sheetDemand ? (
-        <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+        <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>

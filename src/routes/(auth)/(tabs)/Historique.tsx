@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab } from '@/model/hist
 import { firstOfGroups } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHistoryTabs } from '@/state/queries/history';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -25,6 +24,11 @@ import {
 
 const LOAD_ERROR = 'Failed to load demands';
 
+type HistoryNavigation = {
+  addListener(event: 'blur', listener: () => void): () => void;
+  setParams(params: { initialTab?: string }): void;
+};
+
 function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -34,7 +38,6 @@ export default function AccompagnementsScreen() {
   const { user, logout } = useAuth();
   const volunteerId = user?.profile?.id;
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const narrow = useNarrowColumn();
 
@@ -59,6 +62,15 @@ export default function AccompagnementsScreen() {
   useEffect(() => {
     if (reloads > 0) void reload();
   }, [reloads, reload]);
+
+  // A link names a tab once: left with its parameter still set, the screen would not notice the next
+  // link naming the same tab (the acceptance's "En cours" after the volunteer moved on to "Passés").
+  const navigation = useNavigation<HistoryNavigation>();
+  const linkedTab = initialTab !== undefined;
+  useEffect(() => {
+    if (!linkedTab) return undefined;
+    return navigation.addListener('blur', () => navigation.setParams({ initialTab: undefined }));
+  }, [navigation, linkedTab]);
 
   const handleTabPress = (tab: HistoryTab) => {
     if (tab !== activeTab) setActiveTab(tab);
@@ -107,7 +119,6 @@ export default function AccompagnementsScreen() {
                   title={titleOf(demand.mission)}
                   name={demand.elder.firstName}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => handleToggleCard(demand.id)}
                 />
