@@ -357,6 +357,7 @@ test('onboarding: the slides out of view are inert, Tab reaches "Ignorer" and "S
       4,
       'the four slides out of view are inert',
     );
+    await page.waitForTimeout(800); // the pager's scroll to the last page ends
     await shot(page, 'round3-onboarding-last');
     await checkA11y(page, 'onboarding: last page');
     await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
