@@ -49,8 +49,9 @@ const SKIPS =
   SourceSkips.AutolinkingConfigPaths;
 
 async function current(): Promise<Record> {
-  for (const name of CLEARED) delete process.env[name];
-  Object.assign(process.env, FIXED_SETTINGS);
+  // Empty rather than deleted, and no .env read: a developer's own file must not fill them in.
+  for (const name of CLEARED) process.env[name] = '';
+  Object.assign(process.env, FIXED_SETTINGS, { EXPO_NO_DOTENV: '1' });
   const { createAppConfig } = await import('../../app.config');
   const { version } = createAppConfig({}, process.env, ROOT, () => true);
   const hashes = await Promise.all(
