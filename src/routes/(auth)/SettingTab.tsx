@@ -5,7 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { PASSWORD_CHANGE_RULES } from '@/model/validation';
+import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
 import { appVersionLine } from '@/state/appVersion';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
@@ -19,7 +19,7 @@ import {
   SubmitButton,
   TextLink,
 } from '@/ui';
-import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { DeleteAccountDialog } from '@/ui/settings/DeleteAccountDialog';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -31,11 +31,12 @@ export default function SettingTab() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const changePassword = useChangePassword();
   const requestDeactivation = useRequestDeactivation();
-  const form = useRuleForm(PASSWORD_CHANGE_RULES, { currentPassword: '', newPassword: '' });
+  const form = useSchemaForm(PASSWORD_CHANGE_SCHEMA, { currentPassword: '', newPassword: '' });
 
   // One change at a time: a second one would send the old password again, and fail.
   const change = useFormSubmission(form, {
-    onSubmit: async (passwords) => {
+    waitForValid: true,
+    onValid: async (passwords) => {
       try {
         await changePassword.mutateAsync(passwords);
       } catch (error) {

@@ -16,13 +16,15 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -38,17 +40,19 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
   const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
+  // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
   const carouselRef = useRef<DemandCarouselHandle>(null);
 
   // The handlers read the latest values through refs, so that they keep their identity and the
@@ -119,7 +123,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       {BAR_FIRST ? (
@@ -146,7 +150,7 @@ export default function CarteScreen() {
       {BAR_FIRST ? null : bar}
       {sheetDemand ? (
         <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>
