@@ -12,6 +12,7 @@ import { useSessionStatus } from '@/state/useSessionStatus';
 // Direct paths: this layout is part of the landing page, which must not load the whole kit.
 import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
+import { START_LOADING_TEXT } from '@/ui/frames/startLoading';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { DocumentTitle } from '@/ui/PageTitle';
 import { useAppFonts } from '@/ui/theme/fonts';
@@ -36,7 +37,7 @@ function LoadingView() {
     <View style={styles.centered}>
       <DocumentTitle title="Tendrelle" />
       <ActivityIndicator size="large" color={COLORS.startSpinner} />
-      <CustomText bare text="Loading fonts and checking authentication..." />
+      <CustomText bare text={START_LOADING_TEXT} />
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { tooManyRequestsMessage } from '@/api/tooManyRequests';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
-import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
+import { getCredential, peekCredential, removeCredential, setCredential } from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
@@ -81,7 +81,9 @@ async function forgetVolunteer(): Promise<void> {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<SignedInUser | null>(null);
-  const [restoring, setRestoring] = useState(true);
+  // Known at once when nothing is stored (on the web): the first drawing is then already the public
+  // screens, as the pages drawn ahead of time show them, rather than the loading view.
+  const [restoring, setRestoring] = useState(() => peekCredential(TOKEN_KEY) !== null);
   // The session that may still act: a sign-in or a sign-out started later makes an earlier
   // restore, and the late answers of an ended session, give way.
   const session = useRef(0);

@@ -103,8 +103,8 @@ test('a screen reader hears each day of the calendar in French: its date, then w
   expect(day('Mercredi 11 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
   expect(day('Jeudi 12 Mars 2026 2 accompagnements')).toBeOnTheScreen();
   expect(day('Vendredi 13 Mars 2026 1 accompagnement')).toBeOnTheScreen();
-  // Days outside the agenda's window have their French date alone.
-  expect(day('Lundi 9 Mars 2026')).toBeOnTheScreen();
+  // A past day of the month carries its count like the others.
+  expect(day('Lundi 9 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
   expect(screen.getByText('Mar.')).toBeOnTheScreen();
 });
 

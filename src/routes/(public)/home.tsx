@@ -19,7 +19,15 @@ export default function HomeScreen() {
   return (
     <View ref={page} style={styles.page} role="main">
       <PageTitle title="Bienvenue sur Tendrelle" />
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo de Tendrelle" />
+      {/* With the logo as its placeholder too, the web page drawn ahead of time holds the logo itself,
+          rather than an empty box that the page's scripts fill. */}
+      <Image
+        source={LOGO}
+        defaultSource={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Logo de Tendrelle"
+      />
       <View style={styles.titles}>
         <CustomText
           text="Bienvenue"

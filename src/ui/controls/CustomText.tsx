@@ -1,5 +1,5 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentRef, Ref } from 'react';
 import {
   type AccessibilityRole,
   Platform,
@@ -41,6 +41,8 @@ export type CustomTextProps = {
   /** The id by which a field names this text as its description. */
   nativeID?: string;
   testID?: string;
+  /** For a screen or a sheet that moves the screen reader to the text (a heading). */
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** A line of text in the app's size and variant tokens, with an optional leading glyph. */
@@ -61,10 +63,12 @@ export function CustomText({
   headingLevel,
   nativeID,
   testID,
+  ref,
 }: CustomTextProps) {
   const role = accessibilityRole ?? (onPress ? 'button' : undefined);
   const line = (
     <Text
+      ref={ref}
       style={[
         styles.text,
         iconName ? styles.besideIcon : null,

@@ -22,6 +22,7 @@ import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
+import { BehindModal } from '@/ui/modalLayer';
 
 // An answer that is not a list is a failure: the pins stay.
 const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
@@ -125,29 +126,31 @@ export default function CarteScreen() {
   return (
     <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
-      <HiddenHeading text={TITLE} />
-      {BAR_FIRST ? (
-        <View style={styles.barLayer} pointerEvents="box-none">
-          {bar}
-        </View>
-      ) : null}
-      <DemandMap
-        ref={mapRef}
-        pins={pins}
-        selectedIndex={selection.selectedIndex}
-        selectedIcon={selectedIcon}
-        onPinPress={onPinPress}
-      />
-      <View style={styles.carousel} pointerEvents="box-none">
-        <DemandCarousel
-          ref={carouselRef}
-          groups={groups}
+      <BehindModal>
+        <HiddenHeading text={TITLE} />
+        {BAR_FIRST ? (
+          <View style={styles.barLayer} pointerEvents="box-none">
+            {bar}
+          </View>
+        ) : null}
+        <DemandMap
+          ref={mapRef}
+          pins={pins}
           selectedIndex={selection.selectedIndex}
-          onCardRest={onCarouselChange}
-          onOpen={handleCardPress}
+          selectedIcon={selectedIcon}
+          onPinPress={onPinPress}
         />
-      </View>
-      {BAR_FIRST ? null : bar}
+        <View style={styles.carousel} pointerEvents="box-none">
+          <DemandCarousel
+            ref={carouselRef}
+            groups={groups}
+            selectedIndex={selection.selectedIndex}
+            onCardRest={onCarouselChange}
+            onOpen={handleCardPress}
+          />
+        </View>
+        {BAR_FIRST ? null : bar}
+      </BehindModal>
       {sheetDemand ? (
         <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
           <DemandDetail demand={sheetDemand} context="extended" />
