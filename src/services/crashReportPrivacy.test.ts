@@ -87,4 +87,13 @@ describe('a whole report', () => {
       scrubBreadcrumb({ category: 'console', message: 'Error signing in: marie@example.org 0612345678' }),
     ).toEqual({ category: 'console', message: 'Error signing in: [email] [phone]' });
   });
+
+  test.each(['ui.click', 'ui.input', 'touch'])(
+    'drops a %s breadcrumb, which names what was pressed',
+    (category) => {
+      expect(
+        scrubBreadcrumb({ category, message: 'button[aria-label="Voir plus, Jeanne Dupont"]' }),
+      ).toBeNull();
+    },
+  );
 });
