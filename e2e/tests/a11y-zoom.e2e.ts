@@ -24,6 +24,8 @@ async function brokenWords(page: Page, selector: string): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(css))) {
       const text = element.textContent ?? '';
       if (text.trim() === '' || element.closest('[aria-hidden="true"]')) continue;
+      // A screen kept below the current one in its stack is not drawn at all.
+      if (!element.checkVisibility()) continue;
       const box = element.getBoundingClientRect();
       if (box.width < 1) {
         found.push(`${text} (no width)`);

@@ -155,6 +155,16 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     await page.getByText('Contacter TDL pour modifier le debrief ou communiquer d’autres éléments').waitFor();
     await checkA11y(page);
     await page.screenshot({ path: artifactPath('debrief-read-back.png'), fullPage: true });
+
+    // The address bar (and the browser's history) holds the demand's id and its heading, no more.
+    const link = decodeURIComponent(page.url()).replace(/\+/g, ' ');
+    assert.ok(!link.includes(feedback), 'no debrief text in the link');
+    assert.doesNotMatch(link, /latitude|longitude|street|phoneNumber|fullName|rating|description|detail/);
+    assert.match(link, /"elder":\{"firstName":/);
+    // Opened again by a reload, the read-back loads the history for its debrief.
+    await page.reload();
+    await page.getByText(feedback).waitFor({ timeout: 30_000 });
+    await page.getByRole('img', { name: 'Note : 4 étoiles sur 5' }).waitFor();
   });
 });
 

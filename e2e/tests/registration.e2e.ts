@@ -68,7 +68,7 @@ async function fillPersonalInformation(page: Page, person: Person): Promise<void
 
 /** Step 2: the address chosen among the stand-in's suggestions. */
 async function chooseAddress(page: Page): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Adresse *' });
+  const field = page.getByRole('combobox', { name: 'Adresse *' });
   await field.waitFor();
   await checkA11y(page);
   await field.fill('12 rue de Rivoli');

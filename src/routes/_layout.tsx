@@ -6,10 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsProblem } from '@/config';
 import { AuthProvider } from '@/state/AuthProvider';
+import { reportCrash, startCrashReports } from '@/state/crashReports';
+import { useUpdatesOnForeground } from '@/state/updateChecks';
 import { useSessionStatus } from '@/state/useSessionStatus';
 // Direct paths: this layout is part of the landing page, which must not load the whole kit.
 import { CustomText } from '@/ui/controls/CustomText';
 import { PageColumn } from '@/ui/frames/PageColumn';
+import { START_LOADING_TEXT } from '@/ui/frames/startLoading';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { DocumentTitle } from '@/ui/PageTitle';
 import { useAppFonts } from '@/ui/theme/fonts';
@@ -22,9 +25,11 @@ import { COLORS } from '@/ui/theme/tokens';
  * screen's modules (its links and tab bar among them) that only an error needs.
  */
 export function ErrorBoundary(props: ErrorBoundaryProps) {
+  useEffect(() => reportCrash(props.error), [props.error]);
   return <RouterErrorBoundary {...props} />;
 }
 
+startCrashReports();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 function LoadingView() {
@@ -32,7 +37,7 @@ function LoadingView() {
     <View style={styles.centered}>
       <DocumentTitle title="Tendrelle" />
       <ActivityIndicator size="large" color={COLORS.startSpinner} />
-      <CustomText bare text="Loading fonts and checking authentication..." />
+      <CustomText bare text={START_LOADING_TEXT} />
     </View>
   );
 }
@@ -67,6 +72,7 @@ function RootStack() {
 
 export default function RootLayout() {
   const [loaded, error] = useAppFonts();
+  useUpdatesOnForeground();
 
   useEffect(() => {
     if (error) throw error;

@@ -50,7 +50,13 @@ export { PageContainer } from './frames/PageContainer';
 export type { PageContainerProps } from './frames/PageContainer';
 export { CUSTOM_HEADER_HEIGHT, CustomHeader } from './frames/CustomHeader';
 export type { CustomHeaderProps } from './frames/CustomHeader';
-export { COLUMN_WIDTH, columnWidthFor, PageColumn, useColumnWidth } from './frames/PageColumn';
+export {
+  COLUMN_WIDTH,
+  columnWidthFor,
+  PageColumn,
+  useColumnWidth,
+  useNarrowColumn,
+} from './frames/PageColumn';
 export type { PageColumnProps } from './frames/PageColumn';
 
 export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';

@@ -10,7 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { lastActivatedControl } from './controls/activatedControl';
 import type { TextHandle, ViewHandle } from './controls/CustomButton';
-import { focusControl } from './demand/moveFocus';
+import { focusControl } from './controls/moveFocus';
 
 /*
  * A sheet that slides up over a screen is modal for VoiceOver and TalkBack: while one is open, what

@@ -91,6 +91,23 @@ test('the spinner fills the screen until the first answer; then today and day 60
   expect(screen.getByRole('button', { name: 'Mois suivant' })).toBeOnTheScreen();
 });
 
+test('a screen reader hears each day of the calendar in French: its date, then what it holds', async () => {
+  planning.mockResolvedValue({
+    [dayAt(2)]: [accepted(1, 'Marie', 2), accepted(2, 'Jean', 2)],
+    [dayAt(3)]: [accepted(3, 'Odette', 3)],
+  });
+  await renderAgenda();
+  await screen.findByText('Marie');
+  const day = (name: string) => screen.getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`) });
+  expect(day('Mardi 10 Mars 2026 sélectionné, aucun accompagnement')).toBeOnTheScreen();
+  expect(day('Mercredi 11 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
+  expect(day('Jeudi 12 Mars 2026 2 accompagnements')).toBeOnTheScreen();
+  expect(day('Vendredi 13 Mars 2026 1 accompagnement')).toBeOnTheScreen();
+  // A past day of the month carries its count like the others.
+  expect(day('Lundi 9 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
+  expect(screen.getByText('Mar.')).toBeOnTheScreen();
+});
+
 test.each([
   ['a null planning gives no day at all', () => planning.mockResolvedValue(null as unknown as Planning), 0],
   [

@@ -246,6 +246,21 @@ describe('acceptance', () => {
     expect(await screen.findByText('Accompagnement médical confirmé')).toBeOnTheScreen();
     expect(accept).toHaveBeenCalledTimes(1);
   });
+  test('two quick taps on "Confirmer" send one acceptance and open one dialog', async () => {
+    let finish: (value: Partial<SupportDemand>) => void = () => undefined;
+    accept.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    accept.mockRejectedValue(new Error('déjà acceptée'));
+    await render(<DetailHost demand={makeDemand()} />);
+    const confirm = screen.getByRole('button', { name: /^Confirmer/ });
+    // Both taps land before the screen draws again.
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    finish({ status: 'ongoing' });
+
+    expect(await screen.findByText('Accompagnement médical confirmé')).toBeOnTheScreen();
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('cancellation', () => {
@@ -309,9 +324,12 @@ describe('cancellation', () => {
     release({});
 
     await waitFor(() => expect(setExtended).toHaveBeenCalledTimes(1));
+    // The toast waits for the dialog to have closed, which may take a moment longer on a busy machine.
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' })),
+    );
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
   });
 
   test('"Annuler" closes the dialog without sending anything', async () => {

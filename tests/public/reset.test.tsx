@@ -107,8 +107,38 @@ describe('reset request', () => {
     );
   });
 
-  test('a refusal shows the toast and keeps the address', async () => {
-    jest.mocked(askPassword).mockRejectedValue(new Error('404'));
+  const UNKNOWN = 'Nous ne trouvons pas de compte associé à cet mail.';
+  const OUTAGE = 'Le service est momentanément injoignable : veuillez réessayer plus tard.';
+  const config = { method: 'GET', url: 'public/volunteers/ask-password/x' };
+  test.each<[string, ApiClientError, string]>([
+    [
+      'an answer that the account is unknown (404)',
+      new ApiClientError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {
+        status: 404,
+        data: { message: 'Compte inconnu' },
+      }),
+      UNKNOWN,
+    ],
+    ['no answer', new ApiClientError('Network Error', 'ERR_NETWORK', config), OUTAGE],
+    ['a time-out', new ApiClientError('timeout of 30000ms exceeded', 'ECONNABORTED', config), OUTAGE],
+    [
+      'a back end down (503)',
+      new ApiClientError('Request failed with status code 503', 'ERR_BAD_RESPONSE', config, {
+        status: 503,
+        data: { message: 'Service indisponible' },
+      }),
+      OUTAGE,
+    ],
+    [
+      'a fault of the back end (500)',
+      new ApiClientError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {
+        status: 500,
+        data: '',
+      }),
+      OUTAGE,
+    ],
+  ])('%s: its toast, and the address kept', async (_, failure, second) => {
+    jest.mocked(askPassword).mockRejectedValue(failure);
     const user = await open();
     await user.type(screen.getByLabelText('Adresse e-mail *'), EMAIL);
     await user.press(screen.getByRole('button', { name: 'Confirmer' }));
@@ -118,7 +148,7 @@ describe('reset request', () => {
         type: 'error',
         position: 'bottom',
         text1: 'Erreur de connexion',
-        text2: 'Nous ne trouvons pas de compte associé à cet mail.',
+        text2: second,
       }),
     );
     expect(console.error).toHaveBeenCalledWith('Error asking password:', expect.any(String));

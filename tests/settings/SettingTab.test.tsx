@@ -7,6 +7,8 @@ import Toast from 'react-native-toast-message';
 import { deleteAccount } from '@/api/deleteAccount';
 import { modifyAccountPassword } from '@/api/modifyAccountPassword';
 import SettingTab from '@/routes/(auth)/SettingTab';
+import { appBuild } from '@/services/appBuild';
+import { appUpdates } from '@/services/appUpdates';
 
 const mockRouter = {
   dismissTo: jest.fn(),
@@ -196,4 +198,18 @@ test('the association can be called for any other change', async () => {
   await user.press(screen.getByRole('link', { name: 'Contacter TDL pour toute autre modification' }));
   expect(openURL).toHaveBeenCalledWith('tel:0102030405');
   openURL.mockRestore();
+});
+
+test('the last line tells the version, the build and the update that run', async () => {
+  jest.spyOn(appBuild, 'version').mockReturnValue('1.2.0');
+  jest.spyOn(appBuild, 'buildNumber').mockReturnValue('37');
+  jest.spyOn(appUpdates, 'runningUpdateId').mockReturnValue('3f2a9c1b-7d4e-4c1a-9b2f-0123456789ab');
+  await open();
+  expect(screen.getByText('Version 1.2.0 (37) · mise à jour 3f2a9c1b')).toBeOnTheScreen();
+  // Below everything else of the screen.
+  const page = JSON.stringify(screen.toJSON());
+  expect(page.indexOf('Version 1.2.0')).toBeGreaterThan(
+    page.indexOf('Contacter TDL pour toute autre modification'),
+  );
+  jest.restoreAllMocks();
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -20,6 +19,8 @@ import {
 } from '@/ui';
 import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
+// Any answer it can read is a list.
+const READING = { failureLog: 'Error fetching demands:', listOnly: false };
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
 const CONTENT_GAP = 8;
@@ -31,12 +32,11 @@ export default function ListView() {
   const { constructFilters, hasActiveFilters } = useFilterContext();
   // On opening, and whenever the filter screen sends the volunteer back with new filters.
   const makeQuery = useCallback(() => ({ ...constructFilters(), limit: LIST_LIMIT }), [constructFilters]);
-  const { groups, followTrigger } = useOpenDemands('list', {
+  const { groups, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? 'true' : null,
   });
   useEffect(followTrigger, [followTrigger]);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
@@ -65,13 +65,12 @@ export default function ListView() {
       return (
         <SupportDemandCard
           demand={demand}
-          actions={actions}
           isExpanded={expandedId === demand.id}
           onToggle={toggleOf(demand.id)}
         />
       );
     },
-    [actions, expandedId, toggleOf],
+    [expandedId, toggleOf],
   );
 
   return (

@@ -5,9 +5,11 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { PASSWORD_CHANGE_RULES } from '@/model/validation';
+import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
+import { appVersionLine } from '@/state/appVersion';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
 import {
+  COLORS,
   CustomButton,
   CustomText,
   Divider,
@@ -17,7 +19,7 @@ import {
   SubmitButton,
   TextLink,
 } from '@/ui';
-import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { DeleteAccountDialog } from '@/ui/settings/DeleteAccountDialog';
 import { PageTitle } from '@/ui/PageTitle';
 
@@ -29,11 +31,12 @@ export default function SettingTab() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const changePassword = useChangePassword();
   const requestDeactivation = useRequestDeactivation();
-  const form = useRuleForm(PASSWORD_CHANGE_RULES, { currentPassword: '', newPassword: '' });
+  const form = useSchemaForm(PASSWORD_CHANGE_SCHEMA, { currentPassword: '', newPassword: '' });
 
   // One change at a time: a second one would send the old password again, and fail.
   const change = useFormSubmission(form, {
-    onSubmit: async (passwords) => {
+    waitForValid: true,
+    onValid: async (passwords) => {
       try {
         await changePassword.mutateAsync(passwords);
       } catch (error) {
@@ -131,6 +134,7 @@ export default function SettingTab() {
           />
         </View>
       </FormContainer>
+      <CustomText bare text={appVersionLine()} textSize="body" customStyle={styles.version} />
       <DeleteAccountDialog
         visible={dialogOpen}
         onConfirm={confirmDeletion}
@@ -146,4 +150,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 14 },
   centred: { alignItems: 'center', marginTop: 16 },
   link: { textAlign: 'center', flexShrink: 1 },
+  version: { textAlign: 'center', marginTop: 24, color: COLORS.greyDark },
 });

@@ -2,23 +2,22 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/lib/toast';
-import { SIGN_IN_RULES } from '@/model/validation';
+import { SIGN_IN_SCHEMA } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, TextLink } from '@/ui';
-import { FormTextField, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 export default function LoginScreen() {
   const router = useRouter();
   const { login } = useAuth();
-  const form = useRuleForm(SIGN_IN_RULES, { email: '', password: '' });
+  const form = useSchemaForm(SIGN_IN_SCHEMA, { email: '', password: '' });
   const signIn = useFormSubmission(form, {
-    // The e-mail is marked on submission only; its next keystroke clears the mark.
-    markRefused: true,
-    onRefused: () =>
-      showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.'),
     // On success the route guard leaves the public screens; on failure login shows its own toast.
-    onSubmit: ({ email, password }) => login(email, password),
+    onValid: ({ email, password }) => login(email, password),
+    // The e-mail is marked until its next keystroke.
+    onInvalid: () =>
+      showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.'),
   });
 
   return (

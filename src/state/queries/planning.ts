@@ -8,20 +8,20 @@ import { toPlanning } from '@/model/guards';
 import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
 
-/** The agenda's window of days; a failed load shows the window without any accompaniment. */
+/** The agenda's window of days. */
 async function fetchPlanning(): Promise<AgendaItems> {
   try {
     return generateDatesWithEntries(toPlanning(await getPlanning()));
   } catch (error) {
     logError('Failed to fetch planning:', error);
-    return generateDatesWithEntries({});
+    throw error;
   }
 }
 
 /**
  * The agenda's planning, loaded each time the screen gains focus: it follows the cache only while
  * focused, and each return loads. The last planning stays meanwhile, so that a return draws it at
- * once while the new one comes.
+ * once while the new one comes. A failed load is the query's error; the screen decides what it draws.
  */
 export function usePlanning(focused: boolean) {
   return useQuery(

@@ -71,6 +71,7 @@ export function CustomText({
       ref={ref}
       style={[
         styles.text,
+        iconName ? styles.besideIcon : null,
         textSize && TextSize[textSize],
         textVariant && TextVariant[textVariant],
         customStyle,
@@ -89,7 +90,7 @@ export function CustomText({
   );
   if (bare && !iconName) return line;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, iconName ? styles.iconRow : null]}>
       {iconName ? (
         <TextIcon name={iconName} size={iconSize} style={[styles.icon, customIconStyles]} {...HIDDEN} />
       ) : null}
@@ -110,6 +111,10 @@ const styles = StyleSheet.create({
   // box sized by its content keeps its longest word whole ("break-word" does not count breaks inside
   // words, unlike "anywhere", which let titles and labels shrink to a letter a line); only a word wider
   // than the room it is given breaks, hyphenated where the browser knows the language.
+  besideIcon: Platform.select({
+    web: { flexGrow: 1, flexBasis: 'min-content' } as object,
+    default: {},
+  }),
   text: {
     flexShrink: 1,
     ...Platform.select({
@@ -118,4 +123,7 @@ const styles = StyleSheet.create({
     }),
   },
   icon: { marginRight: 5 },
+  // On the web, a text whose longest word does not fit beside its icon goes under it rather than
+  // breaking the word: the text's own size in the row is that of its longest word.
+  iconRow: Platform.select({ web: { flexWrap: 'wrap' }, default: {} }),
 });

@@ -15,11 +15,16 @@ export type DemandSheetProps = {
   open: boolean;
   /** The close button was pressed, or the sheet was dragged down and has closed. */
   onClose: () => void;
+  /**
+   * The screen under the sheet is the one shown. A tab left with the sheet open (the history opened
+   * after an acceptance) keeps it, but the tab bar and focus go back to the screen now shown.
+   */
+  screenFocused?: boolean;
   children: ReactNode;
 };
 
 /** The bottom sheet of the map; its contents exist only while it is open. */
-export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
+export function DemandSheet({ open, onClose, screenFocused = true, children }: DemandSheetProps) {
   const sheetRef = useRef<BottomSheet>(null);
   const [initialIndex] = useState(open ? 0 : -1);
   // The contents stay while the sheet slides down, and go once it is closed.
@@ -34,7 +39,7 @@ export function DemandSheet({ open, onClose, children }: DemandSheetProps) {
   const layer = useRef<ViewHandle>(null);
   const dialog = useRef<ViewHandle>(null);
   const heading = useRef<TextHandle>(null);
-  const modal = open && shown;
+  const modal = open && shown && screenFocused;
   useSheetDialog({ open: modal, layer, dialog, heading, onClose });
 
   const handleChange = useCallback(

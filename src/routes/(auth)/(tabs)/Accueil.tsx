@@ -7,7 +7,6 @@ import { logError } from '@/lib/log';
 import { firstOfGroups } from '@/model/supportDemand';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHomeFeed } from '@/state/queries/homeFeed';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -40,7 +39,6 @@ export default function TabOneScreen() {
   const router = useRouter();
   const { user, logout } = useAuth();
   const profile = user?.profile;
-  const actions = useDemandActions();
   const chat = useUnreadCount();
 
   const feed = useHomeFeed();
@@ -120,7 +118,6 @@ export default function TabOneScreen() {
                 <SupportDemandCard
                   key={String(demand.id)}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => toggle(demand.id)}
                 />

@@ -4,14 +4,19 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AGENDA_WINDOW_DAYS, type AgendaDay, agendaDays } from '@/model/agendaWindow';
+import {
+  AGENDA_WINDOW_DAYS,
+  type AgendaDay,
+  agendaDays,
+  generateDatesWithEntries,
+} from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
+import { AgendaCalendarDay, CalendarTabStopContext } from '@/ui/agenda/AgendaCalendarDay';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
@@ -48,27 +53,38 @@ const SELECTED_DAY_LOOK = {
   text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
 };
 
-// Every item is loaded at once: the window of 61 days is all there is.
-const loadItemsForMonth = () => undefined;
+// A browser reads the calendar's days from this box (the arrow keys move between them there).
+const MONTH_BOX = { dataSet: { agendaMonth: 'true' } } as object;
 
 export default function AgendaScreen() {
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
+  // "YYYY-MM" of the month the calendar shows.
+  const [shownMonth, setShownMonth] = useState(() => today.slice(0, 7));
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
 
-  const agendaItems = planning.data ?? null;
+  // A failed load shows the window of days without any accompaniment, until a load succeeds.
+  const agendaItems = useMemo(
+    () => (planning.isError ? generateDatesWithEntries({}) : (planning.data ?? null)),
+    [planning.isError, planning.data],
+  );
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
     () => agendaMarkedDates(days, selectedDay, SELECTED_DAY_LOOK),
     [days, selectedDay],
   );
+
+  // Every item is loaded at once: the window of 61 days is all there is. The calendar only says which
+  // month it shows, for its tab stop.
+  const loadItemsForMonth = (month: DateData) => setShownMonth(month.dateString.slice(0, 7));
+  // The calendar's one tab stop: the selected day in its month, else the first of the month shown.
+  const tabStopDay = selectedDay.startsWith(shownMonth) ? selectedDay : `${shownMonth}-01`;
 
   const handleDayPress = (date: DateData) => {
     setSelectedDay(date.dateString);
@@ -83,7 +99,6 @@ export default function AgendaScreen() {
       title={titleOf(demand.mission)}
       name={demand.elder.firstName}
       demand={demand}
-      actions={actions}
       isExpanded={expandedId === demand.id}
       onToggle={() => handleToggleCard(demand.id)}
     />
@@ -103,17 +118,6 @@ export default function AgendaScreen() {
     <SafeAreaView style={styles.screen} edges={['top']} role="main">
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
-      <Calendar
-        current={today}
-        markingType="custom"
-        markedDates={markedDates}
-        hideExtraDays
-        onDayPress={handleDayPress}
-        onMonthChange={loadItemsForMonth}
-        customHeader={AgendaCalendarHeader}
-        theme={CALENDAR_THEME}
-        style={styles.calendar}
-      />
       <FlatList
         ref={listRef}
         testID="agenda-list"
@@ -124,6 +128,26 @@ export default function AgendaScreen() {
         // A few dozen light rows: drawing them all keeps every day reachable by the calendar.
         initialNumToRender={AGENDA_WINDOW_DAYS}
         extraData={expandedId}
+        // The calendar scrolls with the days, so that on a short window (zoomed in) the days get the
+        // room rather than sit under a calendar that fills it.
+        ListHeaderComponent={
+          <View {...MONTH_BOX}>
+            <CalendarTabStopContext value={tabStopDay}>
+              <Calendar
+                current={today}
+                markingType="custom"
+                markedDates={markedDates}
+                hideExtraDays
+                dayComponent={AgendaCalendarDay}
+                onDayPress={handleDayPress}
+                onMonthChange={loadItemsForMonth}
+                customHeader={AgendaCalendarHeader}
+                theme={CALENDAR_THEME}
+                style={styles.calendar}
+              />
+            </CalendarTabStopContext>
+          </View>
+        }
         renderItem={({ item }) => (
           <AgendaDayRow day={item.day} empty={item.demands.length === 0}>
             {item.demands.map(renderItem)}

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,14 +16,16 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
 import { BehindModal } from '@/ui/modalLayer';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -39,16 +41,19 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
+  // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
   const carouselRef = useRef<DemandCarouselHandle>(null);
 
   // The handlers read the latest values through refs, so that they keep their identity and the
@@ -119,7 +124,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main">
       <PageTitle title={TITLE} />
       <BehindModal>
         <HiddenHeading text={TITLE} />
@@ -147,8 +152,8 @@ export default function CarteScreen() {
         {BAR_FIRST ? null : bar}
       </BehindModal>
       {sheetDemand ? (
-        <DemandSheet open={sheetOpen} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+        <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>

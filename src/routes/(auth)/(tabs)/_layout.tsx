@@ -12,6 +12,7 @@ import { Children, Fragment, isValidElement, type ReactNode, use, useCallback } 
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
+import '@/ui/frames/tabBarLayout';
 import { COLORS, CustomText } from '@/ui';
 import { useBehindModalProps } from '@/ui/modalLayer';
 
