@@ -47,6 +47,42 @@ async function storedDraftKeys(page: Page): Promise<string[]> {
   );
 }
 
+test('a browser left without a sign-out: the next volunteer’s sign-in removes the debrief left in it', async () => {
+  await journey('debrief-draft-shared-browser', async ({ page }) => {
+    await openHome(page);
+    await page
+      .getByRole('tab', { name: /Historique/ })
+      .first()
+      .click();
+    await page
+      .getByRole('tab', { name: /À compléter/ })
+      .first()
+      .click();
+    const write = page.getByRole('button', { name: 'Racontez-nous votre expérience' }).first();
+    await write.waitFor({ timeout: 15_000 });
+    await write.click();
+    await page.waitForURL(/\/Debrief/, { timeout: 15_000 });
+    await page.getByLabel('Racontez-nous votre accompagnement*').fill('Un texte qui ne regarde que Camille.');
+    await page.waitForTimeout(600);
+    assert.equal((await storedDraftKeys(page)).length, 1, 'the draft is kept');
+
+    // Camille's session ends without a sign-out (the back end refuses it, or the page is left);
+    // Hugo signs in on the same browser.
+    await page.evaluate(() => window.localStorage.removeItem('userToken'));
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: /Je me connecte/ }).waitFor({ timeout: 15_000 });
+    await signIn(page, 'hugo.bernard@tendrelle.test', 'Tendrelle2026!');
+    await page.getByText('Salut Hugo :)').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () => Object.keys(window.localStorage).every((key) => !key.startsWith('debriefDraft/')),
+      undefined,
+      { timeout: 5_000 },
+    );
+    const left = await page.evaluate(() => JSON.stringify(window.localStorage));
+    assert.ok(!left.includes('ne regarde que Camille'), 'no trace of the debrief text');
+  });
+});
+
 test('a debrief typed and left comes back after a reload and the history, and goes with a sign-out', async () => {
   await journey('debrief-draft', async ({ page }) => {
     const patches: Request[] = [];
@@ -175,7 +211,7 @@ test('the registration keeps its chosen place through the history and sends no i
     await page.waitForURL(/\/signup$/, { timeout: 15_000 });
     await fillPersonalInformation(page, `ines.moreau.${Date.now()}@example.fr`);
 
-    const field = page.getByRole('textbox', { name: 'Adresse *' });
+    const field = page.getByRole('combobox', { name: 'Adresse *' });
     const postcode = page.getByLabel('Code Postal *');
     const confirm = page.getByRole('button', { name: 'Confirmer' });
     await field.fill('12 rue de Rivoli');

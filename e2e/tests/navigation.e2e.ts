@@ -34,9 +34,33 @@ async function mapsInPage(page: Page): Promise<number> {
 test('a cold start at "/" with a stored token lands on the home tab', async () => {
   await journey('cold-start-home', async ({ page }) => {
     await signInToHome(page);
+    // From the page's very first instant, every 10 ms: was the landing page ever shown? (Sent as text:
+    // a function compiled for Node would carry helpers that the page does not have.)
+    await page.addInitScript(`(() => {
+      const check = () => {
+        const shown = [...document.querySelectorAll('body *')].some(
+          (element) =>
+            element.childElementCount === 0 &&
+            element.textContent === 'Je me connecte' &&
+            element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        );
+        if (shown) window.__landingShown = true;
+        setTimeout(check, 10);
+      };
+      check();
+    })();`);
+    // Scripts that arrive late, as on a phone's network: the page shows for a while without them.
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await page.goto(`${WEB_URL}/`);
     await page.waitForURL(/\/Accueil$/, { timeout: 30_000 });
     await page.getByText(GREETING).first().waitFor({ timeout: 30_000 });
+    const landingShown = await page.evaluate(
+      () => (window as unknown as { __landingShown?: boolean }).__landingShown,
+    );
+    assert.equal(landingShown, undefined, 'the landing page drawn ahead never shows');
     assert.ok((await page.getByRole('navigation').count()) > 0, 'the tab bar shows');
     assert.equal(await page.getByText('Page', { exact: true }).count(), 0);
   });

@@ -19,7 +19,6 @@ import {
 import * as v from 'valibot';
 
 import { formatEnglishLongDate, toUtcIso } from './dates';
-import { toDemand } from './guards';
 import type { DemandId, SupportDemand } from './supportDemand';
 import { onSubmission } from './validation';
 
@@ -179,22 +178,6 @@ export type DebriefRequests = {
 export async function sendDebrief(id: DemandId, form: DebriefForm, requests: DebriefRequests): Promise<void> {
   await requests.submitSurvey(id, buildDebriefBody(form));
   await requests.finishDemand(id, buildFinishBody(form));
-}
-
-/**
- * The demand handed over as the route parameter `demand` (JSON text), or null when it is missing,
- * not JSON or not a drawable record.
- */
-export function parseDemandParam(param: string | string[] | undefined): SupportDemand | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return toDemand(value);
 }
 
 /** The number of stars of a written debrief, 0 to 5; none when it has no usable rating. */

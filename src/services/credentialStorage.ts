@@ -12,3 +12,11 @@ export async function setCredential(key: string, value: string): Promise<void> {
 export async function removeCredential(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/**
+ * What is stored under `key`, when it can be read at once: never on the phones, whose store answers
+ * only asynchronously (`undefined`: not known yet).
+ */
+export function peekCredential(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -19,3 +19,11 @@ export async function setCredential(key: string, value: string): Promise<void> {
 export async function removeCredential(key: string): Promise<void> {
   storage()?.removeItem(key);
 }
+
+/**
+ * What is stored under `key`, read at once: the first drawing can tell a start without a session from
+ * one with a session to restore. In the pages drawn ahead of time (no browser) nothing is stored.
+ */
+export function peekCredential(key: string): string | null | undefined {
+  return storage()?.getItem(key) ?? null;
+}

@@ -14,7 +14,7 @@ import type { VolunteerProfile } from '@/model/volunteerProfile';
 import * as storage from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
-import { type AuthContextValue, AuthProvider, useAuth } from '@/state/AuthProvider';
+import { type AuthContextValue, AuthProvider, useAuth, useSessionKnown } from '@/state/AuthProvider';
 import { queryClient } from '@/state/queries/queryClient';
 
 jest.mock('@/api/signIn');
@@ -108,7 +108,35 @@ afterEach(() => {
   globalThis.fetch = realFetch;
 });
 
+/** What the first drawing under the provider sees of the stored session. */
+async function firstKnown(): Promise<boolean[]> {
+  const seen: boolean[] = [];
+  function Known() {
+    seen.push(useSessionKnown());
+    return null;
+  }
+  await render(
+    <AuthProvider>
+      <Known />
+    </AuthProvider>,
+  );
+  return seen;
+}
+
 describe('restore at start', () => {
+  // On the web the stored token can be read at once; on the phones it cannot.
+  test.each([
+    { stored: undefined, first: false, case: 'the store answers later (phones)' },
+    { stored: null, first: true, case: 'nothing stored, read at once (web)' },
+    { stored: 'tok-1', first: false, case: 'a token stored, read at once (web)' },
+  ])('$case: the first drawing knows the session: $first', async ({ stored, first }) => {
+    if (typeof stored === 'string') resetCredentials({ userToken: stored });
+    jest.mocked(storage.peekCredential).mockReturnValueOnce(stored);
+    const seen = await firstKnown();
+    expect(seen[0]).toBe(first);
+    await waitFor(() => expect(seen[seen.length - 1]).toBe(true));
+  });
+
   test('nothing stored: no request, no toast', async () => {
     await setup();
     await waitFor(() => expect(storage.getCredential).toHaveBeenCalledWith('userToken'));
@@ -220,13 +248,39 @@ describe('login', () => {
     jest.mocked(signIn).mockRejectedValue({ message: 'Identifiants invalides' });
     await setup();
     let result = true;
+    const onFailure = jest.fn();
     await act(async () => {
-      result = await probe.auth!.login('camille@exemple.fr', 'mauvais');
+      result = await probe.auth!.login('camille@exemple.fr', 'mauvais', { onFailure });
     });
     expect(result).toBe(false);
     expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    // The toast's second line, for the screen to keep in view.
+    expect(onFailure).toHaveBeenCalledWith(SIGN_IN_TOAST.text2);
     expect(storage.setCredential).not.toHaveBeenCalled();
     expect(authorization()).toBeUndefined();
+  });
+
+  test('the profile after a sign-in fails: toast, false, and no session left for the next start', async () => {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-5' });
+    jest.mocked(getUserProfile).mockRejectedValueOnce(new Error('Failed to fetch user profile'));
+    await setup();
+    let result = true;
+    await act(async () => {
+      result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
+    });
+    expect(result).toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(await storage.getCredential('userToken')).toBeNull();
+    expect(authorization()).toBeUndefined();
+
+    // The next start (a reload on a shared browser) signs nobody in.
+    await screen.unmount();
+    jest.mocked(getUserProfile).mockClear().mockResolvedValue(profile);
+    await setup();
+    await act(async () => undefined);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(getUserProfile).not.toHaveBeenCalled();
   });
 
   test('chat service down at sign-in: user set, toast, false', async () => {

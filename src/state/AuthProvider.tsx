@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
@@ -16,22 +17,27 @@ import { tooManyRequestsMessage } from '@/api/tooManyRequests';
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
-import { getCredential, removeCredential, setCredential } from '@/services/credentialStorage';
+import { getCredential, peekCredential, removeCredential, setCredential } from '@/services/credentialStorage';
 import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
 import { loadSessionGuards } from './loadSessionGuards';
-import { clearDebriefDrafts } from './debriefDraftStore';
+import { clearDebriefDrafts, clearOtherVolunteersDrafts } from './debriefDraftStore';
 import { endSessionData } from './sessionCleanup';
 
 export const TOKEN_KEY = 'userToken';
 
 export type SignedInUser = { token: string; profile: VolunteerProfile };
 
+export type LoginOptions = {
+  /** Told the second line of the failure's toast, for a screen that keeps it in view once the toast goes. */
+  onFailure?: (message: string) => void;
+};
+
 export type AuthContextValue = {
   user: SignedInUser | null;
-  login: (email: string, password: string) => Promise<boolean>;
+  login: (email: string, password: string, options?: LoginOptions) => Promise<boolean>;
   logout: () => Promise<void>;
 };
 
@@ -47,9 +53,10 @@ const AuthContext = createContext<AuthContextValue>({
 const SessionKnownContext = createContext(true);
 
 /** A refusal for too many tries says when to try again, in the back end's words. */
-function showSignInError(error?: unknown): void {
+function showSignInError(error?: unknown): string {
   const second = tooManyRequestsMessage(error) ?? 'Veuillez vérifier vos identifiants et réessayer.';
   showToast('error', 'Erreur de connexion', second);
+  return second;
 }
 
 /** A session that the back end stops accepting while the volunteer uses it. */
@@ -80,7 +87,9 @@ async function forgetVolunteer(): Promise<void> {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<SignedInUser | null>(null);
-  const [restoring, setRestoring] = useState(true);
+  // Known at once when nothing is stored (on the web): the first drawing is then already the public
+  // screens, as the pages drawn ahead of time show them, rather than the loading view.
+  const [restoring, setRestoring] = useState(() => peekCredential(TOKEN_KEY) !== null);
   // The session that may still act: a sign-in or a sign-out started later makes an earlier
   // restore, and the late answers of an ended session, give way.
   const session = useRef(0);
@@ -151,27 +160,43 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [endSession]);
 
   const login = useCallback(
-    async (email: string, password: string) => {
+    async (email: string, password: string, options?: LoginOptions) => {
       const own = ++session.current;
       const loading = loadSessionGuards();
       // Awaited below; a failure here is the sign-in's failure.
       loading.catch(() => undefined);
+      // Set once the back end has given a token and until the profile is in: a sign-in told as failed
+      // must not leave that token behind, or the next start (the next person on a shared browser)
+      // would be signed in with it.
+      let pendingToken = false;
       try {
         const answer = await signIn(email, password);
         const guards = await loading;
         const token = guards.toSignInToken(answer);
         if (token === null) throw new Error('Sign-in answer without a token');
+        pendingToken = true;
         setAuthorizationToken(token);
         await setCredential(TOKEN_KEY, token);
         const profile = guards.toProfile(await getUserProfile());
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return false;
+        pendingToken = false;
         signedIn({ token, profile });
+        // A browser may be shared: the debriefs another volunteer left in it go.
+        if (Platform.OS === 'web') await clearOtherVolunteersDrafts(profile.id);
         await getExternalServices(profile);
         return true;
       } catch (error) {
         logError('Error signing in:', error);
-        showSignInError(error);
+        const message = showSignInError(error);
+        // A sign-in or sign-out started meanwhile owns the header and the stored token now.
+        if (pendingToken && session.current === own) {
+          clearAuthorizationToken();
+          await removeCredential(TOKEN_KEY).catch((failure) =>
+            logError('Error removing the token:', failure),
+          );
+        }
+        options?.onFailure?.(message);
         return false;
       }
     },

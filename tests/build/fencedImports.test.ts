@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { HYDRATE_FLAG } from '@/ui/frames/storedSessionStart';
+
 const ROOT = path.resolve(__dirname, '../..');
 
 /**
@@ -63,5 +65,34 @@ describe('private files of other packages', () => {
       );
     const fenced = FENCED.map(({ path: request, by }) => `${by} → ${request}`);
     expect(deep.filter((line) => !fenced.includes(line))).toEqual([]);
+  });
+});
+
+/** The package's own file, read as text (never run). */
+function packageFile(pkg: string, file: string): string {
+  return readFileSync(path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file), 'utf8');
+}
+
+describe('the web entry’s choice between taking over the page and drawing anew', () => {
+  // src/ui/frames/storedSessionStart.ts fixes the flag before the export's own script sets it.
+  test.each([
+    {
+      by: 'expo reads it once when the app starts',
+      pkg: 'expo',
+      file: 'build/launch/registerRootComponent.web.js',
+      text: `hydrate: globalThis.${HYDRATE_FLAG}`,
+    },
+    {
+      by: 'the export sets it with a plain assignment',
+      pkg: '@expo/router-server',
+      file: 'build/utils/html.js',
+      text: `globalThis.${HYDRATE_FLAG}=true;`,
+    },
+  ])('$by', ({ pkg, file, text }) => {
+    if (!packageFile(pkg, file).includes(text)) {
+      throw new Error(
+        `${pkg}/${file} no longer holds "${text}" (an upgrade?): src/ui/frames/storedSessionStart.ts keeps a signed-in start from taking over the page drawn for a signed-out visitor through that flag; find how the new version chooses`,
+      );
+    }
   });
 });

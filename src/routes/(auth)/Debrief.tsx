@@ -11,12 +11,12 @@ import {
   DEBRIEF_SCHEMA,
   type DebriefForm,
   INITIAL_DEBRIEF_FORM,
-  parseDemandParam,
 } from '@/model/debriefForm';
-import type { SupportDemand } from '@/model/supportDemand';
+import { type DebriefLink, parseDebriefLink } from '@/model/debriefLink';
 import { useAuth } from '@/state/AuthProvider';
 import { type DebriefDraft, useDebriefDraft, type VolunteerId } from '@/state/debriefDrafts';
 import { useSendDebrief } from '@/state/queries/debrief';
+import { useFinishedDemand } from '@/state/queries/history';
 import { COLORS, CustomButton } from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { DebriefFields } from '@/ui/debrief/DebriefFields';
@@ -32,21 +32,31 @@ const FOOTER_PADDING = 16;
 export default function Debrief() {
   const router = useRouter();
   const params = useLocalSearchParams<{ demand?: string | string[] }>();
-  const demand = useMemo(() => parseDemandParam(params.demand), [params.demand]);
+  const demand = useMemo(() => parseDebriefLink(params.demand), [params.demand]);
+  const backHome = () => router.dismissTo(HOME);
 
   return (
     <>
       <PageTitle title={DEBRIEF_TITLE} />
-      {demand ? <DebriefContent demand={demand} /> : <MissingDebrief onBack={() => router.dismissTo(HOME)} />}
+      {demand ? <DebriefContent demand={demand} onBack={backHome} /> : <MissingDebrief onBack={backHome} />}
     </>
   );
 }
 
-function DebriefContent({ demand }: { demand: SupportDemand }) {
+function DebriefContent({ demand, onBack }: { demand: DebriefLink; onBack: () => void }) {
   if (demand.status === 'ongoing') return <WritingScreen demand={demand} />;
+  if (demand.status === 'finished') return <ReadBackScreen demand={demand} onBack={onBack} />;
+  return <DebriefFrame demand={demand} />;
+}
+
+/** The debrief sent for a finished demand, as the history holds it; the heading shows meanwhile. */
+function ReadBackScreen({ demand, onBack }: { demand: DebriefLink; onBack: () => void }) {
+  const volunteerId = useAuth().user?.profile.id;
+  const finished = useFinishedDemand(volunteerId, demand.id);
+  if (finished.missing) return <MissingDebrief onBack={onBack} />;
   return (
     <DebriefFrame demand={demand}>
-      {demand.status === 'finished' ? <DebriefReadBack demand={demand} /> : null}
+      {finished.demand ? <DebriefReadBack demand={finished.demand} /> : null}
     </DebriefFrame>
   );
 }
@@ -62,7 +72,7 @@ function useVolunteerId(): VolunteerId | null {
   return current ?? kept;
 }
 
-function WritingScreen({ demand }: { demand: SupportDemand }) {
+function WritingScreen({ demand }: { demand: DebriefLink }) {
   const volunteerId = useVolunteerId();
   const draft = useDebriefDraft(volunteerId, demand.id);
   // The form starts from the draft: it waits the moment that reading the device's storage takes.
@@ -77,7 +87,7 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
   );
 }
 
-type WritingFormProps = { demand: SupportDemand; draft: DebriefDraft; initial: DebriefForm };
+type WritingFormProps = { demand: DebriefLink; draft: DebriefDraft; initial: DebriefForm };
 
 function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const router = useRouter();

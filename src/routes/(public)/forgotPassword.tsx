@@ -6,7 +6,7 @@ import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
 import { RESET_REQUEST_SCHEMA } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { tooManyRequestsMessage, useAskPassword } from '@/state/queries/passwordReset';
+import { isAddressRefused, tooManyRequestsMessage, useAskPassword } from '@/state/queries/passwordReset';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
 import { FormTextField, useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
@@ -31,11 +31,12 @@ export default function ForgotPasswordScreen() {
         router.push('/(public)/passwordVerificationCode');
       } catch (error) {
         logError('Error asking password:', error);
-        showToast(
-          'error',
-          'Erreur de connexion',
-          tooManyRequestsMessage(error) ?? 'Nous ne trouvons pas de compte associé à cet mail.',
-        );
+        const second =
+          tooManyRequestsMessage(error) ??
+          (isAddressRefused(error)
+            ? 'Nous ne trouvons pas de compte associé à cet mail.'
+            : 'Le service est momentanément injoignable : veuillez réessayer plus tard.');
+        showToast('error', 'Erreur de connexion', second);
       }
     },
   });

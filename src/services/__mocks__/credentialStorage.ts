@@ -7,6 +7,8 @@ export const setCredential = jest.fn(async (key: string, value: string) => {
 export const removeCredential = jest.fn(async (key: string) => {
   store.delete(key);
 });
+// Like the phones' store: nothing can be read at once.
+export const peekCredential = jest.fn((_key: string): string | null | undefined => undefined);
 
 /** Test helper: empties the store. */
 export function __resetCredentials(entries: Record<string, string> = {}): void {

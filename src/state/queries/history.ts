@@ -4,7 +4,7 @@ import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import { type HistoryTab, historyQuery, keepForTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
-import type { SupportDemandGroup } from '@/model/supportDemand';
+import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 
 import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
@@ -20,17 +20,20 @@ async function fetchDemandsForTab(
   return keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
 }
 
+/** The load of one tab, its failure logged. */
+async function loadTab(tab: HistoryTab, volunteerId: number | string | undefined) {
+  try {
+    return await fetchDemandsForTab(tab, volunteerId);
+  } catch (error) {
+    logError('Failed to load demands:', error);
+    throw error;
+  }
+}
+
 function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryTab) {
   return queryOptions({
     queryKey: queryKeys.history.tab(volunteerId, tab),
-    queryFn: async () => {
-      try {
-        return await fetchDemandsForTab(tab, volunteerId);
-      } catch (error) {
-        logError('Failed to load demands:', error);
-        throw error;
-      }
-    },
+    queryFn: () => loadTab(tab, volunteerId),
     // Each tab keeps its last list while the history lives, so that a tab press shows it at once.
     gcTime: Infinity,
   });
@@ -67,5 +70,31 @@ export function useHistoryTabs(
     // Said until the next load of the tab starts.
     failed: shown.isError && !shown.isFetching,
     reload: shown.refetch,
+  };
+}
+
+/**
+ * One finished demand of the volunteer, for the debrief's read-back, as the history's "Passés" list
+ * holds it: opened from that list, its last answer serves as it stands; opened by a reload (or a
+ * link), the list loads once. Without a demand id nothing loads.
+ */
+export function useFinishedDemand(volunteerId: number | string | undefined, id: DemandId | null) {
+  const passed = useQuery(
+    {
+      // The history's own entry, loaded without the bell's load that the history screen adds.
+      queryKey: queryKeys.history.tab(volunteerId, 'Passés'),
+      queryFn: () => loadTab('Passés', volunteerId),
+      gcTime: Infinity,
+      enabled: id !== null && volunteerId !== undefined,
+      // The list's last answer, unless none is there or a debrief sent since has made it stale.
+      staleTime: Infinity,
+    },
+    queryClient,
+  );
+  const group = passed.data?.find(([first]) => first !== undefined && String(first.id) === String(id));
+  return {
+    demand: group?.[0],
+    /** Loaded (or failed) without this demand in it. */
+    missing: !group && !passed.isFetching && (passed.isError || passed.isSuccess),
   };
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -15,6 +16,7 @@ import { CustomText } from '../controls/CustomText';
 import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
 import { DemandContacts } from './DemandContacts';
 import { ConfirmationDialog, DialogText } from './DemandDialog';
@@ -50,6 +52,8 @@ export function DemandDetail({ demand, setExtended, context }: DemandDetailProps
     confirmCancellation,
     handleSendCard,
   } = useDemandFlow(demand, setExtended);
+  // In the map's sheet, the screen reader starts on the title.
+  const sheetHeading = use(SheetHeadingContext);
 
   const { status, mission, elder, complainant } = demand;
   const ended = isEnded(demand);
@@ -99,6 +103,7 @@ export function DemandDetail({ demand, setExtended, context }: DemandDetailProps
           customStyle={styles.headingText}
           accessibilityRole="header"
           headingLevel={2}
+          ref={sheetHeading ?? undefined}
         />
       </View>
 

@@ -17,6 +17,7 @@ import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/s
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
+import { useNarrowColumn } from '../frames/PageColumn';
 import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
 import { focusControl, focusFirstHeading } from '../controls/moveFocus';
@@ -53,6 +54,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   name,
 }: SupportDemandCardProps) {
   const router = useRouter();
+  const narrow = useNarrowColumn();
   const cardTitle = title ?? titleOf(demand.mission);
   const elderName = name ?? demand.elder.firstName;
   const cardIcon = icon ?? iconOf(demand.mission);
@@ -81,7 +83,12 @@ export const SupportDemandCard = memo(function SupportDemandCard({
 
   if (isExpanded) {
     return (
-      <View ref={container} style={[styles.card, styles.expanded]} role="group" aria-label={label}>
+      <View
+        ref={container}
+        style={[styles.card, narrow && styles.narrowCard, styles.expanded]}
+        role="group"
+        aria-label={label}
+      >
         <DemandDetail demand={demand} setExtended={close} />
       </View>
     );
@@ -95,7 +102,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
     router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
 
   return (
-    <View ref={container} style={styles.card} role="group" aria-label={label}>
+    <View ref={container} style={[styles.card, narrow && styles.narrowCard]} role="group" aria-label={label}>
       {demand.status === 'ask-cancellation' ? (
         <>
           <CustomText
@@ -198,6 +205,8 @@ const styles = StyleSheet.create({
     gap: 8,
     marginVertical: 6,
   },
+  // Zoomed in, the card's margins go to its words ("Accompagnement" stays whole).
+  narrowCard: { padding: 8 },
   expanded: { borderWidth: 2, borderColor: COLORS.primary },
   black: { color: COLORS.black },
   row: {

@@ -1,18 +1,52 @@
 import { useFocusEffect } from 'expo-router';
-import { type RefObject, useCallback } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
 
 import type { ViewHandle } from '../controls/CustomButton';
 
 // The screen below may still be shown when the new one comes into view, and a closing dialog hands
 // the focus back only once it has gone: the focus is looked at again for a moment.
-const CHECKS_MS = [0, 250, 600, 1000];
+const CHECKS_MS = [0, 250, 600, 1000, 1600, 2500];
 
-/** Focus nowhere, or on something no longer shown (a screen or a dialog that has gone). */
+/** Whether another screen is drawn over the middle of `element` (the screen it was on is covered). */
+function isCovered(element: HTMLElement): boolean {
+  // Drawn as nothing on purpose (a hidden title): nothing to cover.
+  if (getComputedStyle(element).pointerEvents === 'none') return false;
+  const box = element.getBoundingClientRect();
+  const x = (box.left + box.right) / 2;
+  const y = (box.top + box.bottom) / 2;
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+  const top = document.elementFromPoint(x, y);
+  return top !== null && !element.contains(top) && !top.contains(element);
+}
+
+/**
+ * Focus nowhere, on something no longer shown (a screen or a dialog that has gone), or on a control
+ * of the screen that the new one covers.
+ */
 function focusIsLost(): boolean {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return true;
   if (active.getClientRects().length === 0) return true;
-  return active.closest('[inert], [aria-hidden="true"]') !== null;
+  if (active.closest('[inert], [aria-hidden="true"]') !== null) return true;
+  return isCovered(active);
+}
+
+/** The first heading shown in `box`. */
+function shownHeading(box: HTMLElement | null): HTMLElement | null {
+  const headings = box?.querySelectorAll<HTMLElement>('[role="heading"], h1') ?? [];
+  return Array.from(headings).find((heading) => heading.getClientRects().length > 0) ?? null;
+}
+
+/**
+ * When the focus has been lost (its control went away, or nothing had it), it goes to the first
+ * heading shown in `box`; gives back whether it moved.
+ */
+export function focusHeadingWhenLost(box: ViewHandle | null): boolean {
+  const heading = shownHeading(box as unknown as HTMLElement | null);
+  if (!heading || !focusIsLost()) return false;
+  heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
 }
 
 /**
@@ -22,16 +56,35 @@ function focusIsLost(): boolean {
 export function useFocusOnArrival(header: RefObject<ViewHandle | null>): void {
   useFocusEffect(
     useCallback(() => {
-      const timers = CHECKS_MS.map((delay) =>
-        setTimeout(() => {
-          const box = header.current as unknown as HTMLElement | null;
-          const heading = box?.querySelector<HTMLElement>('[role="heading"], h1');
-          if (!heading || heading.getClientRects().length === 0 || !focusIsLost()) return;
-          heading.setAttribute('tabindex', '-1');
-          heading.focus({ preventScroll: true });
-        }, delay),
-      );
+      const timers = CHECKS_MS.map((delay) => setTimeout(() => focusHeadingWhenLost(header.current), delay));
       return () => timers.forEach(clearTimeout);
     }, [header]),
   );
+}
+
+/** Once `lost` turns true (a control that had the focus is gone), the focus goes to the heading of `box`. */
+export function useHeadingWhenFocusLost(box: RefObject<ViewHandle | null>, lost: boolean): void {
+  useEffect(() => {
+    if (!lost) return undefined;
+    const timers = [0, 100].map((delay) => setTimeout(() => focusHeadingWhenLost(box.current), delay));
+    return () => timers.forEach(clearTimeout);
+  }, [box, lost]);
+}
+
+/**
+ * When the focus has been lost, it goes to the title of the screen shown: the last level-1 heading
+ * of the page that is shown and not behind another screen or a dialog.
+ */
+export function focusPageHeadingWhenLost(): void {
+  if (!focusIsLost()) return;
+  const headings = Array.from(
+    document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+  ).filter(
+    (heading) =>
+      heading.getClientRects().length > 0 && heading.closest('[inert], [aria-hidden="true"]') === null,
+  );
+  const heading = headings[headings.length - 1];
+  if (!heading) return;
+  heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
 }

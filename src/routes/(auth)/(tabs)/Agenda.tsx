@@ -16,6 +16,7 @@ import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
+import { AgendaCalendarDay, CalendarTabStopContext } from '@/ui/agenda/AgendaCalendarDay';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
@@ -28,6 +29,7 @@ import {
   SupportDemandCard,
   useExpandedDemand,
   useReducedMotion,
+  useFirstContentReport,
 } from '@/ui';
 
 const TITLE = 'Agenda';
@@ -52,15 +54,18 @@ const SELECTED_DAY_LOOK = {
   text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
 };
 
-// Every item is loaded at once: the window of 61 days is all there is.
-const loadItemsForMonth = () => undefined;
+// A browser reads the calendar's days from this box (the arrow keys move between them there).
+const MONTH_BOX = { dataSet: { agendaMonth: 'true' } } as object;
 
 export default function AgendaScreen() {
+  const reportDrawn = useFirstContentReport();
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
+  // "YYYY-MM" of the month the calendar shows.
+  const [shownMonth, setShownMonth] = useState(() => today.slice(0, 7));
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
@@ -76,6 +81,12 @@ export default function AgendaScreen() {
     () => agendaMarkedDates(days, selectedDay, SELECTED_DAY_LOOK),
     [days, selectedDay],
   );
+
+  // Every item is loaded at once: the window of 61 days is all there is. The calendar only says which
+  // month it shows, for its tab stop.
+  const loadItemsForMonth = (month: DateData) => setShownMonth(month.dateString.slice(0, 7));
+  // The calendar's one tab stop: the selected day in its month, else the first of the month shown.
+  const tabStopDay = selectedDay.startsWith(shownMonth) ? selectedDay : `${shownMonth}-01`;
 
   const handleDayPress = (date: DateData) => {
     setSelectedDay(date.dateString);
@@ -97,7 +108,7 @@ export default function AgendaScreen() {
 
   if (firstLoadRunning) {
     return (
-      <View style={styles.loading} role="main">
+      <View style={styles.loading} role="main" onLayout={reportDrawn}>
         <PageTitle title={TITLE} />
         <HiddenHeading text={TITLE} />
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
@@ -106,20 +117,9 @@ export default function AgendaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} role="main">
+    <SafeAreaView style={styles.screen} edges={['top']} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
-      <Calendar
-        current={today}
-        markingType="custom"
-        markedDates={markedDates}
-        hideExtraDays
-        onDayPress={handleDayPress}
-        onMonthChange={loadItemsForMonth}
-        customHeader={AgendaCalendarHeader}
-        theme={CALENDAR_THEME}
-        style={styles.calendar}
-      />
       <FlatList
         ref={listRef}
         testID="agenda-list"
@@ -130,6 +130,26 @@ export default function AgendaScreen() {
         // A few dozen light rows: drawing them all keeps every day reachable by the calendar.
         initialNumToRender={AGENDA_WINDOW_DAYS}
         extraData={expandedId}
+        // The calendar scrolls with the days, so that on a short window (zoomed in) the days get the
+        // room rather than sit under a calendar that fills it.
+        ListHeaderComponent={
+          <View {...MONTH_BOX}>
+            <CalendarTabStopContext value={tabStopDay}>
+              <Calendar
+                current={today}
+                markingType="custom"
+                markedDates={markedDates}
+                hideExtraDays
+                dayComponent={AgendaCalendarDay}
+                onDayPress={handleDayPress}
+                onMonthChange={loadItemsForMonth}
+                customHeader={AgendaCalendarHeader}
+                theme={CALENDAR_THEME}
+                style={styles.calendar}
+              />
+            </CalendarTabStopContext>
+          </View>
+        }
         renderItem={({ item }) => (
           <AgendaDayRow day={item.day} empty={item.demands.length === 0}>
             {item.demands.map(renderItem)}

@@ -19,6 +19,7 @@ import {
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
+  useNarrowColumn,
 } from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands';
@@ -38,6 +39,7 @@ export default function AccompagnementsScreen() {
   const volunteerId = user?.profile?.id;
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
   const chat = useUnreadCount();
+  const narrow = useNarrowColumn();
 
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
     isHistoryTab(initialTab) ? initialTab : DEFAULT_HISTORY_TAB,
@@ -87,7 +89,7 @@ export default function AccompagnementsScreen() {
     <View style={styles.screen}>
       <PageTitle title="Historique" />
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
-        <FormContainer style={styles.panel}>
+        <FormContainer style={[styles.panel, narrow && styles.narrowPanel]}>
           {renderTabs()}
           {errorText ? (
             <CustomText bare text={errorText} textSize="body" customStyle={[styles.centered, styles.error]} />
@@ -135,6 +137,8 @@ export default function AccompagnementsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   panel: { margin: 15 },
+  // Zoomed in, the panel's margins go to the cards' words.
+  narrowPanel: { margin: 6, padding: 6 },
   centered: { textAlign: 'center' },
   error: { color: COLORS.greyDark, marginBottom: 8 },
   empty: { alignItems: 'center', gap: 14, paddingVertical: 20 },
