@@ -17,7 +17,7 @@ import { FilterProvider } from '@/state/FilterProvider';
 import { PasswordResetProvider } from '@/state/PasswordResetProvider';
 import { SignupProvider } from '@/state/SignupProvider';
 
-import { PHONE_METRICS } from '../support/renderScreen';
+import { PHONE_METRICS } from '@tests/support/render';
 import { reachable } from '../support/screenReader';
 
 jest.mock('@/api/getDemands');
