@@ -45,6 +45,10 @@ function pruned(client: PersistedClient, at: Date): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
+// The kept families stay in the cache whoever shows them, so that they can be written and put back.
+queryClient.setQueryDefaults(queryKeys.planning, { gcTime: Infinity });
+queryClient.setQueryDefaults(queryKeys.history.all, { gcTime: Infinity });
+
 // Set while a volunteer's data may be written; a write still on its way after the session ended
 // leaves a copy that no restore takes.
 let keeping = false;
