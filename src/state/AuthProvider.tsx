@@ -22,6 +22,7 @@ import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
+import { forgetKeptProfile, isWithoutNetwork, keepProfile, readKeptProfile } from './keptProfile';
 import { loadSessionGuards } from './loadSessionGuards';
 import { clearDebriefDrafts, clearOtherVolunteersDrafts } from './debriefDraftStore';
 import { endSessionData } from './sessionCleanup';
@@ -111,6 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signedIn(null);
       await removeCredential(TOKEN_KEY).catch((error) => logError('Error removing the token:', error));
       clearAuthorizationToken();
+      await forgetKeptProfile();
       endSessionData();
     },
     [signedIn],
@@ -123,15 +125,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token || session.current !== own) return;
       setAuthorizationToken(token);
       let profileSet = false;
+      const guardsLoading = loadSessionGuards();
+      guardsLoading.catch(() => undefined);
       try {
-        const [answer, guards] = await Promise.all([getUserProfile(), loadSessionGuards()]);
+        const [answer, guards] = await Promise.all([getUserProfile(), guardsLoading]);
         const profile = guards.toProfile(answer);
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return;
         signedIn({ token, profile });
         profileSet = true;
+        await keepProfile(profile);
         await getExternalServices(profile);
       } catch (error) {
+        // Without a network, a phone opens the session that it kept: the agenda and the accepted
+        // demands show what was known. The back end checks the token once the network is back.
+        if (!profileSet && isWithoutNetwork(error)) {
+          const kept = await guardsLoading.then(
+            (guards) => readKeptProfile(guards.toProfile),
+            () => null,
+          );
+          if (kept && session.current === own) {
+            logError('Restoring session without network:', error);
+            signedIn({ token, profile: kept });
+            return;
+          }
+        }
         logError('Error restoring session:', error);
         // A sign-in opened meanwhile owns the header and the stored token now.
         if (session.current !== own) return;
@@ -182,6 +200,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (session.current !== own) return false;
         pendingToken = false;
         signedIn({ token, profile });
+        await keepProfile(profile);
         // A browser may be shared: the debriefs another volunteer left in it go.
         if (Platform.OS === 'web') await clearOtherVolunteersDrafts(profile.id);
         await getExternalServices(profile);

@@ -18,6 +18,7 @@ export { paperTheme } from './theme/paperTheme';
 export type { AppTheme } from './theme/paperTheme';
 
 export { CustomText } from './controls/CustomText';
+export { OfflineBanner } from './controls/OfflineBanner';
 export type { CustomTextProps, HeadingLevel, MaterialIconName } from './controls/CustomText';
 export { CustomButton } from './controls/CustomButton';
 export type { CustomButtonProps, CustomButtonType } from './controls/CustomButton';

@@ -68,6 +68,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** What is stored, but the signed-in profile that the phone keeps for a start without a network. */
+const storedKeys = async () =>
+  [...(await AsyncStorage.getAllKeys())].filter((key) => key !== 'tendrelle.keptProfile').sort();
+
 const typedBefore = { ...INITIAL_DEBRIEF_FORM, feedback: 'Laissé par d’autres' };
 const leftByOthers = async () => {
   await saveDebriefDraft(7, 12, typedBefore);
@@ -82,7 +86,7 @@ test.each<[string, string[]]>([
 ])('a sign-in on %s and the drafts left by others', async (os, kept) => {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   await signedIn(leftByOthers);
-  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(kept);
+  expect(await storedKeys()).toEqual(kept);
 });
 
 test('a sign-out by hand removes the volunteer’s drafts, and only theirs', async () => {
@@ -96,5 +100,5 @@ test('a session ended by the back end (401) keeps the drafts for the next sign-i
   await signedIn();
   await act(async () => mockUnauthorized.listener?.('volunteer/support-demands/31/debrief', 'tok-7'));
   await screen.findByRole('button', { name: 'Se connecter' });
-  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['debriefDraft/7/31', 'debriefDraft/8/40']);
+  expect(await storedKeys()).toEqual(['debriefDraft/7/31', 'debriefDraft/8/40']);
 });

@@ -186,7 +186,7 @@ test('a failed load says so, offers the map, and the next load clears the messag
   expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
 });
 
-test('a failed load after a good one shows the error and no cards, not the last list', async () => {
+test('a failed load after a good one keeps the last list, saying from when, without the error', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await renderHistory();
   expect(await screen.findByText('Marie')).toBeOnTheScreen();
@@ -195,10 +195,12 @@ test('a failed load after a good one shows the error and no cards, not the last 
   demands.mockRejectedValue(new Error('boom'));
   await act(async () => mockFocus.set(false));
   await act(async () => mockFocus.set(true));
-  expect(await screen.findByText('Failed to load demands')).toBeOnTheScreen();
-  expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
-  expect(screen.queryByText('Marie')).toBeNull();
-  expect(screen.queryByTestId('history-list')).toBeNull();
+  expect(
+    await screen.findByText(/^Hors connexion : informations du \d\d\/\d\d\/\d{4} à \d\d:\d\d\.$/),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Marie')).toBeOnTheScreen();
+  expect(screen.queryByText('Failed to load demands')).toBeNull();
+  expect(screen.queryByText('Aucune demande trouvée.')).toBeNull();
 });
 
 test('pressing the tab already active loads nothing', async () => {

@@ -16,6 +16,7 @@ import { type DebriefLink, parseDebriefLink } from '@/model/debriefLink';
 import { useAuth } from '@/state/AuthProvider';
 import { type DebriefDraft, useDebriefDraft, type VolunteerId } from '@/state/debriefDrafts';
 import { useSendDebrief } from '@/state/queries/debrief';
+import { requireNetwork } from '@/state/queries/network';
 import { useFinishedDemand } from '@/state/queries/history';
 import { COLORS, CustomButton } from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
@@ -105,6 +106,8 @@ function WritingForm({ demand, draft, initial }: WritingFormProps) {
     waitForValid: true,
     onValid: async (filled) => {
       if (sent) return;
+      // Nothing leaves without a network; the draft stays as typed.
+      if (!requireNetwork()) return;
       // Kept as it stands: a session that ends during the requests must not lose it.
       draft.flush();
       try {

@@ -9,6 +9,7 @@ import { showToast } from '@/lib/toast';
 import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
 import { appVersionLine } from '@/state/appVersion';
 import { useChangePassword, useRequestDeactivation } from '@/state/queries/account';
+import { requireNetwork } from '@/state/queries/network';
 import {
   COLORS,
   CustomButton,
@@ -42,6 +43,7 @@ export default function SettingTab() {
   const change = useFormSubmission(form, {
     waitForValid: true,
     onValid: async (passwords) => {
+      if (!requireNetwork()) return;
       try {
         await changePassword.mutateAsync(passwords);
       } catch (error) {

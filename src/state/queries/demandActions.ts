@@ -11,6 +11,7 @@ import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 import { useAuth } from '../AuthProvider';
 import type { HomeFeed } from './homeFeed';
 import { queryKeys } from './keys';
+import { requireNetwork } from './network';
 import { queryClient } from './queryClient';
 
 /** Marks what the volunteer has taken on as stale: the next load that each screen sends brings it. */
@@ -47,14 +48,14 @@ export type OneAtATime<T> = {
 export const skipped = Symbol('skipped');
 
 /**
- * One request at a time for each caller. A disabled button only takes effect once the screen draws
+ * One request at a time for each caller, and none without a network (the caller is told so). A disabled button only takes effect once the screen draws
  * again, and two taps can land before that: the guard is checked at the tap itself.
  */
 function useOneAtATime<T>(send: (demand: SupportDemand) => Promise<T>, pending: boolean): OneAtATime<T> {
   const running = useRef(false);
   const run = useCallback(
     async (demand: SupportDemand) => {
-      if (running.current) return skipped;
+      if (running.current || !requireNetwork()) return skipped;
       running.current = true;
       try {
         return await send(demand);

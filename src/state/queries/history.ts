@@ -7,6 +7,7 @@ import { type HistoryTab, historyQuery, keepForTab, TAB_TO_COMPLETE } from '@/mo
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 
 import { queryKeys } from './keys';
+import { useOnline } from './network';
 import { queryClient } from './queryClient';
 
 const NO_GROUPS: SupportDemandGroup[] = [];
@@ -64,11 +65,16 @@ export function useHistoryTabs(
     },
     queryClient,
   );
+  const online = useOnline();
+  const known = shown.data !== undefined;
+  const failed = shown.isError && !shown.isFetching;
   return {
     shownGroups: shown.data ?? NO_GROUPS,
     countToComplete: toComplete.data?.length ?? 0,
-    // Said until the next load of the tab starts.
-    failed: shown.isError && !shown.isFetching,
+    // Said until the next load of the tab starts, where no list of the tab is known: a known list
+    // stays, with the time it was loaded.
+    failed: failed && !known,
+    keptFrom: known && (failed || !online) ? new Date(shown.dataUpdatedAt) : null,
     reload: shown.refetch,
   };
 }

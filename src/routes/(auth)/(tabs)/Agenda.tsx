@@ -14,6 +14,7 @@ import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
+import { useOnline } from '@/state/queries/network';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import { AgendaCalendarDay, CalendarTabStopContext } from '@/ui/agenda/AgendaCalendarDay';
@@ -25,6 +26,7 @@ import {
   ChatButton,
   COLORS,
   HiddenHeading,
+  OfflineBanner,
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
@@ -71,10 +73,15 @@ export default function AgendaScreen() {
   const reducedMotion = useReducedMotion();
 
   // A failed load shows the window of days without any accompaniment, until a load succeeds.
+  // A failed load keeps the last planning, saying from when; with none, the window of days
+  // shows without any accompaniment until a load succeeds.
+  const online = useOnline();
+  const known = planning.data !== undefined;
   const agendaItems = useMemo(
-    () => (planning.isError ? generateDatesWithEntries({}) : (planning.data ?? null)),
+    () => planning.data ?? (planning.isError ? generateDatesWithEntries({}) : null),
     [planning.isError, planning.data],
   );
+  const keptFrom = known && (planning.isError || !online) ? new Date(planning.dataUpdatedAt) : null;
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
@@ -120,6 +127,7 @@ export default function AgendaScreen() {
     <SafeAreaView style={styles.screen} edges={['top']} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
+      {keptFrom ? <OfflineBanner loadedAt={keptFrom} /> : null}
       <FlatList
         ref={listRef}
         testID="agenda-list"

@@ -16,6 +16,7 @@ import {
   FormContainer,
   HistoryTabBar,
   LoggedInPageContainer,
+  OfflineBanner,
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
@@ -47,7 +48,11 @@ export default function AccompagnementsScreen() {
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   // The active tab loads on each focus and on each change, then "À compléter" for the bell.
   const focused = useIsFocused();
-  const { shownGroups, countToComplete, failed, reload } = useHistoryTabs(activeTab, volunteerId, focused);
+  const { shownGroups, countToComplete, failed, keptFrom, reload } = useHistoryTabs(
+    activeTab,
+    volunteerId,
+    focused,
+  );
   const errorText = failed ? LOAD_ERROR : null;
 
   // A new value of the parameter selects its tab, or loads the tab on show again (a screen out of
@@ -89,6 +94,7 @@ export default function AccompagnementsScreen() {
     <View style={styles.screen}>
       <PageTitle title="Historique" />
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
+        {keptFrom ? <OfflineBanner loadedAt={keptFrom} /> : null}
         <FormContainer style={[styles.panel, narrow && styles.narrowPanel]}>
           {renderTabs()}
           {errorText ? (
