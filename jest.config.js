@@ -11,6 +11,7 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@contract/(.*)$': '<rootDir>/contract/$1',
+    '^@tests/(.*)$': '<rootDir>/tests/$1',
     '\\.css$': '<rootDir>/tests/support/styleMock.js',
   },
   transformIgnorePatterns: [

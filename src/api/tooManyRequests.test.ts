@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./tests/support/wireEnvironment.js
  */
-import { startRecordingServer } from '../../tests/support/recordingServer';
+import { startRecordingServer } from '@tests/support/recordingServer';
 
 import { ApiClient, askPassword, checkPasswordCode, signIn } from './index';
 import { tooManyRequestsMessage } from './tooManyRequests';

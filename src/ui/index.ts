@@ -47,6 +47,7 @@ export type { LoggedInPageContainerProps, PullToRefresh } from './frames/LoggedI
 export { LoggedInCustomHeader } from './frames/LoggedInCustomHeader';
 export type { LoggedInCustomHeaderProps } from './frames/LoggedInCustomHeader';
 export { PageContainer } from './frames/PageContainer';
+export { useFirstContentReport } from './frames/firstContent';
 export type { PageContainerProps } from './frames/PageContainer';
 export { CUSTOM_HEADER_HEIGHT, CustomHeader } from './frames/CustomHeader';
 export type { CustomHeaderProps } from './frames/CustomHeader';

@@ -13,7 +13,7 @@ import {
 } from '@/state/FilterProvider';
 import { dateFieldText, EMPTY_DATE_DRAFT, pickerLowerBound, toggleChoice } from '@/ui/filter/dateDraft';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 
 const mockRouter = {
   push: jest.fn(),

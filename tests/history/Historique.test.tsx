@@ -10,7 +10,7 @@ import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
 import { useAuth } from '@/state/AuthProvider';
 
 import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');

@@ -16,7 +16,7 @@ import { useAuth } from '@/state/AuthProvider';
 import { HISTORY_ON_GOING } from '@/ui/demand/useDemandFlow';
 
 import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
-import { PHONE_METRICS } from '../support/renderScreen';
+import { PHONE_METRICS } from '@tests/support/render';
 
 jest.unmock('expo-router');
 jest.mock('@/api/getDemands');

@@ -11,7 +11,7 @@ import TabOneScreen from '@/routes/(auth)/(tabs)/Accueil';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile, NOW } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getBannerMessage');

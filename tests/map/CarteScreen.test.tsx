@@ -10,7 +10,7 @@ import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carousel
 import type { DemandMapProps as MockMapProps } from '@/ui/map/demandMapTypes';
 import { type FilterContextValue, type FilterState, useFilterContext } from '@/state/FilterProvider';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');

@@ -11,7 +11,7 @@ import { getDemands } from '@/api/getDemands';
 import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 import { lastFocused, reachable } from '../support/screenReader';
 
 jest.mock('@/api/getDemands');

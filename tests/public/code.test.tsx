@@ -7,7 +7,7 @@ import { checkPasswordCode } from '@/api/checkPasswordCode';
 import { ApiClientError } from '@/api/errors';
 import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -28,13 +28,12 @@ function focusedBoxes(): (string | undefined)[] {
 const lastFocused = () => focusedBoxes().at(-1);
 
 async function openCodeScreen() {
-  await renderPublicRoutes(
+  await renderRoutes(
     {
       '(public)/passwordVerificationCode': PasswordVerificationCode,
       '(public)/resetPassword': Stub('Nouveau mot de passe'),
     },
-    '/passwordVerificationCode',
-    { email: EMAIL },
+    { url: '/passwordVerificationCode', reset: { email: EMAIL } },
   );
   return userEvent.setup();
 }

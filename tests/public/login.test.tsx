@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import LoginScreen from '@/routes/(public)/login';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -13,9 +13,9 @@ jest.mock('@/state/AuthProvider', () => ({
 }));
 
 async function openLogin() {
-  await renderPublicRoutes(
+  await renderRoutes(
     { '(public)/login': LoginScreen, '(public)/forgotPassword': Stub('Mot de passe oublié') },
-    '/login',
+    { url: '/login' },
   );
   return userEvent.setup();
 }

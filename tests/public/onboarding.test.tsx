@@ -6,7 +6,7 @@ import { pageIndexFromOffset } from '@/model/onboardingSlides';
 import Onboarding from '@/routes/(public)/onBoarding';
 import { columnWidthFor } from '@/ui';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -23,9 +23,9 @@ function Landing() {
 }
 
 async function openSlides() {
-  await renderPublicRoutes(
+  await renderRoutes(
     { '(public)/home': Landing, '(public)/onBoarding': Onboarding, '(public)/signup': Stub('Inscription') },
-    '/home',
+    { url: '/home' },
   );
   const user = userEvent.setup();
   await user.press(screen.getByText('Accueil public'));

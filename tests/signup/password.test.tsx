@@ -5,7 +5,7 @@ import { registerVolunteer } from '@/api/registerVolunteer';
 import PasswordSetScreen from '@/routes/(public)/passwordSet';
 import type { SignupData } from '@/state/SignupProvider';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -40,14 +40,13 @@ beforeEach(() => {
 });
 
 async function openPasswordStep(seed: Partial<SignupData> | null = SEED) {
-  await renderSignupRoutes(
+  await renderRoutes(
     {
       '(public)/signup': Stub('Étape informations'),
       '(public)/signupAddress': Stub('Étape adresse'),
       '(public)/passwordSet': PasswordSetScreen,
     },
-    '/passwordSet',
-    seed ?? undefined,
+    { url: '/passwordSet', signup: seed ?? undefined },
   );
   return userEvent.setup();
 }

@@ -7,7 +7,7 @@ import type { PlaceDetails } from '@/model/registration';
 import RegistrationScreen from '@/routes/(public)/signup';
 import SignupAddressScreen from '@/routes/(public)/signupAddress';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -76,9 +76,9 @@ beforeEach(() => {
 afterAll(() => setNowForTests(null));
 
 async function openRegistration() {
-  await renderSignupRoutes(
+  await renderRoutes(
     { '(public)/signup': RegistrationScreen, '(public)/signupAddress': Stub('Étape adresse') },
-    '/signup',
+    { url: '/signup' },
   );
   return userEvent.setup();
 }
@@ -254,13 +254,13 @@ test('the e-mail field’s return key reads "next", and Enter there does not sub
 });
 
 test('back from the address step, a new "Confirmer" of the first step finds the chosen address again', async () => {
-  await renderSignupRoutes(
+  await renderRoutes(
     {
       '(public)/signup': RegistrationScreen,
       '(public)/signupAddress': SignupAddressScreen,
       '(public)/passwordSet': Stub('Étape mot de passe'),
     },
-    '/signup',
+    { url: '/signup' },
   );
   const user = userEvent.setup();
   await fillEverything(user);

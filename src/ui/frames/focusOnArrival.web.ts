@@ -5,7 +5,7 @@ import type { ViewHandle } from '../controls/CustomButton';
 
 // The screen below may still be shown when the new one comes into view, and a closing dialog hands
 // the focus back only once it has gone: the focus is looked at again for a moment.
-const CHECKS_MS = [0, 250, 600, 1000];
+const CHECKS_MS = [0, 250, 600, 1000, 1600, 2500];
 
 /** Whether another screen is drawn over the middle of `element` (the screen it was on is covered). */
 function isCovered(element: HTMLElement): boolean {

@@ -10,8 +10,8 @@ import { REFERRAL_OPTIONS } from '@/model/registration';
 import { ReadOnlyField } from '../controls/ReadOnlyField';
 import { PageContainer } from '../frames/PageContainer';
 import { ReferralSheet } from './ReferralSheet';
-import { PHONE_METRICS } from '../../../tests/support/renderScreen';
-import { lastFocused, reachable } from '../../../tests/support/screenReader';
+import { PHONE_METRICS } from '@tests/support/render';
+import { lastFocused, reachable } from '@tests/support/screenReader';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
