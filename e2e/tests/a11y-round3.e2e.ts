@@ -1,6 +1,7 @@
-// The agenda zoomed in, the focus on the map, the pasted code, the address list, the inert slides and
-// sheet, the tabs and the agenda's days, the focus kept on its screen, words whole: each checked by
-// hand and with axe in the state it leaves.
+// The agenda zoomed in, the focus on the map, the inert slides and sheet, the tabs and the agenda's
+// days, the focus kept on its screen, words whole: each checked by hand and with axe in the state it
+// leaves. The pasted reset code is checked in the code dialog's journey (debrief-drafts), the address
+// combobox in the registration's, where each step is reached as a volunteer reaches it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -8,11 +9,9 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
-  API_URL,
   checkA11y,
   closeBrowser,
   journey,
-  readOutbox,
   signIn,
   WEB_URL,
 } from '../support/harness';
@@ -293,43 +292,6 @@ test('the history tabs: a tab list with one tab stop that the arrow keys move; w
     await shot(page, 'round3-history-195');
     assert.deepEqual(await brokenWords(page, '[role="tab"] [dir="auto"], h1, [role="heading"]'), []);
     await checkA11y(page, 'Historique at 200 %');
-  });
-});
-
-test('the reset code pasted into the third box fills the four and is tested once', async () => {
-  await journey('round 3 pasted code', async ({ page }) => {
-    const email = 'lea.dubois@tendrelle.test';
-    await page.goto(`${WEB_URL}/forgotPassword`);
-    await page.getByLabel('Adresse e-mail *').fill(email);
-    await page.getByRole('button', { name: 'Confirmer' }).click();
-    await page.waitForURL(/\/passwordVerificationCode$/);
-    const third = page.getByLabel('Chiffre 3 sur 4');
-    await third.waitFor();
-    for (const n of [1, 2, 3, 4])
-      assert.equal(await page.getByLabel(`Chiffre ${n} sur 4`).getAttribute('autocomplete'), 'one-time-code');
-    const messages = (await readOutbox(email)) as { text: string; code?: string }[];
-    const code = messages.at(-1)?.code ?? messages.at(-1)?.text.match(/\b(\d{4})\b/)?.[1];
-    assert.ok(code);
-    const checks: string[] = [];
-    page.on('request', (request) => {
-      if (/check|code/i.test(new URL(request.url()).pathname) && request.url().startsWith(API_URL))
-        checks.push(request.url());
-    });
-    // What a paste or the browser's autofill gives the box: the whole code at once.
-    await third.focus();
-    await page.evaluate((text) => {
-      const input = document.activeElement as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      setter?.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }, code);
-    await page.getByRole('dialog', { name: 'Code vérifié avec succès !' }).waitFor({ timeout: 10_000 });
-    const values = await Promise.all(
-      [1, 2, 3, 4].map((n) => page.getByLabel(`Chiffre ${n} sur 4`).inputValue()),
-    );
-    assert.equal(values.join(''), code);
-    assert.equal(checks.length, 1, `one test of the code: ${checks.join(', ')}`);
-    await checkA11y(page, 'code pasted: the dialog');
   });
 });
 
