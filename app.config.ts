@@ -18,6 +18,76 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module, shared with the store's files
+const { appleCollectedDataTypes } = require('./store.config.privacy.js') as {
+  appleCollectedDataTypes: () => {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+};
+
+/**
+ * The purpose strings of the iOS project, each with the setting that brings in what uses it. The
+ * Intercom SDK (19.3 and later) refuses to start without the camera and microphone ones: its chat
+ * can take a photo or a video to attach.
+ */
+export const PURPOSE_STRINGS = {
+  intercom: {
+    NSCameraUsageDescription:
+      'Tendrelle utilise l’appareil photo pour joindre une photo ou une vidéo à vos messages à l’association.',
+    NSMicrophoneUsageDescription:
+      'Tendrelle utilise le micro pour enregistrer le son des vidéos que vous joignez à vos messages à l’association.',
+  },
+  // Development builds only. The words "Expo Dev Launcher" stay in the text: the dev launcher's own
+  // build step deletes the entry from any non-debug build only when they are there.
+  devLauncher: {
+    NSLocalNetworkUsageDescription:
+      'Expo Dev Launcher : Tendrelle utilise le réseau local pour trouver le serveur de développement de votre ordinateur et s’y connecter.',
+  },
+} as const;
+
+/**
+ * The APNs environment of the iOS build (the entitlement that OneSignal's plugin writes). EAS builds
+ * for devices are signed ad hoc or for the store, both of which talk to production APNs; only a
+ * simulator build uses the development one. ONESIGNAL_MODE (set per profile in eas.json) decides;
+ * without it, production on EAS and development for a build made on this machine.
+ */
+function apnsEnvironment(settings: BuildSettings): 'development' | 'production' {
+  if (settings.ONESIGNAL_MODE === 'production' || settings.ONESIGNAL_MODE === 'development') {
+    return settings.ONESIGNAL_MODE;
+  }
+  return settings.EAS_BUILD === 'true' ? 'production' : 'development';
+}
+
+/** A store or tester build made by EAS: the dev launcher's entries have nothing to do there. */
+const isEasReleaseBuild = (settings: BuildSettings) =>
+  Boolean(settings.EAS_BUILD_PROFILE) && !settings.EAS_BUILD_PROFILE?.startsWith('development');
+
+/**
+ * Crash reports: Sentry's plugin (native crash handlers, and the upload of source maps and debug
+ * symbols by the build, which needs SENTRY_AUTH_TOKEN) only when a DSN is set.
+ */
+function sentryPlugin(settings: BuildSettings): PluginEntry[] {
+  if (!settings.SENTRY_DSN) return [];
+  if (!settings.SENTRY_ORG || !settings.SENTRY_PROJECT) {
+    throw new BuildSettingError(
+      'SENTRY_DSN est défini sans SENTRY_ORG et SENTRY_PROJECT : la construction ne saurait pas où envoyer les cartes des sources (voir README, « Crash reports »).',
+    );
+  }
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: settings.SENTRY_ORG,
+        project: settings.SENTRY_PROJECT,
+        ...(settings.SENTRY_URL ? { url: settings.SENTRY_URL } : {}),
+      },
+    ],
+  ];
+}
+
 // Required-reason APIs that the native libraries call, as each one declares them in its own
 // PrivacyInfo.xcprivacy: React Native and its pods, expo-constants, expo-eas-client, expo-file-system,
 // expo-system-ui, async-storage, react-native-maps (expo-updates reads its own UserDefaults keys and
@@ -128,9 +198,18 @@ export function createAppConfig(
   if (oneSignalAppId) {
     servicePlugins.push([
       './plugins/withOneSignal.js',
-      { mode: settings.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+      {
+        mode: apnsEnvironment(settings),
+        // The app never asks for the position: no location module, and no purpose string for it.
+        disableLocation: true,
+        // White on transparent; the plugin scales it to each density.
+        smallIcons: ['./assets/images/notification-icon.png'],
+        smallIconAccentColor: '#F85700',
+      },
     ]);
   }
+  servicePlugins.push(...sentryPlugin(settings));
+  if (isEasReleaseBuild(settings)) servicePlugins.push('./plugins/withReleaseInfoPlist.js');
 
   // A store release's native code is known by its version: a build takes only the updates published
   // for its own `version`, so raise it with every native change (a library, a plugin, the SDK). Set per
@@ -155,8 +234,17 @@ export function createAppConfig(
       // Only the system's own encryption (HTTPS): no export compliance papers to file.
       config: { usesNonExemptEncryption: false },
       // The app speaks French only: the system's own texts (dialog buttons, pickers) follow.
-      infoPlist: { CFBundleDevelopmentRegion: 'fr' },
-      privacyManifests: { NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'fr',
+        ...(intercomConfigured ? PURPOSE_STRINGS.intercom : {}),
+        ...(isEasReleaseBuild(settings) ? {} : PURPOSE_STRINGS.devLauncher),
+      },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyTrackingDomains: [],
+        NSPrivacyCollectedDataTypes: appleCollectedDataTypes(),
+        NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS,
+      },
     },
     android: {
       package: 'org.tendrelle.benevoles',
@@ -169,9 +257,13 @@ export function createAppConfig(
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // The template's; only the chat's and the push's SDKs vibrate.
+        ...(intercomConfigured || oneSignalAppId ? [] : ['android.permission.VIBRATE']),
       ],
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
+        // Android 13's themed icons: the launcher tints this one-colour shape.
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
         backgroundColor: '#FFFFFF',
       },
     },
@@ -211,6 +303,8 @@ export function createAppConfig(
       oneSignalAppId,
       intercomConfigured,
       googleMapsConfigured: Boolean(googleMapsApiKey),
+      // Public by design (a DSN only lets one send reports); empty: no crash reports.
+      sentryDsn: settings.SENTRY_DSN ?? '',
       ...eas.extra,
     },
   };

@@ -46,11 +46,19 @@ const contractReExportBan = {
   files: ['src/**', 'server/**', 'tests/**', 'e2e/**', 'bench/**'],
   rules: { 'no-restricted-syntax': ['error', ...contractReExports] },
 };
+// The demand detail holds its own actions: it calls the acceptance's and cancellation's mutation
+// hooks, and nothing else of state/.
+const DETAIL_ACTIONS = 'src/ui/demand/useDemandFlow.ts';
 const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => {
   const banned = LAYERS.filter((other) => other !== layer && !allowed.includes(other));
   return {
     files: [`src/${layer}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__mocks__/**',
+      ...(layer === 'ui' ? [DETAIL_ACTIONS] : []),
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -125,6 +133,31 @@ const rawTextBan = {
   },
 };
 
+const detailActionsZone = {
+  files: [DETAIL_ACTIONS],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/api', '@/api/**', '@/routes', '@/routes/**', '@/services', '@/services/**'],
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+          {
+            regex: '^(@/state|(\\.\\./)+state)(?!/queries/demandActions$)',
+            message: 'the detail reaches state/ through its mutation hooks only (see README, Layers).',
+          },
+          {
+            group: CONTRACT_IMPORTS,
+            message: 'ui/ takes the contract as @contract/<file> (see README, Layout).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Query keys that miss an input of their request, unstable hook results in dependencies, and the like.
@@ -161,6 +194,7 @@ module.exports = defineConfig([
     },
   },
   ...layerZones,
+  detailActionsZone,
   serverZone,
   contractZone,
   contractReExportBan,

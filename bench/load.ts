@@ -4,54 +4,26 @@
  *  2. the list of 100 groups;
  *  3. the map query (200 groups nearest to the centre of Paris) at 200 connections;
  *  4. listing and accepting together, then the database is checked for double acceptances;
- *  5. the list again during a flood of wrong sign-ins from many loopback addresses.
- * It prints its figures; it fails only on a 5xx answer or a demand accepted twice.
+ *  5. the list again during a flood of wrong sign-ins from many loopback addresses, sent by a
+ *     process of its own.
+ * It prints its figures, then the server's memory and event-loop delay over the whole run (read by
+ * bench/serverProbe.ts inside the server); it fails only on a 5xx answer or a demand accepted twice.
+ * `--duration 120` makes it a soak.
  *
  *   npm run bench:load [-- --duration 10 --connections 50 --demands 6000 --port 4410]
  */
-import { spawn } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { openDatabase, transaction } from '../server/src/db';
 import { findDemand, insertDemand } from '../server/src/demands';
+import { type AutocannonRequest, type FloodResult, LoopbackClient, floodInChild, phase } from './http';
 import { freePort, registrationBody, startStandIn } from './standIn';
+import { type Figures, type LatencySummary, ms, newFigures, summarise, table } from './stats';
 
-type Request = { method: string; path: string; headers?: Record<string, string>; body?: string };
 type Context = { volunteer?: number; ids?: number[]; demandId?: number };
-type AutocannonResult = {
-  requests: { total: number; average: number };
-  latency: { p50: number; p97_5: number; p99: number; max: number };
-  duration: number;
-  errors: number;
-  timeouts: number;
-  '2xx': number;
-  '4xx': number;
-  '5xx': number;
-  statusCodeStats: Record<string, { count: number }>;
-};
-type AutocannonInstance = Promise<AutocannonResult> & {
-  on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
-};
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  timeout?: number;
-  requests: {
-    method: string;
-    path: string;
-    setupRequest?(request: Request, context: Context): Request;
-    onResponse?(status: number, body: string, context: Context): void;
-  }[];
-}) => AutocannonInstance;
-
-// autocannon ships no type declarations: the few members used here are typed above.
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const LIST_PATH = '/api/volunteer/support-demands?status[]=published&limit=100';
 const MAP_PATH =
@@ -71,50 +43,6 @@ const { values: args } = parseArgs({
 const DURATION_S = Number(args.duration);
 const VOLUNTEERS = Number(args.connections);
 const DEMANDS = Number(args.demands);
-
-async function call(base: string, method: string, path: string, body?: object, token?: string) {
-  const response = await fetch(base + path, {
-    method,
-    headers: {
-      ...(body ? { 'content-type': 'application/json' } : {}),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${method} ${path} : ${response.status} ${String(json.message)}`);
-  return json;
-}
-
-/** A JSON POST from the loopback address `from`: the stand-in takes 5 registrations per client. */
-function postFrom(base: string, path: string, body: object, from: string): Promise<Record<string, unknown>> {
-  const url = new URL(path, base);
-  const text = JSON.stringify(body);
-  return new Promise((done, fail) => {
-    const request = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        localAddress: from,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
-      },
-      (response) => {
-        let answer = '';
-        response.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-        response.on('end', () => {
-          const json = JSON.parse(answer) as Record<string, unknown>;
-          if ((response.statusCode ?? 0) >= 300) {
-            fail(new Error(`POST ${path} : ${response.statusCode} ${String(json.message)}`));
-          } else done(json);
-        });
-      },
-    );
-    request.on('error', fail);
-    request.end(text);
-  });
-}
 
 const MAX_SEEDED = 2000;
 
@@ -161,41 +89,7 @@ function registration(i: number) {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function table(rows: (string | number)[][]): string {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => String(row[c]).length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c])))
-        .join('  '),
-    )
-    .join('\n');
-}
-
-const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '–');
-
-/** What one phase measured, for one kind of request. */
-type Figures = {
-  label: string;
-  connections: number;
-  durationS: number;
-  latencies: number[];
-  statuses: Record<number, number>;
-  errors: number;
-  timeouts: number;
-};
-
-function newFigures(label: string, connections: number): Figures {
-  return { label, connections, durationS: DURATION_S, latencies: [], statuses: {}, errors: 0, timeouts: 0 };
-}
-
-function summary(f: Figures) {
-  const sorted = [...f.latencies].sort((a, b) => a - b);
+function summary(f: Figures, latency: LatencySummary = summarise(f.latencies)) {
   const total = Object.values(f.statuses).reduce((a, b) => a + b, 0);
   const sum = (test: (status: number) => boolean) =>
     Object.entries(f.statuses)
@@ -204,16 +98,16 @@ function summary(f: Figures) {
   return {
     total,
     perSecond: total / f.durationS,
-    p50: percentile(sorted, 50),
-    p99: percentile(sorted, 99),
+    p50: latency.p50,
+    p99: latency.p99,
     row: [
       f.label,
       f.connections,
       total,
       (total / f.durationS).toFixed(0),
-      ms(percentile(sorted, 50)),
-      ms(percentile(sorted, 97.5)),
-      ms(percentile(sorted, 99)),
+      ms(latency.p50),
+      ms(latency.p97_5),
+      ms(latency.p99),
       sum((s) => s >= 200 && s < 300),
       sum((s) => s === 409),
       sum((s) => s === 429),
@@ -224,127 +118,50 @@ function summary(f: Figures) {
   };
 }
 
-/** Runs autocannon and files every answer under the figures of its kind. */
-async function phase(
-  base: string,
-  connections: number,
-  requests: {
-    kind: Figures;
-    method: string;
-    path: string;
-    setup?: (r: Request, c: Context) => Request;
-    onBody?: (status: number, body: string, c: Context) => void;
-  }[],
-): Promise<AutocannonResult> {
-  let last: Figures = requests[0].kind;
-  const single = requests.length === 1;
-  const run = autocannon({
-    url: base,
-    connections,
-    duration: DURATION_S,
-    requests: requests.map((r) => ({
-      method: r.method,
-      path: r.path,
-      setupRequest: (request: Request, context: Context) => (r.setup ? r.setup(request, context) : request),
-      // Reading bodies costs this process time: only a mixed phase needs them.
-      ...(single
-        ? {}
-        : {
-            onResponse: (status: number, body: string, context: Context) => {
-              last = r.kind;
-              r.onBody?.(status, body, context);
-            },
-          }),
-    })),
-  });
-  run.on('response', (_client, status, _bytes, latency) => {
-    last.latencies.push(latency);
-    last.statuses[status] = (last.statuses[status] ?? 0) + 1;
-  });
-  const result = await run;
-  for (const r of requests) {
-    r.kind.errors += result.errors / requests.length;
-    r.kind.timeouts += result.timeouts / requests.length;
-  }
-  return result;
-}
+/** 250 loopback addresses, 127.0.1.2 to 127.0.1.251: the clients of the flood. */
+const FLOOD_CLIENTS = Array.from({ length: 250 }, (_, i) => `127.0.1.${2 + i}`);
 
 /**
  * Wrong sign-ins as fast as `workers` connections allow, each from one of 250 loopback addresses
- * and for an address without account, so that every one costs the server a password hash. It
- * runs in a process of its own, so that it takes nothing from the measuring one.
+ * and for an address without account, so that every one costs the server a password hash.
  */
-const FLOOD = `
-const http = require('node:http');
-const [port, workers, durationMs] = process.argv.slice(1).map(Number);
-const agents = Array.from({ length: 250 }, (_, i) => new http.Agent({ keepAlive: true, localAddress: '127.0.1.' + (2 + i) }));
-const latencies = [], statuses = {};
-let errors = 0, timeouts = 0, n = 0;
-const stopAt = Date.now() + durationMs;
-const once = (agent) => new Promise((done) => {
-  const body = JSON.stringify({ email: 'devine-' + n++ + '@tendrelle.test', password: 'Devine2026!' });
-  const started = performance.now();
-  const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/volunteer/login', agent, timeout: 10000,
-    headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-    res.resume();
-    res.on('end', () => { latencies.push(performance.now() - started); statuses[res.statusCode] = (statuses[res.statusCode] || 0) + 1; done(); });
+const wrongSignIns = (port: number) =>
+  floodInChild({
+    port,
+    workers: FLOOD_WORKERS,
+    durationMs: DURATION_S * 1000,
+    method: 'POST',
+    path: '/api/volunteer/login',
+    body: JSON.stringify({ email: 'devine-{n}@tendrelle.test', password: 'Devine2026!' }),
+    clients: FLOOD_CLIENTS,
   });
-  req.on('timeout', () => { timeouts++; req.destroy(); });
-  req.on('error', () => { errors++; done(); });
-  req.end(body);
-});
-Promise.all(Array.from({ length: workers }, async (_, w) => {
-  for (let i = w; Date.now() < stopAt; i += workers) await once(agents[i % agents.length]);
-})).then(() => { process.stdout.write(JSON.stringify({ latencies, statuses, errors, timeouts })); process.exit(0); });
-`;
-
-function floodWrongSignIns(
-  port: number,
-  workers: number,
-  durationS: number,
-  figures: Figures,
-): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [
-      '-e',
-      FLOOD,
-      String(port),
-      String(workers),
-      String(durationS * 1000),
-    ]);
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', () => {
-      try {
-        const result = JSON.parse(out) as Pick<Figures, 'latencies' | 'statuses' | 'errors' | 'timeouts'>;
-        Object.assign(figures, result);
-        done();
-      } catch {
-        fail(new Error('le flot de connexions n’a rien rendu'));
-      }
-    });
-  });
-}
 
 async function main(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'tendrelle-load-'));
   const dbPath = join(dir, 'load.sqlite');
   const port = args.port ? Number(args.port) : await freePort();
   // The per-request console lines would cost the server time: they go nowhere.
-  const { base, server } = await startStandIn(dbPath, port, ['ignore', 'ignore', 'pipe']);
+  const { base, server, probe } = await startStandIn(dbPath, port, ['ignore', 'ignore', 'pipe'], {
+    probe: true,
+  });
+  const client = new LoopbackClient(port);
   let serverErrors = '';
   server.stderr?.on('data', (chunk: Buffer) => {
     serverErrors += chunk.toString();
   });
 
   try {
-    await call(base, 'POST', '/dev/seed-published', { count: Math.min(DEMANDS, MAX_SEEDED) });
+    await client.expectOk('POST', '/dev/seed-published', { body: { count: Math.min(DEMANDS, MAX_SEEDED) } });
 
     const ids: number[] = [];
     for (let i = 0; i < VOLUNTEERS; i++) {
       const from = `127.0.${2 + Math.floor(i / 250)}.${2 + (i % 250)}`;
-      ids.push(Number((await postFrom(base, '/api/volunteer/registration', registration(i), from)).id));
+      // The stand-in takes 5 registrations per client.
+      const answer = await client.expectOk('POST', '/api/volunteer/registration', {
+        body: registration(i),
+        from,
+      });
+      ids.push(Number(answer.id));
     }
     const setup = openDatabase(dbPath);
     setup
@@ -357,14 +174,13 @@ async function main(): Promise<number> {
     setup.close();
     const tokens: string[] = [];
     for (let i = 0; i < VOLUNTEERS; i++) {
-      const { token } = await call(base, 'POST', '/api/volunteer/login', {
-        email: registration(i).email,
-        password: PASSWORD,
+      const { token } = await client.expectOk('POST', '/api/volunteer/login', {
+        body: { email: registration(i).email, password: PASSWORD },
       });
       tokens.push(String(token));
     }
     let nextVolunteer = 0;
-    const signedIn = (request: Request, context: Context): Request => {
+    const signedIn = (request: AutocannonRequest, context: Context): AutocannonRequest => {
       context.volunteer ??= nextVolunteer++ % VOLUNTEERS;
       return {
         ...request,
@@ -375,25 +191,32 @@ async function main(): Promise<number> {
     console.log(
       `Charge : ${DEMANDS} demandes ouvertes, ${VOLUNTEERS} bénévoles, ${DURATION_S} s par phase, ${base}`,
     );
-    const bare = newFigures('route nue (/dev/ping)', VOLUNTEERS);
-    await phase(base, VOLUNTEERS, [{ kind: bare, method: 'GET', path: '/dev/ping' }]);
+    // The server's memory and event-loop delay from here to the end of the last phase.
+    probe!.reset();
+    const started = Date.now();
+    const bare = newFigures('route nue (/dev/ping)', VOLUNTEERS, DURATION_S);
+    await phase(base, VOLUNTEERS, DURATION_S, [{ kind: bare, method: 'GET', path: '/dev/ping' }]);
 
-    const list = newFigures('liste (100 groupes)', VOLUNTEERS);
-    await phase(base, VOLUNTEERS, [{ kind: list, method: 'GET', path: LIST_PATH, setup: signedIn }]);
+    const list = newFigures('liste (100 groupes)', VOLUNTEERS, DURATION_S);
+    await phase<Context>(base, VOLUNTEERS, DURATION_S, [
+      { kind: list, method: 'GET', path: LIST_PATH, setup: signedIn },
+    ]);
 
-    const map = newFigures('carte (200 groupes, par distance)', MAP_CONNECTIONS);
-    await phase(base, MAP_CONNECTIONS, [{ kind: map, method: 'GET', path: MAP_PATH, setup: signedIn }]);
+    const map = newFigures('carte (200 groupes, par distance)', MAP_CONNECTIONS, DURATION_S);
+    await phase<Context>(base, MAP_CONNECTIONS, DURATION_S, [
+      { kind: map, method: 'GET', path: MAP_PATH, setup: signedIn },
+    ]);
 
     // Each round of a connection is one volunteer's: a listing, then the acceptance of one of
     // the demands it showed.
-    const mixedList = newFigures('liste, avec acceptations', VOLUNTEERS);
-    const accept = newFigures('acceptation', VOLUNTEERS);
+    const mixedList = newFigures('liste, avec acceptations', VOLUNTEERS, DURATION_S);
+    const accept = newFigures('acceptation', VOLUNTEERS, DURATION_S);
     // Who was told "accepted" for each demand; a volunteer accepting again what they hold is told
     // so again (a repeat), which is not a second winner.
     const acceptedBy = new Map<number, Set<number>>();
     // Acceptances sent but not answered when the run stopped: the server may have granted them.
     const inFlight = new Map<Context, { demandId: number; volunteerId: number }>();
-    await phase(base, VOLUNTEERS, [
+    await phase<Context>(base, VOLUNTEERS, DURATION_S, [
       {
         kind: mixedList,
         method: 'GET',
@@ -427,13 +250,22 @@ async function main(): Promise<number> {
       },
     ]);
 
-    const flooded = newFigures('liste, pendant le flot de connexions', VOLUNTEERS);
-    const flood = newFigures('  connexions erronées (le flot)', FLOOD_WORKERS);
-    await Promise.all([
-      phase(base, VOLUNTEERS, [{ kind: flooded, method: 'GET', path: LIST_PATH, setup: signedIn }]),
-      floodWrongSignIns(port, FLOOD_WORKERS, DURATION_S, flood),
+    const flooded = newFigures('liste, pendant le flot de connexions', VOLUNTEERS, DURATION_S);
+    const flood = newFigures('  connexions erronées (le flot)', FLOOD_WORKERS, DURATION_S);
+    const floodRun = await wrongSignIns(port);
+    await phase<Context>(base, VOLUNTEERS, DURATION_S, [
+      { kind: flooded, method: 'GET', path: LIST_PATH, setup: signedIn },
     ]);
+    const floodFigures: FloodResult = await floodRun.result;
+    Object.assign(flood, {
+      statuses: floodFigures.statuses,
+      errors: floodFigures.errors,
+      timeouts: floodFigures.timeouts,
+    });
+    const whole = await probe!.report();
+    const wholeS = (Date.now() - started) / 1000;
 
+    client.close();
     server.kill('SIGTERM');
     await new Promise((done) => (server.exitCode !== null ? done(null) : server.once('exit', done)));
 
@@ -471,7 +303,10 @@ async function main(): Promise<number> {
     const lost = rows.length - ongoing.length - stillOpen.length;
 
     const s = Object.fromEntries(
-      [bare, list, map, mixedList, accept, flooded, flood].map((f) => [f.label, summary(f)]),
+      [bare, list, map, mixedList, accept, flooded, flood].map((f) => [
+        f.label,
+        summary(f, f === flood ? floodFigures.latency : undefined),
+      ]),
     );
     console.log(
       '\n' +
@@ -507,6 +342,11 @@ async function main(): Promise<number> {
         `; demandes passées de « published » à « ongoing » : ${ongoing.length}; au plus ${perVolunteer.most ?? 0} par bénévole` +
         `\nDemandes acceptées deux fois : ${doubles.length}; attribuées à un autre bénévole que le gagnant : ${wrongOwner.length}` +
         `; ni ouvertes ni acceptées : ${lost}`,
+    );
+    console.log(
+      `\nServeur, sur les ${wholeS.toFixed(0)} s des phases : mémoire résidente ${whole.rssStartMb.toFixed(0)} → ${whole.rssEndMb.toFixed(0)} Mo` +
+        ` (au plus ${whole.rssMaxMb.toFixed(0)} Mo) ; retard de la boucle d'événements p50 ${ms(whole.loop.p50)},` +
+        ` p99 ${ms(whole.loop.p99)}, max ${ms(whole.loop.max)}.`,
     );
 
     const failures: string[] = [];

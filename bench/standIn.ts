@@ -4,6 +4,8 @@ import { type ChildProcess, spawn, type StdioOptions } from 'node:child_process'
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
+import type { ProbeReport } from './serverProbe';
+
 const ROOT = resolve(__dirname, '..');
 
 export function freePort(): Promise<number> {
@@ -33,21 +35,32 @@ async function waitUntilUp(base: string, server: ChildProcess): Promise<void> {
   throw new Error("le back end n'a pas démarré en 60 s");
 }
 
-export type StandIn = { base: string; server: ChildProcess };
+export type StandIn = {
+  base: string;
+  server: ChildProcess;
+  /** With `probe`: the server's event-loop delay and memory from now on, or since the last reset. */
+  probe?: { reset(): void; report(): Promise<ProbeReport> };
+};
 
-/** The stand-in in development mode on a fresh database of demo data. */
+/**
+ * The stand-in in development mode on a fresh database of demo data. `stdio` gives the server's
+ * standard input, output and error; `probe` loads bench/serverProbe.ts into it.
+ */
 export async function startStandIn(
   dbPath: string,
   port: number,
-  stdio: StdioOptions = 'ignore',
+  stdio: 'ignore' | ('ignore' | 'pipe' | 'inherit')[] = 'ignore',
+  options: { probe?: boolean } = {},
 ): Promise<StandIn> {
   const base = `http://127.0.0.1:${port}`;
+  const streams: StdioOptions = typeof stdio === 'string' ? [stdio, stdio, stdio] : [...stdio];
   const server = spawn(
     process.execPath,
     [
       '--disable-warning=ExperimentalWarning',
       '--import',
       'tsx',
+      ...(options.probe ? ['--import', './bench/serverProbe.ts'] : []),
       'server/src/main.ts',
       '--dev',
       '--reset',
@@ -56,7 +69,7 @@ export async function startStandIn(
       '--port',
       String(port),
     ],
-    { cwd: ROOT, stdio },
+    { cwd: ROOT, stdio: options.probe ? [...streams, 'ipc'] : streams },
   );
   try {
     await waitUntilUp(base, server);
@@ -64,7 +77,21 @@ export async function startStandIn(
     if (server.exitCode === null) server.kill('SIGTERM');
     throw error;
   }
-  return { base, server };
+  if (!options.probe) return { base, server };
+  const probe = {
+    reset: () => server.send({ type: 'reset' }),
+    report: () =>
+      new Promise<ProbeReport>((done) => {
+        const listen = (message: ProbeReport) => {
+          if (message.type !== 'probe') return;
+          server.off('message', listen);
+          done(message);
+        };
+        server.on('message', listen);
+        server.send({ type: 'report' });
+      }),
+  };
+  return { base, server, probe };
 }
 
 /** A registration the stand-in accepts, with the name, phone, e-mail and password given. */

@@ -32,7 +32,10 @@ const BINARY = new Set([
 // A quote as it stands in source, or escaped inside a JSON string inside a bundle.
 const Q = String.raw`(?:\\*["'\x60])`;
 
-/** What looks like a key. `group` names the capture that holds the value, when not the whole match. */
+/**
+ * What looks like a key. `group` names the capture that holds the value, when not the whole match;
+ * `keep`, when given, must hold for the value.
+ */
 export const PATTERNS = [
   { name: 'Google API key', regex: /AIza[0-9A-Za-z_-]{35}/g },
   { name: 'live secret key (sk_live / rk_live)', regex: /\b[rs]k_live_[0-9A-Za-z]{8,}/g },
@@ -53,21 +56,50 @@ export const PATTERNS = [
     ),
     group: 1,
   },
+  { name: 'AWS access key id', regex: /\b(?:AKIA|ASIA|ABIA|ACCA)[0-9A-Z]{16}\b/g },
   {
-    name: 'key or secret assigned in the code',
+    name: 'AWS secret access key',
+    regex: new RegExp(String.raw`aws_?secret_?access_?key${Q}?\s*[:=]\s*${Q}([A-Za-z0-9/+=]{40})${Q}`, 'gi'),
+    group: 1,
+  },
+  { name: 'GitHub token', regex: /\b(?:gh[pousr]_[A-Za-z0-9]{36,}|github_pat_[A-Za-z0-9_]{22,})/g },
+  { name: 'Slack token', regex: /\bxox[abposre]-[A-Za-z0-9-]{10,}/g },
+  {
+    name: 'Slack webhook',
+    regex: /https:\/\/hooks\.slack\.com\/services\/T[A-Za-z0-9]+\/B[A-Za-z0-9]+\/[A-Za-z0-9]+/g,
+  },
+  {
+    name: 'key, token or secret assigned in the code',
     regex: new RegExp(
-      String.raw`(?:api_?key|secret|client_?secret|access_?token|auth_?token)${Q}?\s*[:=]\s*${Q}([A-Za-z0-9_\-]{24,})${Q}`,
+      String.raw`(?:api_?key|api_?token|access_?token|auth_?token|client_?secret|secret_?key|secret|token)${Q}?\s*[:=]\s*${Q}([A-Za-z0-9_\-.+/=]{16,})${Q}`,
       'gi',
     ),
     group: 1,
+    // Words and names are not keys: a key mixes letters and digits.
+    keep: (value) => /[0-9]/.test(value) && /[A-Za-z]/.test(value),
   },
 ];
 
-/** The demo passwords of the stand-in back end's seed: they must never ship in the app. */
-export function demoPasswords(seedFile = path.join(ROOT, 'server', 'src', 'seed.ts')) {
-  if (!existsSync(seedFile)) return [];
-  const text = readFileSync(seedFile, 'utf8');
-  return [...new Set([...text.matchAll(/password:\s*(['"`])([^'"`]{6,})\1/g)].map((match) => match[2]))];
+/**
+ * The demo passwords of the stand-in back end's seed (`password: '…'` or `…PASSWORD = '…'` in
+ * its files, holding a digit): they must never ship in the app. Finding none means the seed moved:
+ * say so.
+ */
+export function demoPasswords(seedFolder = path.join(ROOT, 'server', 'src', 'seed')) {
+  const files = existsSync(seedFolder)
+    ? readdirSync(seedFolder)
+        .filter((name) => name.endsWith('.ts'))
+        .map((name) => path.join(seedFolder, name))
+    : [];
+  const found = new Set();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/(?:password|PASSWORD)\s*[:=]\s*(['"`])([^'"`]{6,})\1/g)) {
+      if (/[0-9]/.test(match[2])) found.add(match[2]);
+    }
+  }
+  if (found.size === 0) throw new Error(`check-web-secrets: no demo password found in ${seedFolder}`);
+  return [...found];
 }
 
 function parseEnvFile(file) {
@@ -129,11 +161,11 @@ export function scan(folder, { allowed = allowedValues(), passwords = demoPasswo
     if (buffer.includes(0)) continue;
     scanned += 1;
     const text = buffer.toString('utf8');
-    for (const { name, regex, group } of patterns) {
+    for (const { name, regex, group, keep } of patterns) {
       regex.lastIndex = 0;
       for (const match of text.matchAll(regex)) {
         const value = group ? match[group] : match[0];
-        if (isAllowed(value)) continue;
+        if ((keep && !keep(value)) || isAllowed(value)) continue;
         findings.push({
           file: path.relative(folder, file),
           line: lineOf(text, match.index),

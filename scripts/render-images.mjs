@@ -18,7 +18,22 @@ const IMAGES = [
     height: 1024,
     transparent: true,
   },
-  { svg: 'splash-icon', out: 'assets/images/splash-icon.png', width: 512, height: 512, transparent: true },
+  {
+    svg: 'adaptive-icon-monochrome',
+    out: 'assets/images/adaptive-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+  },
+  { svg: 'splash-icon', out: 'assets/images/splash-icon.png', width: 1024, height: 1024, transparent: true },
+  // Android's notification icon: OneSignal's plugin scales it down to each density (24 to 96 px).
+  {
+    svg: 'notification-icon',
+    out: 'assets/images/notification-icon.png',
+    width: 1024,
+    height: 1024,
+    transparent: true,
+  },
   { svg: 'favicon', out: 'assets/images/favicon.png', width: 48, height: 48, transparent: true },
   { svg: 'logo', out: 'assets/images/logo.png', width: 450, height: 450, transparent: true },
   { svg: 'success', out: 'assets/images/success.png', width: 800, height: 600, transparent: true },

@@ -90,7 +90,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
     for (const label of upcoming) {
       const date = /(\d\d\/\d\d\/\d{4})$/.exec(label)?.[1];
       assert.ok(date, `a date in ${label}`);
-      const day = page.getByRole('region', { name: agendaDayName(date) });
+      const day = page.getByRole('group', { name: agendaDayName(date) });
       await day.getByRole('group', { name: label }).waitFor({ timeout: 10_000 });
     }
     await checkA11y(page);
@@ -108,7 +108,7 @@ test('the history: upcoming under "En cours", the bell and the debrief invitatio
       await page
         .getByRole('button', { name: new RegExp(` ${lastDay} ${FRENCH_MONTHS[lastMonth - 1]} `) })
         .click();
-      const region = page.getByRole('region', { name: agendaDayName(lastDate) });
+      const region = page.getByRole('group', { name: agendaDayName(lastDate) });
       await page.waitForFunction(
         (name) => {
           const element = document.querySelector(`[aria-label="${name}"]`);

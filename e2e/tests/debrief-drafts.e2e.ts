@@ -47,6 +47,42 @@ async function storedDraftKeys(page: Page): Promise<string[]> {
   );
 }
 
+test('a browser left without a sign-out: the next volunteer’s sign-in removes the debrief left in it', async () => {
+  await journey('debrief-draft-shared-browser', async ({ page }) => {
+    await openHome(page);
+    await page
+      .getByRole('tab', { name: /Historique/ })
+      .first()
+      .click();
+    await page
+      .getByRole('tab', { name: /À compléter/ })
+      .first()
+      .click();
+    const write = page.getByRole('button', { name: 'Racontez-nous votre expérience' }).first();
+    await write.waitFor({ timeout: 15_000 });
+    await write.click();
+    await page.waitForURL(/\/Debrief/, { timeout: 15_000 });
+    await page.getByLabel('Racontez-nous votre accompagnement*').fill('Un texte qui ne regarde que Camille.');
+    await page.waitForTimeout(600);
+    assert.equal((await storedDraftKeys(page)).length, 1, 'the draft is kept');
+
+    // Camille's session ends without a sign-out (the back end refuses it, or the page is left);
+    // Hugo signs in on the same browser.
+    await page.evaluate(() => window.localStorage.removeItem('userToken'));
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: /Je me connecte/ }).waitFor({ timeout: 15_000 });
+    await signIn(page, 'hugo.bernard@tendrelle.test', 'Tendrelle2026!');
+    await page.getByText('Salut Hugo :)').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () => Object.keys(window.localStorage).every((key) => !key.startsWith('debriefDraft/')),
+      undefined,
+      { timeout: 5_000 },
+    );
+    const left = await page.evaluate(() => JSON.stringify(window.localStorage));
+    assert.ok(!left.includes('ne regarde que Camille'), 'no trace of the debrief text');
+  });
+});
+
 test('a debrief typed and left comes back after a reload and the history, and goes with a sign-out', async () => {
   await journey('debrief-draft', async ({ page }) => {
     const patches: Request[] = [];
@@ -175,7 +211,7 @@ test('the registration keeps its chosen place through the history and sends no i
     await page.waitForURL(/\/signup$/, { timeout: 15_000 });
     await fillPersonalInformation(page, `ines.moreau.${Date.now()}@example.fr`);
 
-    const field = page.getByRole('textbox', { name: 'Adresse *' });
+    const field = page.getByRole('combobox', { name: 'Adresse *' });
     const postcode = page.getByLabel('Code Postal *');
     const confirm = page.getByRole('button', { name: 'Confirmer' });
     await field.fill('12 rue de Rivoli');
@@ -240,10 +276,31 @@ test('the code-verified dialog stays open on Escape: "Fermer" is its only way on
     const messages = (await readOutbox(email)) as { text: string; code?: string }[];
     const code = messages.at(-1)?.code ?? messages.at(-1)?.text.match(/\b(\d{4})\b/)?.[1];
     assert.ok(code, 'a reset code in the outbox');
-    await page.keyboard.type(code, { delay: 50 });
+    for (const n of [1, 2, 3, 4]) {
+      const offered = await page.getByLabel(`Chiffre ${n} sur 4`).getAttribute('autocomplete');
+      assert.equal(offered, 'one-time-code', 'each box takes the code the browser offers');
+    }
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (/check-password-code|password-code/i.test(request.url())) checks.push(request.url());
+    });
+    // Pasted, or filled in by the browser, into the third box: the code arrives whole.
+    const third = page.getByLabel('Chiffre 3 sur 4');
+    await third.focus();
+    await page.evaluate((text) => {
+      const input = document.activeElement as HTMLInputElement;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, code);
 
     const dialog = page.getByRole('dialog', { name: 'Code vérifié avec succès !' });
     await dialog.waitFor();
+    const boxes = await Promise.all(
+      [1, 2, 3, 4].map((n) => page.getByLabel(`Chiffre ${n} sur 4`).inputValue()),
+    );
+    assert.equal(boxes.join(''), code, 'the four boxes hold the code');
+    assert.equal(checks.length, 1, `the code is tested once: ${checks.join(', ')}`);
+    await checkA11y(page, 'the code pasted: its dialog');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     assert.ok(await dialog.isVisible(), 'Escape leaves the dialog open');

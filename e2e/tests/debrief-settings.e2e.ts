@@ -155,6 +155,16 @@ test('an ended accompaniment is debriefed from "À compléter", then read back u
     await page.getByText('Contacter TDL pour modifier le debrief ou communiquer d’autres éléments').waitFor();
     await checkA11y(page);
     await page.screenshot({ path: artifactPath('debrief-read-back.png'), fullPage: true });
+
+    // The address bar (and the browser's history) holds the demand's id and its heading, no more.
+    const link = decodeURIComponent(page.url()).replace(/\+/g, ' ');
+    assert.ok(!link.includes(feedback), 'no debrief text in the link');
+    assert.doesNotMatch(link, /latitude|longitude|street|phoneNumber|fullName|rating|description|detail/);
+    assert.match(link, /"elder":\{"firstName":/);
+    // Opened again by a reload, the read-back loads the history for its debrief.
+    await page.reload();
+    await page.getByText(feedback).waitFor({ timeout: 30_000 });
+    await page.getByRole('img', { name: 'Note : 4 étoiles sur 5' }).waitFor();
   });
 });
 
@@ -176,8 +186,23 @@ test('the password is changed in the settings and the new one signs in', async (
       await page.getByLabel('Nouveau mot de passe').fill(NEW_PASSWORD);
       await submit.click();
       await page.getByText("Votre mot de passe n'a pas pu être modifié.").waitFor();
-      await page.getByText('Veuillez vérifier votre mot de passe actuel.').waitFor();
+      const refusal = 'Veuillez vérifier votre mot de passe actuel.';
+      await page.getByText(refusal).first().waitFor();
       assert.equal(await page.getByLabel('Nouveau mot de passe').inputValue(), NEW_PASSWORD);
+      // Once the toast has gone, the refusal stays under the current password, tied to it.
+      await page.waitForFunction(
+        () => !!document.querySelector('[role="alert"] [aria-hidden="true"]'),
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      const current = page.getByLabel('Mot de passe actuel');
+      assert.equal(await current.getAttribute('aria-invalid'), 'true');
+      const line = page.locator(`[id="${await current.getAttribute('aria-describedby')}"]`);
+      assert.equal(await line.innerText(), refusal);
+      assert.equal(await line.isVisible(), true);
+      await checkA11y(page);
       assert.match(page.url(), /\/SettingTab/);
 
       await page.getByLabel('Mot de passe actuel').fill(CAMILLE.password);

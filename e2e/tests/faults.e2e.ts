@@ -133,7 +133,7 @@ for (const { mode } of MODES) {
           return;
         }
         await page.getByText('Erreur de connexion').waitFor();
-        await page.getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
+        await page.getByRole('alert').getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
       });
       assert.equal(logins(), 1, 'exactly one sign-in request');
       if (mode !== 'slow') {
@@ -148,6 +148,22 @@ for (const { mode } of MODES) {
     });
   });
 }
+
+test('a sign-in whose profile load fails is told as failed and leaves no session for the next person', async () => {
+  await faultJourney('fault profile after sign-in', async ({ page }) => {
+    await fillSignIn(page, CAMILLE);
+    await withFaults([fault('/api/volunteer/profile', '500', 'GET')], async () => {
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.getByRole('alert').getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
+    });
+    assert.match(page.url(), /\/login$/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null, 'no token kept');
+    // The next person on the browser opens the app signed out.
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: /Je me connecte/ }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('Salut Camille :)').count(), 0);
+  });
+});
 
 for (const { mode } of MODES) {
   test(`home tab under "${mode}" of its demands: its error text, then the cards once the back end answers`, async () => {
@@ -433,7 +449,11 @@ for (const { mode } of MODES) {
           return;
         }
         await page.getByText('Erreur de connexion').waitFor();
-        await page.getByText('Nous ne trouvons pas de compte associé à cet mail.').waitFor();
+        // Down, failing or cut, the back end has said nothing about the account.
+        await page
+          .getByText('Le service est momentanément injoignable : veuillez réessayer plus tard.')
+          .waitFor();
+        assert.equal(await page.getByText('Nous ne trouvons pas de compte associé à cet mail.').count(), 0);
       });
       assert.equal(asks(), 1);
       if (mode !== 'slow') {

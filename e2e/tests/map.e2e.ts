@@ -105,7 +105,7 @@ test('a pin selects its card, and a demand is accepted from the bottom sheet', a
     await history.getByText(date, { exact: true }).first().waitFor();
     if (inAgendaWindow(date)) {
       await page.getByRole('tab', { name: /Agenda/ }).click();
-      const day = page.getByTestId('agenda-list').getByRole('region', { name: agendaDayName(date) });
+      const day = page.getByTestId('agenda-list').getByRole('group', { name: agendaDayName(date) });
       await day.getByText(firstName, { exact: true }).first().waitFor({ timeout: 15_000 });
       await checkA11y(page);
     }

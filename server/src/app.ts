@@ -35,6 +35,10 @@ export type AppOptions = {
   logRequests?: boolean;
   now?: () => Date;
   bodyLimit?: number;
+  /** Live counters kept at most per limit (tests fill a smaller table). */
+  maxCountersPerLimit?: number;
+  /** How long a 429 of a limit waits before it answers (default 1 s; tests that try many use 0). */
+  refusalDelayMs?: number;
 };
 
 export const BODY_LIMIT = 64 * 1024;
@@ -92,7 +96,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   installErrorHandling(app);
   installInputLimits(app);
-  const limits = await installLimits(app, db, now);
+  const limits = await installLimits(app, db, now, {
+    capacity: options.maxCountersPerLimit,
+    refusalDelayMs: options.refusalDelayMs,
+  });
   const ctx: AppContext = {
     db,
     now,

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from './db';
 import { unauthorized } from './errors';
+import { hasLoneSurrogate } from './validation';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -23,24 +24,41 @@ function encode(salt: Buffer, key: Buffer): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/**
+ * The form of a password that is hashed and checked: Unicode NFC, so that an "é" typed as one
+ * character or as "e" and its accent is the same password, whatever keyboard typed it.
+ */
+export function passwordForm(password: string): string {
+  // A lone surrogate would be hashed as U+FFFD: the routes refuse them first.
+  if (hasLoneSurrogate(password)) throw new TypeError('password holds a lone surrogate');
+  return password.normalize('NFC');
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
+  return encode(salt, await scryptAsync(passwordForm(password), salt, KEY_LENGTH, SCRYPT));
 }
 
 /** For the demo data only, written before the server listens. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+  return encode(salt, scryptSync(passwordForm(password), salt, KEY_LENGTH, SCRYPT));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function matches(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, key] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;
   const params = { N: Number(n), r: Number(r), p: Number(p) };
   const expected = Buffer.from(key, 'base64');
   const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, params);
   return timingSafeEqual(actual, expected);
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const form = passwordForm(password);
+  if (await matches(form, stored)) return true;
+  // Hashes written before passwords were normalised hold the password as it was typed.
+  return form !== password && (await matches(password, stored));
 }
 
 export function sha256(text: string): string {

@@ -28,9 +28,9 @@ export const LIMITS = {
   /** Registrations that reach the accounts (valid bodies), per client and per address. */
   registrationsPerClient: { max: 5, windowMs: 15 * MINUTE },
   registrationsPerAccount: { max: 5, windowMs: 15 * MINUTE },
-  /** Demands accepted by one volunteer. */
-  acceptsPerVolunteer: { max: 5, windowMs: MINUTE },
-} as const;
+  /** Demands accepted by one volunteer: a signed-in volunteer guesses nothing, refused at once. */
+  acceptsPerVolunteer: { max: 5, windowMs: MINUTE, refuseAtOnce: true },
+} as const satisfies Record<string, { max: number; windowMs: number; refuseAtOnce?: boolean }>;
 
 /** Upcoming accompaniments (accepted, not yet over) that one volunteer may hold at once. */
 export const MAX_UPCOMING_ACCOMPANIMENTS = 10;
@@ -39,9 +39,16 @@ export type LimitName = keyof typeof LIMITS;
 
 type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
-/** Counters kept at most: past it, the expired go, then those that expire first. */
-export const MAX_COUNTERS = 100_000;
+/**
+ * Live counters kept at most for one limit. A live counter is never dropped before its window
+ * ends (a lock stays a lock, however many keys a flood makes); once a limit holds this many, a
+ * new key of that limit is refused as if past its limit, until counters expire.
+ */
+export const MAX_COUNTERS_PER_LIMIT = 10_000;
+/** Expired counters are deleted every so many new ones. */
 const SWEEP_EVERY = 1_000;
+/** A full limit recounts its table at most this often, so that a flood cannot make it work more. */
+const RECOUNT_EVERY_MS = 1_000;
 
 /** A fixed-size key for any text (an address, a token, a client address): 22 characters. */
 export function counterKey(text: string): string {
@@ -50,13 +57,20 @@ export function counterKey(text: string): string {
 
 type Row = { count: number; started_at: number };
 
+/** The limit a stored key belongs to: the name before the colon. */
+const limitOf = (key: string) => key.slice(0, key.indexOf(':'));
+
 /**
  * The counters of the rate-limit plugin, in SQLite and on the back end's own clock (tests move
  * it). A window opens with the first count; the count that reaches the limit opens a fresh
  * window, so that a limit once reached holds for one whole window.
  */
-function databaseStore(db: Database, now: () => number) {
+function databaseStore(db: Database, now: () => number, capacity: number) {
   let created = 0;
+  let recountedAt = -Infinity;
+  /** Rows per limit (expired ones included until swept), and the soonest expiry of each. */
+  const rows = new Map<string, number>();
+  const soonest = new Map<string, number>();
   const select = () => statement(db, 'SELECT count, started_at FROM limit_counters WHERE key = ?');
   const write = () =>
     statement(
@@ -66,20 +80,35 @@ function databaseStore(db: Database, now: () => number) {
          expires_at = excluded.expires_at`,
     );
 
-  const alive = (key: string, windowMs: number): Row | undefined => {
-    const row = select().get(key) as Row | undefined;
-    return row && row.started_at + windowMs > now() ? row : undefined;
+  const sweep = () => {
+    const gone = statement(db, 'DELETE FROM limit_counters WHERE expires_at <= ? RETURNING key').all(
+      now(),
+    ) as { key: string }[];
+    for (const { key } of gone) rows.set(limitOf(key), (rows.get(limitOf(key)) ?? 1) - 1);
   };
 
-  const sweep = () => {
+  const recount = () => {
+    recountedAt = now();
     statement(db, 'DELETE FROM limit_counters WHERE expires_at <= ?').run(now());
-    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM limit_counters').get() as { n: number };
-    if (n > MAX_COUNTERS) {
-      statement(
-        db,
-        'DELETE FROM limit_counters WHERE key IN (SELECT key FROM limit_counters ORDER BY expires_at LIMIT ?)',
-      ).run(n - MAX_COUNTERS);
+    rows.clear();
+    soonest.clear();
+    const counts = statement(
+      db,
+      `SELECT substr(key, 1, instr(key, ':') - 1) AS name, COUNT(*) AS n, MIN(expires_at) AS first
+       FROM limit_counters GROUP BY name`,
+    ).all() as { name: string; n: number; first: number }[];
+    for (const { name, n, first } of counts) {
+      rows.set(name, n);
+      soonest.set(name, first);
     }
+  };
+  recount();
+
+  /** Whether a new key of this limit finds room; recounts first when it seems full. */
+  const hasRoom = (name: string) => {
+    if ((rows.get(name) ?? 0) < capacity) return true;
+    if (now() - recountedAt >= RECOUNT_EVERY_MS) recount();
+    return (rows.get(name) ?? 0) < capacity;
   };
 
   const answer = (row: Row | undefined, windowMs: number, callback: StoreCallback) => {
@@ -89,8 +118,18 @@ function databaseStore(db: Database, now: () => number) {
 
   return class DatabaseStore {
     incr(key: string, callback: StoreCallback, windowMs: number, max: number): void {
-      const row = alive(key, windowMs);
-      if (!row && ++created % SWEEP_EVERY === 0) sweep();
+      const stored = select().get(key) as Row | undefined;
+      const row = stored && stored.started_at + windowMs > now() ? stored : undefined;
+      if (!stored) {
+        const name = limitOf(key);
+        if (!hasRoom(name)) {
+          // Refused like an attempt past the limit, until the first counter of this limit ends.
+          const ttl = Math.max(1000, (soonest.get(name) ?? now() + windowMs) - now());
+          return callback(null, { current: max + 1, ttl });
+        }
+        rows.set(name, (rows.get(name) ?? 0) + 1);
+        if (++created % SWEEP_EVERY === 0) sweep();
+      }
       const count = (row?.count ?? 0) + 1;
       const startedAt = !row || count === max ? now() : row.started_at;
       write().run(key, count, startedAt, startedAt + windowMs);
@@ -98,11 +137,13 @@ function databaseStore(db: Database, now: () => number) {
     }
 
     read(key: string, callback: StoreCallback, windowMs: number): void {
-      answer(alive(key, windowMs), windowMs, callback);
+      const row = select().get(key) as Row | undefined;
+      answer(row && row.started_at + windowMs > now() ? row : undefined, windowMs, callback);
     }
 
     decr(key: string, callback: StoreCallback, windowMs: number): void {
-      const row = alive(key, windowMs);
+      const stored = select().get(key) as Row | undefined;
+      const row = stored && stored.started_at + windowMs > now() ? stored : undefined;
       if (row && row.count > 0) {
         row.count -= 1;
         statement(db, 'UPDATE limit_counters SET count = ? WHERE key = ?').run(row.count, key);
@@ -118,6 +159,14 @@ function databaseStore(db: Database, now: () => number) {
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
 
+/**
+ * How long a refusal by a limit against guessing (every limit but those marked `refuseAtOnce`)
+ * waits before it answers. A client past such a limit gets nothing more from trying fast: twenty
+ * connections that would send thousands of refused attempts a second, and take the event loop
+ * from everyone else, send twenty a second.
+ */
+export const REFUSAL_DELAY_MS = 1000;
+
 /** One limit, counted under keys that the route chooses (an account, a client address). */
 export class Limit {
   private readonly keys = new WeakMap<FastifyRequest, string>();
@@ -126,6 +175,7 @@ export class Limit {
   constructor(
     app: FastifyInstance,
     readonly name: LimitName,
+    readonly refusalDelayMs = REFUSAL_DELAY_MS,
   ) {
     const { max, windowMs } = LIMITS[name];
     this.check = app.createRateLimit({
@@ -166,6 +216,12 @@ export class Limit {
   async giveBack(request: FastifyRequest, key: string): Promise<void> {
     await this.run(request, key, { refund: true });
   }
+
+  /** The 429 of this limit, once the refusal delay has passed. */
+  async refusal(message: string, retryAfterMs: number): Promise<HttpError> {
+    if (this.refusalDelayMs > 0) await new Promise((done) => setTimeout(done, this.refusalDelayMs));
+    return tooMany(message, retryAfterMs);
+  }
 }
 
 export type Reservation = { giveBack(): Promise<void> };
@@ -180,10 +236,10 @@ export async function reserve(
   entries: [Limit, string][],
   message: (retryAfterMs: number) => string,
 ): Promise<Reservation> {
-  const refuse = (retryAfterMs: number) => tooMany(message(retryAfterMs), retryAfterMs);
+  const refuse = (limit: Limit, retryAfterMs: number) => limit.refusal(message(retryAfterMs), retryAfterMs);
   for (const [limit, key] of entries) {
     const peeked = await limit.peek(request, key);
-    if (peeked.exceeded) throw refuse(peeked.retryAfterMs);
+    if (peeked.exceeded) throw await refuse(limit, peeked.retryAfterMs);
   }
   const taken: [Limit, string][] = [];
   const giveBack = async () => {
@@ -195,7 +251,7 @@ export async function reserve(
     // Another request took the last slot meanwhile: this one counts nothing.
     if (result.exceeded) {
       await giveBack();
-      throw refuse(result.retryAfterMs);
+      throw await refuse(limit, result.retryAfterMs);
     }
   }
   return { giveBack };
@@ -220,9 +276,15 @@ export function waitText(ms: number): string {
   return `${minutes} minute${minutes > 1 ? 's' : ''}`;
 }
 
-/** The address the connection comes from (no proxy header is trusted), IPv4-mapped forms unwrapped. */
+/** An IPv6 client is counted by its /64: one subscriber's line holds a whole /64 of addresses. */
+export const IPV6_CLIENT_PREFIX = 64;
+
+/**
+ * The client a request comes from (no proxy header is trusted): the IPv4 address, IPv4-mapped
+ * forms unwrapped, or the /64 of an IPv6 address.
+ */
 export function clientAddress(request: FastifyRequest): string {
-  return normalizeIP(request.socket.remoteAddress ?? request.ip ?? '');
+  return normalizeIP(request.socket.remoteAddress ?? request.ip ?? '', IPV6_CLIENT_PREFIX);
 }
 
 /** This machine: 127.0.0.0/8 and ::1, in their plain or IPv4-mapped forms. */
@@ -235,9 +297,20 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 export type Limits = Record<LimitName, Limit>;
 
 /** Registers the plugin on the database and the back end's clock, and makes every limit of the table. */
-export async function installLimits(app: FastifyInstance, db: Database, now: () => Date): Promise<Limits> {
-  await app.register(rateLimit, { global: false, store: databaseStore(db, () => now().getTime()) });
+export async function installLimits(
+  app: FastifyInstance,
+  db: Database,
+  now: () => Date,
+  options: { capacity?: number; refusalDelayMs?: number } = {},
+): Promise<Limits> {
+  await app.register(rateLimit, {
+    global: false,
+    store: databaseStore(db, () => now().getTime(), options.capacity ?? MAX_COUNTERS_PER_LIMIT),
+  });
   return Object.fromEntries(
-    (Object.keys(LIMITS) as LimitName[]).map((name) => [name, new Limit(app, name)]),
+    (Object.keys(LIMITS) as LimitName[]).map((name) => [
+      name,
+      new Limit(app, name, 'refuseAtOnce' in LIMITS[name] ? 0 : options.refusalDelayMs),
+    ]),
   ) as Limits;
 }

@@ -6,7 +6,7 @@ import { sha256 } from './auth';
 import type { AppContext } from './context';
 import { statement } from './db';
 import { badRequest } from './errors';
-import { type Limits, clientAddress, reserve, tooMany, waitText } from './limits';
+import { type Limits, clientAddress, reserve, waitText } from './limits';
 import { emailKey } from './validation';
 import { findVolunteerByEmail } from './volunteers';
 
@@ -37,7 +37,8 @@ export async function askResetCode(
   const key = emailKey(email);
   // While wrong codes keep the reset locked, a new code would be of no use.
   const lock = await limits.resetWrongPerAccount.peek(request, key);
-  if (lock.exceeded) throw tooMany(locked(lock.retryAfterMs), lock.retryAfterMs);
+  if (lock.exceeded)
+    throw await limits.resetWrongPerAccount.refusal(locked(lock.retryAfterMs), lock.retryAfterMs);
   await reserve(
     request,
     [

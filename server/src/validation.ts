@@ -26,12 +26,33 @@ export function fitsLength(value: string, max: number): boolean {
   return codePointLength(value) <= max;
 }
 
+// With the `u` flag a surrogate pair is one code point: only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * A half of a surrogate pair without its other half. No keyboard types one; in a password it
+ * would be hashed as U+FFFD, so that every lone half would open the same account.
+ */
+export function hasLoneSurrogate(value: string): boolean {
+  return LONE_SURROGATE.test(value);
+}
+
+export const PASSWORD_INVALID_CHARACTER =
+  'Le mot de passe contient un caractère invalide (une moitié de caractère Unicode).';
+
 export function isValidPassword(value: unknown): value is string {
   return (
     typeof value === 'string' &&
     fitsLength(value, PASSWORD_MAX_LENGTH) &&
+    !hasLoneSurrogate(value) &&
     Object.values(PASSWORD_PATTERNS).every((pattern) => pattern.test(value))
   );
+}
+
+/** Why a new password is refused, or undefined when it may be used. */
+export function newPasswordProblem(value: unknown): string | undefined {
+  if (typeof value === 'string' && hasLoneSurrogate(value)) return PASSWORD_INVALID_CHARACTER;
+  return isValidPassword(value) ? undefined : PASSWORD_POLICY_MESSAGE;
 }
 
 // Characters that show nothing or steer the text: controls (NUL, BEL…), format characters (zero-width

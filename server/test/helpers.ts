@@ -31,7 +31,13 @@ export type TestApp = {
 
 /** A fresh app on its own in-memory database, or on `db` when a test reads the tables itself. */
 export async function makeApp(
-  options: { dev?: boolean; bodyLimit?: number; db?: Database } = {},
+  options: {
+    dev?: boolean;
+    bodyLimit?: number;
+    db?: Database;
+    maxCountersPerLimit?: number;
+    refusalDelayMs?: number;
+  } = {},
 ): Promise<TestApp> {
   const clock = makeClock();
   const app = await buildApp({
@@ -39,6 +45,9 @@ export async function makeApp(
     dev: options.dev ?? true,
     now: () => clock.now,
     bodyLimit: options.bodyLimit,
+    maxCountersPerLimit: options.maxCountersPerLimit,
+    // Tests try many refused attempts; the one that tests the delay sets it.
+    refusalDelayMs: options.refusalDelayMs ?? 0,
   });
   const request = async (opts: InjectOptions) => {
     const response = await app.inject(opts);

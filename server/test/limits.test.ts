@@ -61,7 +61,7 @@ describe('limit counters', () => {
     await t.app.close();
 
     const clock = makeClock(t.clock.now);
-    const again = await buildApp({ db, dev: true, now: () => clock.now });
+    const again = await buildApp({ db, dev: true, now: () => clock.now, refusalDelayMs: 0 });
     try {
       const check = await again.inject({
         method: 'PATCH',
@@ -85,6 +85,137 @@ describe('limit counters', () => {
     } finally {
       await again.close();
       t = await makeApp({ db });
+    }
+  });
+});
+
+describe('a flood of new keys', () => {
+  const CAPACITY = 20;
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeApp({ maxCountersPerLimit: CAPACITY });
+  });
+  afterEach(() => t.app.close());
+
+  const segment = encodeURIComponent(EMAIL);
+  const checkCode = (email: string, code: string, remoteAddress = '203.0.113.5') =>
+    t.request({
+      method: 'PATCH',
+      url: `/api/public/volunteers/check-password-code/${encodeURIComponent(email)}`,
+      payload: { code },
+      remoteAddress,
+    });
+  const signIn = (email: string, password: string, remoteAddress: string) =>
+    t.request({ method: 'POST', url: '/api/volunteer/login', payload: { email, password }, remoteAddress });
+  /** Wrong codes for made-up addresses, each client sending a few: far more keys than the table holds. */
+  const floodOfCodes = async (n: number) => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < n; i++) {
+      const answer = await checkCode(`inconnu-${i}@tendrelle.test`, '0000', `198.51.${i >> 8}.${i & 255}`);
+      statuses.add(answer.status);
+    }
+    return statuses;
+  };
+
+  it('keeps a reset lock, refusing the new keys of the full limit instead of dropping any', async () => {
+    await t.request({ url: `/api/public/volunteers/ask-password/${segment}` });
+    const code = Number((await t.request({ url: `/dev/outbox?email=${segment}` })).body.at(-1).code);
+    for (let i = 1; i <= 5; i++) await checkCode(EMAIL, String((code + i) % 10_000).padStart(4, '0'));
+
+    assert.deepEqual([...(await floodOfCodes(3 * CAPACITY))].sort(), [400, 429]);
+    const right = await checkCode(EMAIL, String(code).padStart(4, '0'));
+    assert.equal(right.status, 429, 'the right code, still locked');
+    const refusedNewKey = await checkCode('encore-un@tendrelle.test', '0000', '198.51.100.250');
+    assert.equal(refusedNewKey.status, 429, 'a new key of the full limit');
+    // Other limits keep their own room: signing in still works.
+    assert.equal(
+      (await signIn(DEMO_ACCOUNTS.beginner.email, DEMO_ACCOUNTS.beginner.password, '192.0.2.9')).status,
+      200,
+    );
+
+    t.clock.advance(15 * MINUTE);
+    assert.equal(
+      (await checkCode('apres@tendrelle.test', '0000', '198.51.100.251')).status,
+      400,
+      'room again',
+    );
+  });
+
+  it('keeps a sign-in lock whatever the number of made-up addresses tried after it', async () => {
+    const { email, password } = DEMO_ACCOUNTS.trained;
+    for (let i = 0; i < 10; i++) await signIn(email, `Devine${i}!`, `192.0.2.${10 + i}`);
+    const statuses = new Set<number>();
+    for (let i = 0; i < 3 * CAPACITY; i++) {
+      statuses.add(
+        (await signIn(`devine-${i}@tendrelle.test`, 'Devine2026!', `198.51.${i >> 8}.${i & 255}`)).status,
+      );
+    }
+    assert.deepEqual([...statuses].sort(), [401, 429]);
+    assert.equal((await signIn(email, password, '192.0.2.50')).status, 429, 'even with the right password');
+    t.clock.advance(15 * MINUTE);
+    assert.equal((await signIn(email, password, '192.0.2.50')).status, 200);
+  });
+});
+
+describe('clients', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeApp();
+  });
+  afterEach(() => t.app.close());
+
+  const signIn = (email: string, password: string, remoteAddress: string) =>
+    t.request({ method: 'POST', url: '/api/volunteer/login', payload: { email, password }, remoteAddress });
+
+  it('counts the addresses of one IPv6 /64 as one client', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 31; i++) {
+      statuses.push(
+        (await signIn(`devine-${i}@tendrelle.test`, 'Devine2026!', `2001:db8:1:2::${i.toString(16)}`)).status,
+      );
+    }
+    assert.deepEqual(statuses, [...Array(30).fill(401), 429]);
+    assert.equal(
+      (await signIn('autre@tendrelle.test', 'Devine2026!', '2001:db8:1:2:ffff:ffff:ffff:1')).status,
+      429,
+    );
+    assert.equal(
+      (await signIn('autre@tendrelle.test', 'Devine2026!', '2001:db8:1:3::1')).status,
+      401,
+      'the next /64',
+    );
+  });
+});
+
+describe('the answer of a refusal', () => {
+  it('comes only after the refusal delay, so that trying fast gains nothing', async (context) => {
+    const t = await makeApp({ refusalDelayMs: 1000 });
+    try {
+      const signIn = () =>
+        t.request({
+          method: 'POST',
+          url: '/api/volunteer/login',
+          payload: { email: EMAIL, password: 'Devine2026!' },
+          remoteAddress: '203.0.113.77',
+        });
+      for (let i = 0; i < 10; i++) assert.equal((await signIn()).status, 401);
+      context.mock.timers.enable({ apis: ['setTimeout'] });
+      let answered = false;
+      const refused = signIn().then((answer) => {
+        answered = true;
+        return answer;
+      });
+      const settle = async () => {
+        for (let i = 0; i < 20; i++) await new Promise((done) => setImmediate(done));
+      };
+      await settle();
+      context.mock.timers.tick(999);
+      await settle();
+      assert.equal(answered, false);
+      context.mock.timers.tick(1);
+      assert.equal((await refused).status, 429);
+    } finally {
+      await t.app.close();
     }
   });
 });

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { describeError } from '@/lib/log';
 
-import { startRecordingServer } from '../../tests/support/recordingServer';
+import { startRecordingServer } from '@tests/support/recordingServer';
 
 import {
   acceptDemand,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./tests/support/wireEnvironment.js
  */
-import { startRecordingServer } from '../../tests/support/recordingServer';
+import { startRecordingServer } from '@tests/support/recordingServer';
 
 import { ApiClient, askPassword, checkPasswordCode, signIn } from './index';
 import { tooManyRequestsMessage } from './tooManyRequests';
@@ -55,4 +55,36 @@ test('any other refusal of the sign-in keeps its form: the back end’s body', a
   await expect(signIn('a@b.fr', 'faux')).rejects.toEqual({
     message: 'Adresse e-mail ou mot de passe incorrect.',
   });
+});
+
+test.each<[string, unknown, string]>([
+  ['plain text of 200 characters', { message: 'é'.repeat(200) }, 'é'.repeat(200)],
+  ['a plain text answer', 'Réessayez dans 15 minutes.', 'Réessayez dans 15 minutes.'],
+  ['201 characters', { message: 'a'.repeat(201) }, 'Trop de tentatives : veuillez réessayer plus tard.'],
+  ['a tag', { message: 'Réessayez <b>demain</b>' }, 'Trop de tentatives : veuillez réessayer plus tard.'],
+  [
+    'a character reference',
+    { message: 'Réessayez&nbsp;demain' },
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  [
+    'a right-to-left override',
+    { message: 'Réessayez \u202edans 15 minutes' },
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  [
+    'a direction isolate',
+    { message: 'Réessayez \u2067demain\u2069' },
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  [
+    'a line break',
+    { message: 'Réessayez\nVotre compte est bloqué' },
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  ['only spaces', { message: '   ' }, 'Trop de tentatives : veuillez réessayer plus tard.'],
+  ['a message that is not text', { message: 15 }, 'Trop de tentatives : veuillez réessayer plus tard.'],
+])('a 429 with %s', async (_, body, shown) => {
+  server.answer(() => ({ status: 429, body }));
+  expect(tooManyRequestsMessage(await failureOf(() => checkPasswordCode('a@b.fr', '1234')))).toBe(shown);
 });

@@ -1,33 +1,31 @@
 /**
- * All date handling of the app. The back end sends ISO 8601 date-times; screens show them in the
- * phone's local time; request bodies carry ISO 8601 in UTC; query days and planning keys are
- * "YYYY-MM-DD".
+ * All date handling of the app, on date-fns. The back end sends ISO 8601 date-times; screens show
+ * them in the phone's local time; request bodies carry ISO 8601 in UTC; query days and planning
+ * keys are "YYYY-MM-DD".
  */
+import {
+  addDays as addCalendarDays,
+  addMinutes as addClockMinutes,
+  differenceInCalendarDays,
+  differenceInYears,
+  format,
+  isSameDay,
+  isValid,
+  parseISO,
+  startOfDay,
+} from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
 
-const MINUTE_MS = 60_000;
+// Only the extended form the back end writes: date-fns also reads the basic form (20250305), week
+// and ordinal dates, fractional hours and offsets of 24 hours or more, which no answer of ours
+// holds. date-fns checks the rest (the days of each month).
+const ISO_SHAPE =
+  /^\d{4}-\d{2}-\d{2}(?:[T ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?)?(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?$/i;
 
-// Parsed by hand rather than with `Date.parse`, which accepts many non-ISO forms and differs
-// between JavaScript engines (Hermes, V8, the browsers).
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-const DAY_KEY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-// Worked out rather than read from a `Date`, whose constructor maps years 0 to 99 to 1900 to 1999;
-// every record of a list comes through here.
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-}
+const DAY_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 export function isValidDate(value: unknown): value is Date {
-  return value instanceof Date && !Number.isNaN(value.getTime());
+  return value instanceof Date && isValid(value);
 }
 
 /**
@@ -37,44 +35,15 @@ export function isValidDate(value: unknown): value is Date {
  */
 export function parseIsoDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const match = ISO_PATTERN.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, offset] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const ms = fraction === undefined ? 0 : Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-
-  if (offset === undefined) {
-    // Set field by field: the constructor would map years 0 to 99 to 1900 to 1999.
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (offset.toUpperCase() !== 'Z') {
-    const sign = offset.startsWith('-') ? -1 : 1;
-    const digits = offset.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-    if (offsetHours > 23 || offsetMins > 59) return null;
-    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  return new Date(utc.getTime() - offsetMinutes * MINUTE_MS);
+  const trimmed = text.trim();
+  if (!ISO_SHAPE.test(trimmed)) return null;
+  const date = parseISO(trimmed.toUpperCase());
+  return isValid(date) ? date : null;
 }
 
 /** A calendar day "YYYY-MM-DD" in the phone's local time. */
 export function formatDay(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return format(date, 'yyyy-MM-dd');
 }
 
 /** The day key "YYYY-MM-DD" of an instant in UTC (the date part of its ISO text). */
@@ -84,16 +53,9 @@ export function formatUtcDay(date: Date): string {
 
 /** A day key "YYYY-MM-DD" read as local midnight, or null when it is not a real day. */
 export function parseDay(text: unknown): Date | null {
-  if (typeof text !== 'string') return null;
-  const match = DAY_KEY_PATTERN.exec(text);
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  return date;
+  if (typeof text !== 'string' || !DAY_KEY_SHAPE.test(text)) return null;
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
 }
 
 export function isDayKey(text: unknown): text is string {
@@ -102,23 +64,26 @@ export function isDayKey(text: unknown): text is string {
 
 /** "DD/MM/YYYY" in local time, as in 05/03/2025. */
 export function formatDate(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+  return format(date, 'dd/MM/yyyy');
 }
 
 /** "HH:mm" on the 24-hour clock in local time, as in 09:05. */
 export function formatTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return format(date, 'HH:mm');
+}
+
+/** "DD MMMM YYYY" in local time with the English name of the month, as in 05 March 2026. */
+export function formatEnglishLongDate(date: Date): string {
+  return format(date, 'dd MMMM yyyy');
 }
 
 export function addMinutes(date: Date, minutes: number): Date {
-  return new Date(date.getTime() + minutes * MINUTE_MS);
+  return addClockMinutes(date, minutes);
 }
 
 /** The same local time of day `days` calendar days later (a day across a clock change is 23 or 25 hours). */
 export function addDays(date: Date, days: number): Date {
-  const result = new Date(date.getTime());
-  result.setDate(result.getDate() + days);
-  return result;
+  return addCalendarDays(date, days);
 }
 
 /** ISO 8601 in UTC with milliseconds, as in 2025-03-05T13:00:00.000Z; throws on an invalid date. */
@@ -128,12 +93,11 @@ export function toUtcIso(date: Date): string {
 
 /** Whether `a` falls on a later calendar day than `b` in local time (the time of day does not count). */
 export function isLaterDay(a: Date, b: Date): boolean {
-  const days = [a, b].map((date) => (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate());
-  return days[0] > days[1];
+  return differenceInCalendarDays(a, b) > 0;
 }
 
 export function isSameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return isSameDay(a, b);
 }
 
 /**
@@ -141,8 +105,20 @@ export function isSameLocalDay(a: Date, b: Date): boolean {
  * is reached. Someone born on 29 February has their anniversary on 1 March in other years.
  */
 export function yearsBetween(birth: Date, today: Date): number {
-  let years = today.getFullYear() - birth.getFullYear();
-  const monthDiff = today.getMonth() - birth.getMonth();
-  if (monthDiff < 0 || (monthDiff === 0 && today.getDate() < birth.getDate())) years -= 1;
-  return years;
+  return differenceInYears(startOfDay(today), startOfDay(birth));
 }
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const MONTHS = Array.from({ length: 12 }, (_, month) => month);
+const WEEKDAYS = Array.from({ length: 7 }, (_, day) => day);
+
+/** French names of the months and days, capitalised as headings, from Sunday; from date-fns' `fr`. */
+export const FRENCH_NAMES = {
+  months: MONTHS.map((month) => capitalised(fr.localize.month(month as never, { width: 'wide' }))),
+  // "Avril" in full, as the calendar has always written it, where date-fns shortens it to "avr.".
+  monthsShort: MONTHS.map((month) =>
+    month === 3 ? 'Avril' : capitalised(fr.localize.month(month as never, { width: 'abbreviated' })),
+  ),
+  days: WEEKDAYS.map((day) => capitalised(fr.localize.day(day as never, { width: 'wide' }))),
+  daysShort: WEEKDAYS.map((day) => capitalised(fr.localize.day(day as never, { width: 'abbreviated' }))),
+};

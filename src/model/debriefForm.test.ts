@@ -10,7 +10,6 @@ import {
   INITIAL_DEBRIEF_FORM,
   MOOD_GROUP,
   NEEDS_GROUP,
-  parseDemandParam,
   PROBLEM_GROUP,
   sendDebrief,
   starsOf,
@@ -171,29 +170,6 @@ describe('sending the debrief', () => {
     const submitSurvey = jest.fn().mockResolvedValue({});
     const finishDemand = jest.fn().mockRejectedValue(new Error('refusé'));
     await expect(sendDebrief(17, form(), { submitSurvey, finishDemand })).rejects.toThrow('refusé');
-  });
-});
-
-describe('the route parameter', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
-  test.each<[string, string | string[] | undefined]>([
-    ['missing', undefined],
-    ['empty', ''],
-    ['not JSON', '{"id": 17'],
-    ['JSON null', 'null'],
-    ['a record without its elder', JSON.stringify({ ...DEMAND, elder: undefined })],
-  ])('%s gives no demand', (_, param) => {
-    expect(parseDemandParam(param)).toBeNull();
-  });
-
-  test('gives the record back from its JSON text, also when the router hands a list', () => {
-    expect(parseDemandParam(JSON.stringify(DEMAND))).toMatchObject({
-      id: 17,
-      elder: { firstName: 'Paulette' },
-    });
-    expect(parseDemandParam([JSON.stringify(DEMAND)])).toMatchObject({ id: 17 });
   });
 });
 

@@ -18,10 +18,9 @@ import {
 } from '@contract/debrief';
 import * as v from 'valibot';
 
-import { toUtcIso } from './dates';
-import { toDemand } from './guards';
+import { formatEnglishLongDate, toUtcIso } from './dates';
 import type { DemandId, SupportDemand } from './supportDemand';
-import type { FormRules, FormValues } from './validation';
+import { onSubmission } from './validation';
 
 export function isFeedbackFilled(feedback: string): boolean {
   return feedback.trim() !== '';
@@ -31,8 +30,8 @@ const eachOf = <K extends string, S>(keys: readonly K[], schema: S) =>
   Object.fromEntries(keys.map((key) => [key, schema])) as Record<K, S>;
 
 /** A feedback that is not blank and a star at least; nothing else is required. */
-const debriefSubmission = v.object({
-  feedback: v.pipe(v.string(), v.check(isFeedbackFilled, '')),
+export const DEBRIEF_SCHEMA = v.object({
+  feedback: v.pipe(v.string(), onSubmission(isFeedbackFilled)),
   /** 0 until a star is pressed, then 1 to 5. */
   rating: v.pipe(v.number(), v.minValue(1, '')),
   ...eachOf(DEBRIEF_FLAGS, v.boolean()),
@@ -42,7 +41,7 @@ const debriefSubmission = v.object({
   comeBackDate: v.nullable(v.date()),
 });
 
-export type DebriefForm = FormValues<typeof debriefSubmission>;
+export type DebriefForm = v.InferInput<typeof DEBRIEF_SCHEMA>;
 
 export type CheckboxOption<K extends string> = { key: K; label: string };
 
@@ -117,11 +116,9 @@ export const INITIAL_DEBRIEF_FORM: DebriefForm = Object.freeze({
   comeBackDate: null,
 });
 
-export const DEBRIEF_RULES: FormRules<DebriefForm> = { submission: debriefSubmission };
-
 /** Whether "Je valide" can be pressed. */
 export function canSubmitDebrief(form: DebriefForm, submitting: boolean): boolean {
-  return !submitting && v.is(DEBRIEF_RULES.submission, form);
+  return !submitting && v.is(DEBRIEF_SCHEMA, form);
 }
 
 export function isPositive(rating: number): boolean {
@@ -141,26 +138,9 @@ export function comeBackDateOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "DD MMMM YYYY" in local time; the month's name is the English one, as in 05 March 2026. */
 export function formatComeBackDate(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${day} ${MONTHS[date.getMonth()]} ${year}`;
+  return formatEnglishLongDate(date);
 }
 
 /** The body of `submitSurvey`, members in the order the back end documents them. */
@@ -198,22 +178,6 @@ export type DebriefRequests = {
 export async function sendDebrief(id: DemandId, form: DebriefForm, requests: DebriefRequests): Promise<void> {
   await requests.submitSurvey(id, buildDebriefBody(form));
   await requests.finishDemand(id, buildFinishBody(form));
-}
-
-/**
- * The demand handed over as the route parameter `demand` (JSON text), or null when it is missing,
- * not JSON or not a drawable record.
- */
-export function parseDemandParam(param: string | string[] | undefined): SupportDemand | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  return toDemand(value);
 }
 
 /** The number of stars of a written debrief, 0 to 5; none when it has no usable rating. */

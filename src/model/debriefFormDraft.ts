@@ -7,8 +7,10 @@ import * as v from 'valibot';
 
 import { type DebriefForm, INITIAL_DEBRIEF_FORM } from './debriefForm';
 
-/** A draft not touched for this long is dropped. */
+/** A draft not touched for this long is dropped, on a phone: the volunteer's own device. */
 export const DRAFT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/** In a browser, which several people may use, a day is enough to finish a debrief. */
+export const WEB_DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 const storedForm = v.object({
   ...(Object.fromEntries(
@@ -47,14 +49,18 @@ export function draftSavedAt(text: string | null): number | null {
   return parsed ? parsed.savedAt : null;
 }
 
-export function isExpired(savedAt: number, now: Date): boolean {
-  return now.getTime() - savedAt > DRAFT_MAX_AGE_MS;
+export function isExpired(savedAt: number, now: Date, maxAgeMs: number = DRAFT_MAX_AGE_MS): boolean {
+  return now.getTime() - savedAt > maxAgeMs;
 }
 
-/** The form of a stored draft; null when there is none, it is older than 30 days or unreadable. */
-export function parseDraft(text: string | null, now: Date): DebriefForm | null {
+/** The form of a stored draft; null when there is none, it is older than `maxAgeMs` or unreadable. */
+export function parseDraft(
+  text: string | null,
+  now: Date,
+  maxAgeMs: number = DRAFT_MAX_AGE_MS,
+): DebriefForm | null {
   const parsed = safeParse(text);
-  if (!parsed || isExpired(parsed.savedAt, now)) return null;
+  if (!parsed || isExpired(parsed.savedAt, now, maxAgeMs)) return null;
   const { comeBackDate, ...rest } = parsed.form;
   const day = comeBackDate ? new Date(comeBackDate) : null;
   return {

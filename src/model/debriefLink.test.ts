@@ -1,5 +1,4 @@
-import { debriefLinkParam } from './debriefLink';
-import { parseDemandParam } from './debriefForm';
+import { debriefLinkParam, parseDebriefLink } from './debriefLink';
 import type { SupportDemand } from './supportDemand';
 
 const FULL: SupportDemand = {
@@ -37,7 +36,17 @@ const FULL: SupportDemand = {
 };
 
 describe('the debrief link', () => {
-  test('leaves out the contacts, the street and the free text of the demand', () => {
+  test('holds the id and what the heading draws, and nothing else', () => {
+    expect(JSON.parse(debriefLinkParam(FULL))).toEqual({
+      id: 41,
+      status: 'finished',
+      mission: 'medical',
+      appointmentDate: '2026-03-01T09:00:00.000Z',
+      elder: { firstName: 'Paulette' },
+    });
+  });
+
+  test('leaves out the contacts, the places, the free text and the debrief', () => {
     const param = debriefLinkParam(FULL);
     for (const secret of [
       'Lefèvre',
@@ -48,27 +57,42 @@ describe('the debrief link', () => {
       'Digicode',
       'wheel-chair',
       'cardiologie',
+      '48.8',
+      '2.3',
+      'Très bon échange',
+      'rating',
     ]) {
       expect(param).not.toContain(secret);
     }
-    expect(Object.keys(JSON.parse(param))).not.toContain('complainant');
   });
 
-  test('the debrief screen reads back all it draws and sends', () => {
-    const read = parseDemandParam(debriefLinkParam(FULL));
-    expect(read).toMatchObject({
-      id: 41,
-      status: 'finished',
-      mission: 'medical',
-      appointmentDate: '2026-03-01T09:00:00.000Z',
-      elder: { firstName: 'Paulette' },
-      debrief: { rating: 4, description: 'Très bon échange' },
-    });
+  test('reads back what it holds, also when the router hands a list', () => {
+    const param = debriefLinkParam(FULL);
+    expect(parseDebriefLink(param)).toEqual(JSON.parse(param));
+    expect(parseDebriefLink([param])).toEqual(JSON.parse(param));
   });
 
-  test('a demand without a debrief gets none, and an empty one stays empty', () => {
-    const { debrief: _none, ...withoutDebrief } = FULL;
-    expect(JSON.parse(debriefLinkParam(withoutDebrief))).not.toHaveProperty('debrief');
-    expect(parseDemandParam(debriefLinkParam({ ...FULL, debrief: {} }))?.debrief).toEqual({});
+  test('keeps only its own members of a longer record', () => {
+    expect(parseDebriefLink(JSON.stringify(FULL))).toEqual(JSON.parse(debriefLinkParam(FULL)));
+  });
+
+  const link = (change: Record<string, unknown>) =>
+    JSON.stringify({ ...JSON.parse(debriefLinkParam(FULL)), ...change });
+  test.each<[string, string | string[] | undefined]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not JSON', '{"id": 17'],
+    ['JSON null', 'null'],
+    ['without its elder', link({ elder: undefined })],
+    ['an id of 0', link({ id: 0 })],
+    ['a negative id', link({ id: -41 })],
+    ['a fractional id', link({ id: 4.1 })],
+    ['an id as text', link({ id: '41' })],
+    ['an id past the safe integers', link({ id: 2 ** 53 })],
+    ['an id written with an exponent that is not whole', '{"id":1e-3}'],
+    ['an unknown status', link({ status: 'archived' })],
+    ['a date that is not one', link({ appointmentDate: 'demain' })],
+  ])('%s names no demand', (_, param) => {
+    expect(parseDebriefLink(param)).toBeNull();
   });
 });

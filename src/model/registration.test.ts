@@ -1,9 +1,13 @@
+import { valibotResolver } from '@hookform/resolvers/valibot';
+import type { FieldErrors } from 'react-hook-form';
+import type * as v from 'valibot';
+
 import { INITIAL_SIGNUP_DATA, type SignupData } from '@/state/SignupProvider';
 
 import { setNowForTests } from './clock';
 import {
   addressFromPlace,
-  addressStepRules,
+  addressStepSchema,
   buildRegistrationBody,
   DUPLICATE_EMAIL_MESSAGE,
   isAddressComplete,
@@ -15,9 +19,9 @@ import {
   registrationFailureMessage,
   type RegistrationFields,
   registrationFieldsOf,
-  REGISTRATION_RULES,
+  REGISTRATION_SCHEMA,
 } from './registration';
-import { refusedFields } from './validation';
+import { LIVE_RULE } from './validation';
 
 const press = REFERRAL_OPTIONS.find((option) => option.key === 'press')!;
 
@@ -40,14 +44,29 @@ const fields = (data: SignupData, consent: boolean): RegistrationFields => ({
   ...registrationFieldsOf(data),
   consent,
 });
-const refusedOnSubmission = (values: RegistrationFields) =>
-  refusedFields(REGISTRATION_RULES.submission, values).map((field) => field.name);
-const refusedLive = (values: RegistrationFields) =>
-  refusedFields(REGISTRATION_RULES.live!, values).map((field) => field.name);
+/** What the form's resolver says of `values`: each refused field with its first issue. */
+async function judge<T extends Record<string, unknown>>(
+  schema: v.GenericSchema<T>,
+  values: T,
+): Promise<[string, { type: string; message: string }][]> {
+  const { errors } = await valibotResolver(schema, undefined, { raw: true })(values, undefined, {
+    fields: {},
+    shouldUseNativeValidation: false,
+  });
+  return Object.entries(errors as FieldErrors).map(([name, error]) => [
+    name,
+    { type: String(error?.type), message: String(error?.message) },
+  ]);
+}
+const refusedOnSubmission = async (values: RegistrationFields) =>
+  (await judge(REGISTRATION_SCHEMA, values)).map(([name]) => name);
+/** The refusals that show at once, while typing. */
+const refusedLive = async (values: RegistrationFields) =>
+  (await judge(REGISTRATION_SCHEMA, values)).filter(([, error]) => error.type === LIVE_RULE);
 
 describe('the submission of the first step', () => {
-  it('refuses every field at once on an untouched form', () => {
-    expect(refusedOnSubmission(fields(INITIAL_SIGNUP_DATA, false))).toEqual([
+  it('refuses every field at once on an untouched form', async () => {
+    expect(await refusedOnSubmission(fields(INITIAL_SIGNUP_DATA, false))).toEqual([
       'gender',
       'firstName',
       'lastName',
@@ -59,13 +78,13 @@ describe('the submission of the first step', () => {
     ]);
   });
 
-  it('accepts a complete form with the consent ticked', () => {
-    expect(refusedOnSubmission(fields(filled, true))).toEqual([]);
+  it('accepts a complete form with the consent ticked', async () => {
+    expect(await refusedOnSubmission(fields(filled, true))).toEqual([]);
   });
 
-  it('gives the messages that the screen shows under the choices', () => {
-    const refused = refusedFields(REGISTRATION_RULES.submission, fields(INITIAL_SIGNUP_DATA, false));
-    expect(Object.fromEntries(refused.map((field) => [field.name, field.message]))).toEqual({
+  it('gives the messages that the screen shows under the choices', async () => {
+    const refused = await judge(REGISTRATION_SCHEMA, fields(INITIAL_SIGNUP_DATA, false));
+    expect(Object.fromEntries(refused.map(([name, error]) => [name, error.message]))).toEqual({
       gender: '',
       firstName: '',
       lastName: '',
@@ -92,19 +111,19 @@ describe('the submission of the first step', () => {
       'knowledgeSourceTDL',
     ],
     ['an 18th birthday tomorrow', { birthDate: '2008-05-21' }, 'birthDate'],
-  ])('refuses %s, and that field only', (_case, change, name) => {
-    expect(refusedOnSubmission(fields({ ...filled, ...change }, true))).toEqual([name]);
+  ])('refuses %s, and that field only', async (_case, change, name) => {
+    expect(await refusedOnSubmission(fields({ ...filled, ...change }, true))).toEqual([name]);
   });
 
-  it('lets a first name with a leading space pass, and an 18th birthday today', () => {
-    expect(refusedOnSubmission(fields({ ...filled, firstName: ' Léa' }, true))).toEqual([]);
-    expect(refusedOnSubmission(fields({ ...filled, birthDate: '2008-05-20' }, true))).toEqual([]);
+  it('lets a first name with a leading space pass, and an 18th birthday today', async () => {
+    expect(await refusedOnSubmission(fields({ ...filled, firstName: ' Léa' }, true))).toEqual([]);
+    expect(await refusedOnSubmission(fields({ ...filled, birthDate: '2008-05-20' }, true))).toEqual([]);
   });
 });
 
 describe('the live rules of the first step', () => {
-  it('judge no empty field', () => {
-    expect(refusedLive(fields(INITIAL_SIGNUP_DATA, false))).toEqual([]);
+  it('judge no empty field', async () => {
+    expect(await refusedLive(fields(INITIAL_SIGNUP_DATA, false))).toEqual([]);
   });
 
   it.each<[string, Partial<SignupData>, keyof RegistrationFields | null]>([
@@ -112,15 +131,17 @@ describe('the live rules of the first step', () => {
     ['an e-mail with a trailing space', { email: 'lea@example.fr ' }, 'email'],
     ['an 18th birthday tomorrow', { birthDate: '2008-05-21' }, 'birthDate'],
     ['a first name of spaces, judged only on submission', { firstName: '   ' }, null],
-  ])('%s', (_case, change, name) => {
-    expect(refusedLive(fields({ ...INITIAL_SIGNUP_DATA, ...change }, false))).toEqual(name ? [name] : []);
+  ])('%s', async (_case, change, name) => {
+    const live = await refusedLive(fields({ ...INITIAL_SIGNUP_DATA, ...change }, false));
+    expect(live.map(([field]) => field)).toEqual(name ? [name] : []);
   });
 
-  it('say why a volunteer under 18 cannot go on', () => {
-    expect(
-      refusedFields(REGISTRATION_RULES.live!, fields({ ...filled, birthDate: '2008-05-21' }, true)),
-    ).toEqual([
-      { name: 'birthDate', message: 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.' },
+  it('say why a volunteer under 18 cannot go on', async () => {
+    expect(await refusedLive(fields({ ...filled, birthDate: '2008-05-21' }, true))).toEqual([
+      [
+        'birthDate',
+        { type: LIVE_RULE, message: 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.' },
+      ],
     ]);
   });
 });
@@ -217,12 +238,12 @@ describe('isAddressComplete', () => {
     expect(isAddressComplete('une adresse', { ...chosen, [field]: '' })).toBe(false);
   });
 
-  it("is what the step's submission needs, with the message of its toast", () => {
-    const rules = addressStepRules({ ...chosen, city: '' });
-    expect(refusedFields(rules.submission, { address: 'une adresse' })).toEqual([
-      { name: 'address', message: 'Veuillez entrez une adresse valide.' },
+  it("is what the step's submission needs, with the message of its toast", async () => {
+    const schema = addressStepSchema({ ...chosen, city: '' });
+    expect(await judge(schema, { address: 'une adresse' })).toEqual([
+      ['address', { type: 'custom', message: 'Veuillez entrez une adresse valide.' }],
     ]);
-    expect(refusedFields(addressStepRules(chosen).submission, { address: 'une adresse' })).toEqual([]);
+    expect(await judge(addressStepSchema(chosen), { address: 'une adresse' })).toEqual([]);
   });
 });
 

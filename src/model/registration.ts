@@ -8,13 +8,12 @@ import * as v from 'valibot';
 import { now } from './clock';
 import { parseDay } from './dates';
 import {
-  type FormRules,
-  type FormValues,
   isOfAge,
-  judgedBy,
+  onSubmission,
   UNDER_AGE_MESSAGE,
   validateEmail,
   validatePhoneNumber,
+  whileFilled,
 } from './validation';
 
 export type { ReferralOption };
@@ -84,48 +83,35 @@ function isOfAgeToday(day: string): boolean {
   return isOfAge(parseDay(day), now());
 }
 
-const filledText = v.pipe(v.string(), v.check(isFilled, ''));
+const filledText = v.pipe(v.string(), onSubmission(isFilled));
 
-const registrationSubmission = v.object({
-  gender: v.pipe(v.string(), v.nonEmpty('')),
+/**
+ * The first step. The phone, the e-mail and the birth date are judged as soon as they hold a value;
+ * a submission needs every field, and refuses them all at once, so that every faulty field shows.
+ */
+export const REGISTRATION_SCHEMA = v.object({
+  gender: v.pipe(
+    v.string(),
+    onSubmission((text: string) => text !== ''),
+  ),
   firstName: filledText,
   lastName: filledText,
-  phoneNumber: v.pipe(
-    filledText,
-    v.check((text: string) => validatePhoneNumber(text), ''),
+  phoneNumber: v.pipe(v.string(), whileFilled(validatePhoneNumber), onSubmission(isFilled)),
+  email: v.pipe(v.string(), whileFilled(validateEmail), onSubmission(isFilled)),
+  birthDate: v.pipe(
+    v.string(),
+    whileFilled(isOfAgeToday, UNDER_AGE_MESSAGE),
+    onSubmission((day: string) => day !== ''),
   ),
-  email: v.pipe(
-    filledText,
-    v.check((text: string) => validateEmail(text), ''),
-  ),
-  birthDate: v.pipe(v.string(), v.nonEmpty(''), v.check(isOfAgeToday, UNDER_AGE_MESSAGE)),
-  knowledgeSourceTDL: v.custom<SignupData['knowledgeSourceTDL']>(
-    (value) => referralLabel(value as SignupData['knowledgeSourceTDL']) !== '',
+  knowledgeSourceTDL: onSubmission<SignupData['knowledgeSourceTDL']>(
+    (value) => referralLabel(value) !== '',
     REFERRAL_MISSING_MESSAGE,
   ),
-  consent: v.custom<boolean>((value) => value === true, CONSENT_MISSING_MESSAGE),
+  consent: onSubmission<boolean>((value) => value === true, CONSENT_MISSING_MESSAGE),
 });
 
 /** The fields of the first step, in the order of the screen. */
-export type RegistrationFields = FormValues<typeof registrationSubmission>;
-
-/**
- * The phone, the e-mail and the birth date are judged as soon as they hold a value. A submission
- * needs every field, and refuses them all at once, so that every faulty field shows.
- */
-export const REGISTRATION_RULES: FormRules<RegistrationFields> = {
-  live: v.object({
-    gender: v.string(),
-    firstName: v.string(),
-    lastName: v.string(),
-    phoneNumber: judgedBy(validatePhoneNumber),
-    email: judgedBy(validateEmail),
-    birthDate: judgedBy(isOfAgeToday, UNDER_AGE_MESSAGE),
-    knowledgeSourceTDL: v.any(),
-    consent: v.boolean(),
-  }),
-  submission: registrationSubmission,
-};
+export type RegistrationFields = v.InferInput<typeof REGISTRATION_SCHEMA>;
 
 /** The first step's fields as the sign-up data holds them; the consent is asked at each opening. */
 export function registrationFieldsOf(data: SignupData): RegistrationFields {
@@ -198,17 +184,10 @@ export function isAddressComplete(
 export type AddressStepFields = { address: string };
 
 /** "Confirmer" of the address step needs a chosen place with every part of `data` it gives. */
-export function addressStepRules(
-  data: Pick<SignupData, 'zipCode' | 'city' | 'street' | 'country'>,
-): FormRules<AddressStepFields> {
-  return {
-    submission: v.object({
-      address: v.pipe(
-        v.string(),
-        v.check((text) => isAddressComplete(text, data), INVALID_ADDRESS_MESSAGE),
-      ),
-    }),
-  };
+export function addressStepSchema(data: Pick<SignupData, 'zipCode' | 'city' | 'street' | 'country'>) {
+  return v.object({
+    address: onSubmission((text: string) => isAddressComplete(text, data), INVALID_ADDRESS_MESSAGE),
+  });
 }
 
 /** The place of the address step as the sign-up data holds it: every part the body needs. */
@@ -242,7 +221,7 @@ export function isPersonalInfoComplete(data: SignupData): boolean {
   const option = REFERRAL_OPTIONS.find((candidate) => candidate.key === key);
   return (
     option !== undefined &&
-    v.is(REGISTRATION_RULES.submission, {
+    v.is(REGISTRATION_SCHEMA, {
       ...registrationFieldsOf(data),
       knowledgeSourceTDL: option,
       consent: true,

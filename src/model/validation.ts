@@ -30,13 +30,22 @@ export const PASSWORD_EXAMPLE = 'Exemple : 4Tkw7!';
 export const MINIMUM_AGE = 18;
 export const UNDER_AGE_MESSAGE = 'Vous devez avoir 18 ans pour vous inscrire sur la plateforme.';
 
-export function validatePassword(value: string | null | undefined): boolean {
-  if (typeof value !== 'string') return false;
-  return (
-    [...value].length <= PASSWORD_MAX_LENGTH &&
-    PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value))
-  );
+/** The six criteria of the policy, whatever the length. */
+function meetsPasswordCriteria(value: string): boolean {
+  return PASSWORD_CRITERIA.every((criterion) => criterion.pattern.test(value));
 }
+
+/** At most `PASSWORD_MAX_LENGTH` code points, as the back end counts them. */
+function fitsPasswordLength(value: string): boolean {
+  return [...value].length <= PASSWORD_MAX_LENGTH;
+}
+
+export function validatePassword(value: string | null | undefined): boolean {
+  return typeof value === 'string' && fitsPasswordLength(value) && meetsPasswordCriteria(value);
+}
+
+/** The line under a password field whose only fault is its length. */
+export const PASSWORD_TOO_LONG_MESSAGE = `${PASSWORD_MAX_LENGTH} caractères au plus.`;
 
 export function validateEmail(value: string | null | undefined): boolean {
   return typeof value === 'string' && EMAIL_PATTERN.test(value);
@@ -63,81 +72,55 @@ export function isInErrorState(value: string | null | undefined, rule: (value: s
 }
 
 // ---------------------------------------------------------------------------------------------
-// The rules of the forms, as schemas. Each form has two: its live rules, judged at every keystroke
-// (a field is in error while it holds a value that fails its rule, never while empty), and what a
-// submission needs (the required fields included). A message of '' marks a field without a text.
+// The rules of the forms: one schema per form, judged by react-hook-form at every change and at
+// each submission. Two kinds of rule, told apart by the kind of their issue:
+// - a live rule (`whileFilled`, a valibot `check`) judges a field while it holds a value, and its
+//   refusal shows at once;
+// - any other refusal (`onSubmission`, `nonEmpty`…) is what a submission needs: it shows once a
+//   submission met it, until the field's next change.
+// A message of '' marks a refusal without a text of its own.
 
-/** The rules of a form whose values are `T`: each schema takes the whole form's values. */
-export type FormRules<T> = {
-  /** Judged at every change of a field, for that field. */
-  live?: v.GenericSchema<T, unknown>;
-  /** What a submission needs of the whole form. */
-  submission: v.GenericSchema<T, unknown>;
-};
+/** The issue kind of a live rule: a refusal that shows while the value fails, typed or not. */
+export const LIVE_RULE = 'check';
 
-/** The values of a form, as its submission rules take them. */
-export type FormValues<S extends v.GenericSchema> = v.InferInput<S>;
-
-/** A text judged by `rule` while it is not empty: the live check of a field. */
-export function judgedBy(rule: (value: string) => boolean, message = '') {
-  return v.pipe(
-    v.string(),
-    v.check((value) => !isInErrorState(value, rule), message),
-  );
+/** A text judged by `rule` while it is not empty: a live rule. */
+export function whileFilled(rule: (value: string) => boolean, message = '') {
+  return v.check<string, string>((value) => !isInErrorState(value, rule), message);
 }
 
-/** A text that passes `rule`, empty or not: what a submission needs of a field. */
-export function passing(rule: (value: string) => boolean, message = '') {
-  return v.pipe(v.string(), v.check(rule, message));
+/** A value that a submission needs to pass `rule`, empty or not. */
+export function onSubmission<T = string>(rule: (value: T) => boolean, message = '') {
+  return v.custom<T>((value) => rule(value as T), message);
 }
 
-const anyText = v.string();
-const filledText = v.pipe(v.string(), v.nonEmpty(''));
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNotEmpty = (value: string) => isText(value) && value !== '';
 
-export type RefusedField = { name: string; message: string };
-
-/** The fields that `schema` refuses in `values`, each once with its first message, in the schema's order. */
-export function refusedFields(schema: v.GenericSchema, values: unknown): RefusedField[] {
-  const result = v.safeParse(schema, values, { abortPipeEarly: true });
-  if (result.success) return [];
-  const refused: RefusedField[] = [];
-  for (const issue of result.issues) {
-    const name = issue.path?.[0]?.key;
-    if (typeof name !== 'string' || refused.some((field) => field.name === name)) continue;
-    refused.push({ name, message: issue.message });
-  }
-  return refused;
-}
-
-const signInSubmission = v.object({ email: passing(validateEmail), password: anyText });
-export type SignInFields = FormValues<typeof signInSubmission>;
-
-/** The e-mail is judged only on submission; the password goes as typed, empty or not. */
-export const SIGN_IN_RULES: FormRules<SignInFields> = { submission: signInSubmission };
-
-const resetRequestSubmission = v.object({ email: passing(validateEmail) });
-export type ResetRequestFields = FormValues<typeof resetRequestSubmission>;
-
-export const RESET_REQUEST_RULES: FormRules<ResetRequestFields> = {
-  live: v.object({ email: judgedBy(validateEmail) }),
-  submission: resetRequestSubmission,
-};
-
-const newPasswordSubmission = v.object({ password: passing(validatePassword) });
-export type NewPasswordFields = FormValues<typeof newPasswordSubmission>;
-
-export const NEW_PASSWORD_RULES: FormRules<NewPasswordFields> = {
-  live: v.object({ password: judgedBy(validatePassword) }),
-  submission: newPasswordSubmission,
-};
-
-const passwordChangeSubmission = v.object({
-  currentPassword: filledText,
-  newPassword: passing(validatePassword),
+export const SIGN_IN_SCHEMA = v.object({
+  /** Judged on submission only; the password goes as typed, empty or not. */
+  email: onSubmission((value: string) => isText(value) && validateEmail(value)),
+  password: v.string(),
 });
-export type PasswordChangeFields = FormValues<typeof passwordChangeSubmission>;
+export type SignInFields = v.InferInput<typeof SIGN_IN_SCHEMA>;
 
-export const PASSWORD_CHANGE_RULES: FormRules<PasswordChangeFields> = {
-  live: v.object({ currentPassword: anyText, newPassword: judgedBy(validatePassword) }),
-  submission: passwordChangeSubmission,
-};
+export const RESET_REQUEST_SCHEMA = v.object({
+  email: v.pipe(v.string(), whileFilled(validateEmail), onSubmission(isNotEmpty)),
+});
+export type ResetRequestFields = v.InferInput<typeof RESET_REQUEST_SCHEMA>;
+
+/** A password chosen by the user: the criteria first, so that the length is named only when it is the one fault. */
+const chosenPassword = v.pipe(
+  v.string(),
+  whileFilled(meetsPasswordCriteria),
+  whileFilled(fitsPasswordLength, PASSWORD_TOO_LONG_MESSAGE),
+  onSubmission(isNotEmpty),
+);
+
+export const NEW_PASSWORD_SCHEMA = v.object({ password: chosenPassword });
+export type NewPasswordFields = v.InferInput<typeof NEW_PASSWORD_SCHEMA>;
+
+export const PASSWORD_CHANGE_SCHEMA = v.object({
+  currentPassword: v.pipe(v.string(), onSubmission(isNotEmpty)),
+  newPassword: chosenPassword,
+});
+export type PasswordChangeFields = v.InferInput<typeof PASSWORD_CHANGE_SCHEMA>;

@@ -15,7 +15,7 @@ import {
   PROPERTY_TIMEOUT_MS,
   quietConsole,
   ScreenBoundary,
-} from '../../tests/robustness/arbitraries';
+} from '@tests/robustness/arbitraries';
 
 jest.mock('@/api/getUserProfile');
 jest.mock('@/api/signIn');

@@ -248,13 +248,39 @@ describe('login', () => {
     jest.mocked(signIn).mockRejectedValue({ message: 'Identifiants invalides' });
     await setup();
     let result = true;
+    const onFailure = jest.fn();
     await act(async () => {
-      result = await probe.auth!.login('camille@exemple.fr', 'mauvais');
+      result = await probe.auth!.login('camille@exemple.fr', 'mauvais', { onFailure });
     });
     expect(result).toBe(false);
     expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    // The toast's second line, for the screen to keep in view.
+    expect(onFailure).toHaveBeenCalledWith(SIGN_IN_TOAST.text2);
     expect(storage.setCredential).not.toHaveBeenCalled();
     expect(authorization()).toBeUndefined();
+  });
+
+  test('the profile after a sign-in fails: toast, false, and no session left for the next start', async () => {
+    jest.mocked(signIn).mockResolvedValue({ token: 'tok-5' });
+    jest.mocked(getUserProfile).mockRejectedValueOnce(new Error('Failed to fetch user profile'));
+    await setup();
+    let result = true;
+    await act(async () => {
+      result = await probe.auth!.login('camille@exemple.fr', 'Secret1!');
+    });
+    expect(result).toBe(false);
+    expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(await storage.getCredential('userToken')).toBeNull();
+    expect(authorization()).toBeUndefined();
+
+    // The next start (a reload on a shared browser) signs nobody in.
+    await screen.unmount();
+    jest.mocked(getUserProfile).mockClear().mockResolvedValue(profile);
+    await setup();
+    await act(async () => undefined);
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(getUserProfile).not.toHaveBeenCalled();
   });
 
   test('chat service down at sign-in: user set, toast, false', async () => {

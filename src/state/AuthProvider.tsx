@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { clearAuthorizationToken, setAuthorizationToken, setUnauthorizedListener } from '@/api/ApiClient';
 import { getUserProfile } from '@/api/getUserProfile';
@@ -21,17 +22,23 @@ import { messenger } from '@/services/messenger';
 import { push } from '@/services/push';
 
 import { getExternalServices } from './externalServices';
+import { forgetKeptProfile, isWithoutNetwork, keepProfile, readKeptProfile } from './keptProfile';
 import { loadSessionGuards } from './loadSessionGuards';
-import { clearDebriefDrafts } from './debriefDraftStore';
+import { clearDebriefDrafts, clearOtherVolunteersDrafts } from './debriefDraftStore';
 import { endSessionData } from './sessionCleanup';
 
 export const TOKEN_KEY = 'userToken';
 
 export type SignedInUser = { token: string; profile: VolunteerProfile };
 
+export type LoginOptions = {
+  /** Told the second line of the failure's toast, for a screen that keeps it in view once the toast goes. */
+  onFailure?: (message: string) => void;
+};
+
 export type AuthContextValue = {
   user: SignedInUser | null;
-  login: (email: string, password: string) => Promise<boolean>;
+  login: (email: string, password: string, options?: LoginOptions) => Promise<boolean>;
   logout: () => Promise<void>;
 };
 
@@ -47,9 +54,10 @@ const AuthContext = createContext<AuthContextValue>({
 const SessionKnownContext = createContext(true);
 
 /** A refusal for too many tries says when to try again, in the back end's words. */
-function showSignInError(error?: unknown): void {
+function showSignInError(error?: unknown): string {
   const second = tooManyRequestsMessage(error) ?? 'Veuillez vérifier vos identifiants et réessayer.';
   showToast('error', 'Erreur de connexion', second);
+  return second;
 }
 
 /** A session that the back end stops accepting while the volunteer uses it. */
@@ -104,6 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signedIn(null);
       await removeCredential(TOKEN_KEY).catch((error) => logError('Error removing the token:', error));
       clearAuthorizationToken();
+      await forgetKeptProfile();
       endSessionData();
     },
     [signedIn],
@@ -116,15 +125,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!token || session.current !== own) return;
       setAuthorizationToken(token);
       let profileSet = false;
+      const guardsLoading = loadSessionGuards();
+      guardsLoading.catch(() => undefined);
       try {
-        const [answer, guards] = await Promise.all([getUserProfile(), loadSessionGuards()]);
+        const [answer, guards] = await Promise.all([getUserProfile(), guardsLoading]);
         const profile = guards.toProfile(answer);
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return;
         signedIn({ token, profile });
         profileSet = true;
+        await keepProfile(profile);
         await getExternalServices(profile);
       } catch (error) {
+        // Without a network, a phone opens the session that it kept: the agenda and the accepted
+        // demands show what was known. The back end checks the token once the network is back.
+        if (!profileSet && isWithoutNetwork(error)) {
+          const kept = await guardsLoading.then(
+            (guards) => readKeptProfile(guards.toProfile),
+            () => null,
+          );
+          if (kept && session.current === own) {
+            logError('Restoring session without network:', error);
+            signedIn({ token, profile: kept });
+            return;
+          }
+        }
         logError('Error restoring session:', error);
         // A sign-in opened meanwhile owns the header and the stored token now.
         if (session.current !== own) return;
@@ -153,27 +178,44 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [endSession]);
 
   const login = useCallback(
-    async (email: string, password: string) => {
+    async (email: string, password: string, options?: LoginOptions) => {
       const own = ++session.current;
       const loading = loadSessionGuards();
       // Awaited below; a failure here is the sign-in's failure.
       loading.catch(() => undefined);
+      // Set once the back end has given a token and until the profile is in: a sign-in told as failed
+      // must not leave that token behind, or the next start (the next person on a shared browser)
+      // would be signed in with it.
+      let pendingToken = false;
       try {
         const answer = await signIn(email, password);
         const guards = await loading;
         const token = guards.toSignInToken(answer);
         if (token === null) throw new Error('Sign-in answer without a token');
+        pendingToken = true;
         setAuthorizationToken(token);
         await setCredential(TOKEN_KEY, token);
         const profile = guards.toProfile(await getUserProfile());
         if (!profile) throw new Error('Unusable profile');
         if (session.current !== own) return false;
+        pendingToken = false;
         signedIn({ token, profile });
+        await keepProfile(profile);
+        // A browser may be shared: the debriefs another volunteer left in it go.
+        if (Platform.OS === 'web') await clearOtherVolunteersDrafts(profile.id);
         await getExternalServices(profile);
         return true;
       } catch (error) {
         logError('Error signing in:', error);
-        showSignInError(error);
+        const message = showSignInError(error);
+        // A sign-in or sign-out started meanwhile owns the header and the stored token now.
+        if (pendingToken && session.current === own) {
+          clearAuthorizationToken();
+          await removeCredential(TOKEN_KEY).catch((failure) =>
+            logError('Error removing the token:', failure),
+          );
+        }
+        options?.onFailure?.(message);
         return false;
       }
     },

@@ -3,7 +3,7 @@
  * Kept light: the sign-in state imports it on the landing page.
  */
 import { logError } from '@/lib/log';
-import { draftPrefix, type VolunteerId } from '@/model/debriefFormDraftKeys';
+import { draftPrefix, isDraftKey, type VolunteerId } from '@/model/debriefFormDraftKeys';
 import { listKeys, removeItems } from '@/services/deviceStorage';
 
 export type { VolunteerId };
@@ -24,5 +24,17 @@ export function clearDebriefDrafts(volunteerId: VolunteerId): Promise<void> {
   return inTurn(async () => {
     const keys = await listKeys();
     await removeItems(keys.filter((key) => key.startsWith(prefix)));
+  }).catch((error: unknown) => logError('Error clearing debrief drafts:', error));
+}
+
+/**
+ * Removes the drafts of every other volunteer: a sign-in in a browser, which several people may use,
+ * leaves no one else's debrief text behind. Never fails.
+ */
+export function clearOtherVolunteersDrafts(volunteerId: VolunteerId): Promise<void> {
+  const own = draftPrefix(volunteerId);
+  return inTurn(async () => {
+    const keys = await listKeys();
+    await removeItems(keys.filter((key) => isDraftKey(key) && !key.startsWith(own)));
   }).catch((error: unknown) => logError('Error clearing debrief drafts:', error));
 }

@@ -4,12 +4,20 @@
  * typed it. Storage failures never reach the screen: the debrief then works as if nothing was kept.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { logError } from '@/lib/log';
 import { now } from '@/model/clock';
 import type { DebriefForm } from '@/model/debriefForm';
-import { draftSavedAt, isExpired, isUntouched, parseDraft, serializeDraft } from '@/model/debriefFormDraft';
+import {
+  DRAFT_MAX_AGE_MS,
+  draftSavedAt,
+  isExpired,
+  isUntouched,
+  parseDraft,
+  serializeDraft,
+  WEB_DRAFT_MAX_AGE_MS,
+} from '@/model/debriefFormDraft';
 import { draftKey, isDraftKey } from '@/model/debriefFormDraftKeys';
 import type { DemandId } from '@/model/supportDemand';
 import { listKeys, readItem, removeItems, writeItem } from '@/services/deviceStorage';
@@ -17,6 +25,11 @@ import { listKeys, readItem, removeItems, writeItem } from '@/services/deviceSto
 import { clearDebriefDrafts, inTurn, type VolunteerId } from './debriefDraftStore';
 
 export { clearDebriefDrafts, type VolunteerId };
+
+/** How long an untouched draft is kept: shorter in a browser, which several people may share. */
+function draftMaxAgeMs(): number {
+  return Platform.OS === 'web' ? WEB_DRAFT_MAX_AGE_MS : DRAFT_MAX_AGE_MS;
+}
 
 /** Long enough to save once per burst of typing, short enough that a sudden end loses little. */
 export const DRAFT_SAVE_DELAY_MS = 300;
@@ -26,7 +39,7 @@ export function loadDebriefDraft(volunteerId: VolunteerId, demandId: DemandId): 
   const key = draftKey(volunteerId, demandId);
   return inTurn(async () => {
     const text = await readItem(key);
-    const form = parseDraft(text, now());
+    const form = parseDraft(text, now(), draftMaxAgeMs());
     if (text !== null && form === null) await removeItems([key]);
     return form;
   });
@@ -46,14 +59,14 @@ export function removeDebriefDraft(volunteerId: VolunteerId, demandId: DemandId)
   return inTurn(() => removeItems([draftKey(volunteerId, demandId)]));
 }
 
-/** Removes the drafts of every volunteer that were not touched for 30 days. Never fails. */
+/** Removes the drafts of every volunteer that were not touched for their lifetime. Never fails. */
 export function pruneExpiredDebriefDrafts(): Promise<void> {
   return inTurn(async () => {
     const at = now();
     const stale: string[] = [];
     for (const key of (await listKeys()).filter(isDraftKey)) {
       const savedAt = draftSavedAt(await readItem(key));
-      if (savedAt === null || isExpired(savedAt, at)) stale.push(key);
+      if (savedAt === null || isExpired(savedAt, at, draftMaxAgeMs())) stale.push(key);
     }
     await removeItems(stale);
   }).catch((error: unknown) => logError('Error pruning debrief drafts:', error));

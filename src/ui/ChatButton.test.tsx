@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { messenger } from '@/services/messenger';
 import { ChatButton } from '@/ui/ChatButton';
 
-import { ChatHost } from '../../tests/support/chatHost';
+import { ChatHost } from '@tests/support/chatHost';
 
 const getUnreadCount = jest.mocked(messenger.getUnreadCount);
 

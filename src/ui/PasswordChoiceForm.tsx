@@ -11,11 +11,11 @@ import { Divider } from './controls/Divider';
 import { FormContainer } from './controls/FormContainer';
 import { TextLink } from './controls/TextLink';
 import { FormTextField } from './form/FormTextField';
-import type { Submission } from './form/formRules';
+import type { Submission } from './form/schemaForm';
 import { COLORS } from './theme/tokens';
 
 export type PasswordChoiceFormProps = {
-  /** The screen's form (made with `NEW_PASSWORD_RULES`) and its submission. */
+  /** The screen's form (made with `NEW_PASSWORD_SCHEMA`) and its submission. */
   form: UseFormReturn<NewPasswordFields>;
   submission: Submission;
   /**

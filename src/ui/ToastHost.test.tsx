@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from '@/lib/toast';
@@ -45,5 +46,34 @@ describe('the root toast host', () => {
     showToast('info', 'Après');
     expect(show).toHaveBeenCalledTimes(1);
     show.mockRestore();
+  });
+});
+
+describe('a toast for screen readers', () => {
+  test('is text, not a button: a toast has no action', async () => {
+    await render(<ToastHost />);
+    showToast('info', 'Aucune demande disponible');
+    expect(await screen.findByText('Aucune demande disponible')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('is announced once when it shows: said on iOS, in a live region on Android', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await render(<ToastHost />);
+    showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.');
+    const line = await screen.findByText('Erreur de connexion');
+    if (Platform.OS === 'ios') {
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith(
+        'Erreur de connexion. Veuillez vérifier vos identifiants et réessayer.',
+      );
+    } else {
+      // TalkBack reads what appears in a live region by itself.
+      let node = line.parent;
+      while (node && !node.props.accessibilityLiveRegion) node = node.parent;
+      expect(node?.props.accessibilityLiveRegion).toBe('assertive');
+    }
+    announce.mockRestore();
   });
 });

@@ -18,6 +18,7 @@ export { paperTheme } from './theme/paperTheme';
 export type { AppTheme } from './theme/paperTheme';
 
 export { CustomText } from './controls/CustomText';
+export { OfflineBanner } from './controls/OfflineBanner';
 export type { CustomTextProps, HeadingLevel, MaterialIconName } from './controls/CustomText';
 export { CustomButton } from './controls/CustomButton';
 export type { CustomButtonProps, CustomButtonType } from './controls/CustomButton';
@@ -47,13 +48,20 @@ export type { LoggedInPageContainerProps, PullToRefresh } from './frames/LoggedI
 export { LoggedInCustomHeader } from './frames/LoggedInCustomHeader';
 export type { LoggedInCustomHeaderProps } from './frames/LoggedInCustomHeader';
 export { PageContainer } from './frames/PageContainer';
+export { useFirstContentReport } from './frames/firstContent';
 export type { PageContainerProps } from './frames/PageContainer';
 export { CUSTOM_HEADER_HEIGHT, CustomHeader } from './frames/CustomHeader';
 export type { CustomHeaderProps } from './frames/CustomHeader';
-export { COLUMN_WIDTH, columnWidthFor, PageColumn, useColumnWidth } from './frames/PageColumn';
+export {
+  COLUMN_WIDTH,
+  columnWidthFor,
+  PageColumn,
+  useColumnWidth,
+  useNarrowColumn,
+} from './frames/PageColumn';
 export type { PageColumnProps } from './frames/PageColumn';
 
-export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
+export { PasswordCriteria, PASSWORD_CRITERIA_TEXT, passwordCriteriaHint } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';
 
 export { PageTitle } from './PageTitle';

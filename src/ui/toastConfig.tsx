@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { CustomText } from './controls/CustomText';
@@ -15,16 +15,17 @@ const EDGE_COLORS: Record<ToastKind, string> = {
 
 export type ToastCardProps = Pick<ToastConfigParams<unknown>, 'isVisible' | 'text1' | 'text2'> & {
   kind: ToastKind;
-  onPress?: () => void;
 };
 
 /**
  * One toast, announced by screen readers: errors in an alert, the others in a polite status region.
  * Both regions stay in place between toasts, so that a message that appears in one is announced. A
  * hidden toast keeps its text only for its slide out, hidden from assistive technologies, and
- * nothing in it takes focus. Its width follows the window, so that it stays inside at any zoom.
+ * nothing in it takes focus. Its width follows the window, so that it stays inside at any zoom. A
+ * toast has no action: the library hands every toast a press handler that does nothing, which
+ * would make it a button that screen readers offer to press.
  */
-export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardProps) {
+export function ToastCard({ kind, isVisible, text1, text2 }: ToastCardProps) {
   const announced = [text1, text2].filter((line) => !!line).join('. ');
 
   useEffect(() => {
@@ -34,7 +35,7 @@ export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardP
   }, [isVisible, announced]);
 
   const card = (
-    <Body kind={kind} isVisible={isVisible} onPress={onPress}>
+    <Body kind={kind} isVisible={isVisible}>
       {text1 ? <CustomText bare text={text1} customStyle={styles.text1} /> : null}
       {text2 ? <CustomText bare text={text2} customStyle={styles.text2} /> : null}
     </Body>
@@ -54,18 +55,10 @@ export function ToastCard({ kind, isVisible, text1, text2, onPress }: ToastCardP
 function Body({
   kind,
   isVisible,
-  onPress,
   children,
-}: Pick<ToastCardProps, 'kind' | 'isVisible' | 'onPress'> & { children: ReactNode }) {
+}: Pick<ToastCardProps, 'kind' | 'isVisible'> & { children: ReactNode }) {
   const style = [styles.card, { borderLeftColor: EDGE_COLORS[kind] }];
   const hidden = !isVisible;
-  if (onPress && isVisible) {
-    return (
-      <Pressable style={style} onPress={onPress} accessibilityRole="button">
-        {children}
-      </Pressable>
-    );
-  }
   return (
     <View
       style={style}
@@ -80,8 +73,8 @@ function Body({
 }
 
 function render(kind: ToastKind) {
-  return function ToastOfKind({ isVisible, text1, text2, onPress }: ToastConfigParams<unknown>) {
-    return <ToastCard kind={kind} isVisible={isVisible} text1={text1} text2={text2} onPress={onPress} />;
+  return function ToastOfKind({ isVisible, text1, text2 }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} isVisible={isVisible} text1={text1} text2={text2} />;
   };
 }
 

@@ -10,7 +10,7 @@ import AgendaScreen from '@/routes/(auth)/(tabs)/Agenda';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getPlanning');
 jest.mock('@/api/acceptDemand');
@@ -91,6 +91,23 @@ test('the spinner fills the screen until the first answer; then today and day 60
   expect(screen.getByRole('button', { name: 'Mois suivant' })).toBeOnTheScreen();
 });
 
+test('a screen reader hears each day of the calendar in French: its date, then what it holds', async () => {
+  planning.mockResolvedValue({
+    [dayAt(2)]: [accepted(1, 'Marie', 2), accepted(2, 'Jean', 2)],
+    [dayAt(3)]: [accepted(3, 'Odette', 3)],
+  });
+  await renderAgenda();
+  await screen.findByText('Marie');
+  const day = (name: string) => screen.getByRole('button', { name: new RegExp(`^\\s*${name}\\s*$`) });
+  expect(day('Mardi 10 Mars 2026 sélectionné, aucun accompagnement')).toBeOnTheScreen();
+  expect(day('Mercredi 11 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
+  expect(day('Jeudi 12 Mars 2026 2 accompagnements')).toBeOnTheScreen();
+  expect(day('Vendredi 13 Mars 2026 1 accompagnement')).toBeOnTheScreen();
+  // A past day of the month carries its count like the others.
+  expect(day('Lundi 9 Mars 2026 aucun accompagnement')).toBeOnTheScreen();
+  expect(screen.getByText('Mar.')).toBeOnTheScreen();
+});
+
 test.each([
   ['a null planning gives no day at all', () => planning.mockResolvedValue(null as unknown as Planning), 0],
   [
@@ -136,4 +153,24 @@ test('expanding a card on one day collapses the card open on another day', async
   await user.press(screen.getByRole('button', { name: /^Voir plus sur .* avec Jean$/ }));
   expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
   expect(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ })).toBeOnTheScreen();
+});
+
+test('every day of the calendar is named in French with what it holds, the days before today too; pressing one selects it', async () => {
+  planning.mockResolvedValue({ [dayAt(2)]: [accepted(1, 'Jean', 2), accepted(2, 'Marie', 2)] } as Planning);
+  await renderAgenda();
+  await screen.findByRole('button', { name: 'Mois suivant' });
+
+  // The 1st of March 2026, before today (the 10th): not in the agenda, and named all the same.
+  expect(screen.getByRole('button', { name: 'Dimanche 1 Mars 2026 aucun accompagnement' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: /Mardi 10 Mars 2026 sélectionné, aucun accompagnement$/ }),
+  ).toBeOnTheScreen();
+  const withTwo = screen.getByRole('button', { name: 'Jeudi 12 Mars 2026 2 accompagnements' });
+
+  await userEvent.setup().press(withTwo);
+  expect(
+    screen.getByRole('button', { name: 'Jeudi 12 Mars 2026 sélectionné, 2 accompagnements' }),
+  ).toBeOnTheScreen();
+  // Each listed day is a group named by its date, not a landmark.
+  expect(screen.getByTestId(`agenda-day-${dayAt(2)}`).props.role).toBe('group');
 });

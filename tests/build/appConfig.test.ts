@@ -60,6 +60,7 @@ describe('the app configuration for each set of settings', () => {
       oneSignalAppId: '',
       intercomConfigured: false,
       googleMapsConfigured: false,
+      sentryDsn: '',
     });
     const web = webCopy(config);
     expect(web).not.toHaveProperty('runtimeVersion');
@@ -76,6 +77,12 @@ describe('the app configuration for each set of settings', () => {
     ],
     ['an EAS build without the project id', { EAS_BUILD: 'true' }, [], /^EAS_PROJECT_ID manque/],
     ['a project id that is not one', { EAS_PROJECT_ID: 'tendrelle' }, [], /^EAS_PROJECT_ID doit être/],
+    [
+      'crash reports without their Sentry project',
+      { SENTRY_DSN: 'https://key@o1.ingest.sentry.io/2', SENTRY_ORG: 'tendrelle' },
+      [],
+      /^SENTRY_DSN est défini sans SENTRY_ORG et SENTRY_PROJECT/,
+    ],
   ])('stops with one line on %s', (_case, settings, files, message) => {
     const text = stopsWith(settings, files);
     expect(text).toMatch(message);
@@ -121,7 +128,15 @@ describe('the app configuration for each set of settings', () => {
 
     expect(config.plugins).toEqual(
       expect.arrayContaining([
-        ['./plugins/withOneSignal.js', { mode: 'production' }],
+        [
+          './plugins/withOneSignal.js',
+          {
+            mode: 'production',
+            disableLocation: true,
+            smallIcons: ['./assets/images/notification-icon.png'],
+            smallIconAccentColor: '#F85700',
+          },
+        ],
         [
           '@intercom/intercom-react-native',
           {
@@ -146,6 +161,7 @@ describe('the app configuration for each set of settings', () => {
       oneSignalAppId: PUSH.ONESIGNAL_APP_ID,
       intercomConfigured: true,
       googleMapsConfigured: true,
+      sentryDsn: '',
       eas: { projectId: PROJECT_ID },
     });
   });
@@ -156,6 +172,112 @@ describe('the app configuration for each set of settings', () => {
     expect(config.android?.runtimeVersion).toEqual({ policy: 'appVersion' });
     expect(config.ios?.infoPlist).toMatchObject({ CFBundleDevelopmentRegion: 'fr' });
     expect(config.ios?.config).toMatchObject({ usesNonExemptEncryption: false });
+  });
+});
+
+describe('what the iOS project asks of the volunteer', () => {
+  const infoPlist = (settings: BuildSettings) => configFor(settings).ios?.infoPlist ?? {};
+  const purposeKeys = (settings: BuildSettings) =>
+    Object.keys(infoPlist(settings)).filter((key) => key.endsWith('UsageDescription'));
+
+  it.each([
+    ['without the chat, made here', {}, ['NSLocalNetworkUsageDescription']],
+    [
+      'with the chat, made here',
+      INTERCOM,
+      ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSLocalNetworkUsageDescription'],
+    ],
+    [
+      'with the chat, a store build',
+      { ...INTERCOM, EAS_BUILD_PROFILE: 'production' },
+      ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription'],
+    ],
+    ['a development build on EAS', { EAS_BUILD_PROFILE: 'development' }, ['NSLocalNetworkUsageDescription']],
+    ['a tester build', { EAS_BUILD_PROFILE: 'preview' }, []],
+  ])('%s: only the purpose strings of what is built in, in French', (_case, settings, keys) => {
+    expect(purposeKeys(settings).sort()).toEqual([...keys].sort());
+    for (const key of keys) {
+      expect(infoPlist(settings)[key]).toMatch(/^(Expo Dev Launcher : )?Tendrelle utilise /);
+    }
+  });
+
+  it('removes the dev launcher’s local network entries from the builds of the release profiles only', () => {
+    const releasePlugin = './plugins/withReleaseInfoPlist.js';
+    expect(pluginNames(configFor({ EAS_BUILD_PROFILE: 'preview' }))).toContain(releasePlugin);
+    expect(pluginNames(configFor({ EAS_BUILD_PROFILE: 'production' }))).toContain(releasePlugin);
+    expect(pluginNames(configFor({ EAS_BUILD_PROFILE: 'development-simulator' }))).not.toContain(
+      releasePlugin,
+    );
+    expect(pluginNames(configFor({}))).not.toContain(releasePlugin);
+  });
+
+  it.each([
+    ['an EAS build without a mode', { EAS_BUILD: 'true', EAS_PROJECT_ID: PROJECT_ID }, 'production'],
+    ['a build made here without a mode', {}, 'development'],
+    [
+      'a profile asking for development',
+      { ONESIGNAL_MODE: 'development', EAS_BUILD: 'true', EAS_PROJECT_ID: PROJECT_ID },
+      'development',
+    ],
+    [
+      'an unknown mode on EAS',
+      { ONESIGNAL_MODE: 'prod', EAS_BUILD: 'true', EAS_PROJECT_ID: PROJECT_ID },
+      'production',
+    ],
+  ])('push in %s talks to %s APNs', (_case, settings, mode) => {
+    const config = configFor({ ...PUSH, GOOGLE_SERVICES_JSON: './g.json', ...settings });
+    const oneSignal = (config.plugins ?? []).find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withOneSignal.js',
+    ) as [string, { mode: string }];
+    expect(oneSignal[1].mode).toBe(mode);
+  });
+
+  it('declares the collected data, linked to the account, never for tracking', () => {
+    const manifest = configFor({}).ios?.privacyManifests as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyCollectedDataTypes: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeLinked: boolean;
+        NSPrivacyCollectedDataTypeTracking: boolean;
+        NSPrivacyCollectedDataTypePurposes: string[];
+      }[];
+    };
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    const types = manifest.NSPrivacyCollectedDataTypes;
+    expect(types.map((type) => type.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypePhysicalAddress',
+        'NSPrivacyCollectedDataTypeOtherDataTypes',
+        'NSPrivacyCollectedDataTypeOtherUserContent',
+      ]),
+    );
+    for (const type of types) {
+      expect(type.NSPrivacyCollectedDataTypeTracking).toBe(false);
+      expect(type.NSPrivacyCollectedDataTypePurposes).toEqual([
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+    expect(
+      types.find((type) => type.NSPrivacyCollectedDataType === 'NSPrivacyCollectedDataTypeEmailAddress')
+        ?.NSPrivacyCollectedDataTypeLinked,
+    ).toBe(true);
+  });
+
+  it('adds Sentry’s plugin, and the DSN the app reads, only with a DSN', () => {
+    expect(pluginNames(configFor({}))).not.toContain('@sentry/react-native/expo');
+    const config = configFor({
+      SENTRY_DSN: 'https://key@o1.ingest.sentry.io/2',
+      SENTRY_ORG: 'tendrelle',
+      SENTRY_PROJECT: 'benevoles',
+    });
+    expect(config.plugins).toContainEqual([
+      '@sentry/react-native/expo',
+      { organization: 'tendrelle', project: 'benevoles' },
+    ]);
+    expect(config.extra?.sentryDsn).toBe('https://key@o1.ingest.sentry.io/2');
   });
 });
 

@@ -1,17 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLocalSearchParams, useRouter, useSegments } from 'expo-router';
 import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { finishDemand } from '@/api/finishDemand';
+import { getDemands } from '@/api/getDemands';
 import { submitSurvey } from '@/api/submitSurvey';
 import { setNowForTests } from '@/model/clock';
-import { parseDemandParam } from '@/model/debriefForm';
+import { debriefLinkParam, parseDebriefLink } from '@/model/debriefLink';
 import type { SupportDemand } from '@/model/supportDemand';
 import Debrief from '@/routes/(auth)/Debrief';
 import { clearDebriefDrafts, DRAFT_SAVE_DELAY_MS } from '@/state/debriefDrafts';
+import { queryKeys } from '@/state/queries/keys';
+import { queryClient } from '@/state/queries/queryClient';
 
 const mockRouter = {
   dismissTo: jest.fn(),
@@ -24,6 +27,7 @@ const mockAuth: { user: { token: string; profile: { id: number } } | null } = { 
 jest.mock('@/state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/api/submitSurvey', () => ({ submitSurvey: jest.fn() }));
 jest.mock('@/api/finishDemand', () => ({ finishDemand: jest.fn() }));
+jest.mock('@/api/getDemands', () => ({ getDemands: jest.fn() }));
 
 // The picker stands in as one button that confirms the day the test chose.
 const mockPicker: { nextDay: Date } = { nextDay: new Date(2026, 11, 24) };
@@ -46,6 +50,7 @@ jest.mock('react-native-paper-dates', () => {
 
 const survey = jest.mocked(submitSurvey);
 const finish = jest.mocked(finishDemand);
+const demands = jest.mocked(getDemands);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -81,7 +86,7 @@ async function open(param: string | undefined) {
   mockParams.demand = param;
   const view = await render(page());
   // The writing form shows once the device's storage has been read for a draft.
-  if (parseDemandParam(param)?.status === 'ongoing') await screen.findByRole('button', { name: 'Je valide' });
+  if (parseDebriefLink(param)?.status === 'ongoing') await screen.findByRole('button', { name: 'Je valide' });
   return Object.assign(userEvent.setup(), { view });
 }
 
@@ -100,6 +105,7 @@ beforeEach(async () => {
   mockRouter.dismissTo.mockClear();
   survey.mockReset().mockResolvedValue({});
   finish.mockReset().mockResolvedValue({});
+  demands.mockReset().mockResolvedValue([]);
 });
 
 describe('writing a debrief', () => {
@@ -250,17 +256,23 @@ describe('writing a debrief', () => {
 });
 
 describe('reading a debrief back', () => {
-  test('shows the stars and the text of the debrief, and no way to send', async () => {
+  const READ_BACK = makeDemand({
+    status: 'finished',
+    debrief: { rating: 4, description: 'Tout s’est bien passé.' },
+  });
+  const PAST_QUERY = { status: ['finished'], volunteer: 7 };
+
+  test('opened by a reload, it loads the history’s past accompaniments once and shows the debrief', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const user = await open(
-      JSON.stringify(
-        makeDemand({ status: 'finished', debrief: { rating: 4, description: 'Tout s’est bien passé.' } }),
-      ),
-    );
+    demands.mockResolvedValue([[makeDemand({ id: 12, status: 'finished' })], [READ_BACK]]);
+    const user = await open(debriefLinkParam(READ_BACK));
+    expect(screen.getByText('Avec Marie')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Tout s’est bien passé.')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debrief-stars')).getAllByTestId('debrief-star')).toHaveLength(4);
-    expect(screen.getByText('Tout s’est bien passé.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Je valide' })).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Racontez-nous votre accompagnement*')).not.toBeOnTheScreen();
+    expect(demands.mock.calls).toEqual([[PAST_QUERY]]);
 
     await user.press(
       screen.getByText('Contacter TDL pour modifier le debrief ou communiquer d’autres éléments'),
@@ -269,17 +281,52 @@ describe('reading a debrief back', () => {
     openURL.mockRestore();
   });
 
+  test('opened from the history, it reads the debrief from the history’s last answer and sends nothing', async () => {
+    queryClient.setQueryData(queryKeys.history.tab(7, 'Passés'), [[READ_BACK]]);
+    await open(debriefLinkParam(READ_BACK));
+    expect(screen.getByText('Tout s’est bien passé.')).toBeOnTheScreen();
+    expect(demands).not.toHaveBeenCalled();
+  });
+
+  test('a link that carries a debrief of its own shows the history’s', async () => {
+    demands.mockResolvedValue([[READ_BACK]]);
+    await open(
+      JSON.stringify({ ...READ_BACK, debrief: { rating: 1, description: 'Texte glissé dans le lien' } }),
+    );
+    expect(await screen.findByText('Tout s’est bien passé.')).toBeOnTheScreen();
+    expect(screen.queryByText('Texte glissé dans le lien')).toBeNull();
+    expect(screen.getAllByTestId('debrief-star')).toHaveLength(4);
+  });
+
   test('a finished demand without debrief shows no star and an empty text', async () => {
-    await open(JSON.stringify(makeDemand({ status: 'finished' })));
+    const bare = makeDemand({ status: 'finished' });
+    demands.mockResolvedValue([[bare]]);
+    await open(debriefLinkParam(bare));
+    expect(await screen.findByTestId('debrief-description')).toHaveTextContent('');
     expect(screen.queryAllByTestId('debrief-star')).toHaveLength(0);
-    expect(screen.getByTestId('debrief-description')).toHaveTextContent('');
+  });
+
+  test.each<[string, () => void]>([
+    ['is not among the past accompaniments', () => demands.mockResolvedValue([])],
+    ['cannot be loaded', () => demands.mockRejectedValue(new Error('Failed to load demands'))],
+  ])('a demand that %s: a short message and a way back home', async (_, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer();
+    await open(debriefLinkParam(READ_BACK));
+    expect(
+      await screen.findByText(
+        'Impossible d’afficher ce débrief : l’accompagnement n’a pas pu être retrouvé.',
+      ),
+    ).toBeOnTheScreen();
+    expect(demands).toHaveBeenCalledTimes(1);
   });
 
   test('a demand in another status shows only its heading', async () => {
-    await open(JSON.stringify(makeDemand({ status: 'ask-cancellation' })));
+    await open(debriefLinkParam(makeDemand({ status: 'ask-cancellation' })));
     expect(screen.getByText('Avec Marie')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Je valide' })).not.toBeOnTheScreen();
     expect(screen.queryByTestId('debrief-stars')).not.toBeOnTheScreen();
+    expect(demands).not.toHaveBeenCalled();
   });
 });
 
@@ -291,8 +338,13 @@ describe('a demand that cannot be read', () => {
     ['missing', undefined],
     ['not JSON', '{"id":'],
     ['without its elder', JSON.stringify({ ...makeDemand(), elder: null })],
-  ])('%s: a short message and a way back home', async (_, param) => {
+    ['with an id of 0', JSON.stringify({ ...makeDemand(), id: 0 })],
+    ['with an id that is not a whole number', JSON.stringify({ ...makeDemand(), id: 31.5 })],
+    ['a finished one with a negative id', JSON.stringify({ ...makeDemand({ status: 'finished' }), id: -31 })],
+  ])('%s: a short message and a way back home, and nothing sent', async (_, param) => {
     const user = await open(param);
+    expect(demands).not.toHaveBeenCalled();
+    expect(survey).not.toHaveBeenCalled();
     expect(
       screen.getByText('Impossible d’afficher ce débrief : l’accompagnement n’a pas pu être retrouvé.'),
     ).toBeOnTheScreen();
@@ -335,7 +387,10 @@ describe('the draft of a debrief', () => {
   // Saving sets no state of the screen: nothing to wrap in act().
   const waitForSave = () => new Promise((resolve) => setTimeout(resolve, DRAFT_SAVE_DELAY_MS + 50));
 
-  afterEach(() => setNowForTests(null));
+  afterEach(() => {
+    setNowForTests(null);
+    jest.restoreAllMocks();
+  });
 
   test.each<[string, 'restored' | 'empty', (user: Opened) => Promise<unknown>]>([
     // The screen goes at once, before the pause after typing: what was typed last is kept too.
@@ -374,6 +429,23 @@ describe('the draft of a debrief', () => {
       async ({ view }) => {
         await view.unmount();
         setNowForTests(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));
+      },
+    ],
+    [
+      '25 hours without a visit on a phone',
+      'restored',
+      async ({ view }) => {
+        await view.unmount();
+        setNowForTests(new Date(Date.now() + 25 * 60 * 60 * 1000));
+      },
+    ],
+    [
+      '25 hours without a visit in a browser, which several people may use',
+      'empty',
+      async ({ view }) => {
+        await view.unmount();
+        jest.replaceProperty(Platform, 'OS', 'web');
+        setNowForTests(new Date(Date.now() + 25 * 60 * 60 * 1000));
       },
     ],
   ])('after %s, the debrief opens %s', async (_, expected, interrupt) => {

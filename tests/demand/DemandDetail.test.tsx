@@ -9,7 +9,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { acceptDemand } from '@/api/acceptDemand';
@@ -168,8 +168,10 @@ describe('what the detail shows, by status and mission', () => {
     await user.press(screen.getByRole('link', { name: /Appeler Paul Dupont/ }));
     expect(Linking.openURL).toHaveBeenLastCalledWith('tel:0699887766');
     await user.press(screen.getByRole('link', { name: /12 rue de la Roquette/ }));
-    // jest draws the iOS app, where Apple Maps takes the address.
-    expect(Linking.openURL).toHaveBeenLastCalledWith('https://maps.apple.com/?q=48.855,2.372');
+    // Android's map application takes the "geo:" URI; iOS has no handler for it and opens Apple Maps.
+    const mapApp =
+      Platform.OS === 'android' ? 'geo:0,0?q=48.855,2.372' : 'https://maps.apple.com/?q=48.855,2.372';
+    expect(Linking.openURL).toHaveBeenLastCalledWith(mapApp);
   });
 });
 
@@ -244,6 +246,21 @@ describe('acceptance', () => {
     expect(await screen.findByText('Accompagnement médical confirmé')).toBeOnTheScreen();
     expect(accept).toHaveBeenCalledTimes(1);
   });
+  test('two quick taps on "Confirmer" send one acceptance and open one dialog', async () => {
+    let finish: (value: Partial<SupportDemand>) => void = () => undefined;
+    accept.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    accept.mockRejectedValue(new Error('déjà acceptée'));
+    await render(<DetailHost demand={makeDemand()} />);
+    const confirm = screen.getByRole('button', { name: /^Confirmer/ });
+    // Both taps land before the screen draws again.
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    finish({ status: 'ongoing' });
+
+    expect(await screen.findByText('Accompagnement médical confirmé')).toBeOnTheScreen();
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('cancellation', () => {
@@ -307,9 +324,12 @@ describe('cancellation', () => {
     release({});
 
     await waitFor(() => expect(setExtended).toHaveBeenCalledTimes(1));
+    // The toast waits for the dialog to have closed, which may take a moment longer on a busy machine.
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' })),
+    );
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
   });
 
   test('"Annuler" closes the dialog without sending anything', async () => {

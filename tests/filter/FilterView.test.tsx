@@ -13,7 +13,7 @@ import {
 } from '@/state/FilterProvider';
 import { dateFieldText, EMPTY_DATE_DRAFT, pickerLowerBound, toggleChoice } from '@/ui/filter/dateDraft';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 
 const mockRouter = {
   push: jest.fn(),
@@ -249,6 +249,40 @@ describe('date picker', () => {
       appointmentAfter: '2025-03-11',
       appointmentBefore: '2025-03-20',
     });
+  });
+
+  test('picks 10, 15, 25, 28: the third shows swapped, and the fourth replaces the last day', async () => {
+    const { user, state, pickDate } = await setup({ isDateRange: true });
+    await pickDate(day(10));
+    await pickDate(day(15));
+    await pickDate(day(25));
+    // Shown, and sent if confirmed now, in the calendar's order.
+    expect(screen.getByRole('button', { name: '15/03/2025 - 25/03/2025' })).toBeOnTheScreen();
+    expect(mockPicker.props?.validRange?.startDate).toEqual(day(25));
+
+    await pickDate(day(28));
+    expect(screen.getByRole('button', { name: '25/03/2025 - 28/03/2025' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(constructFilters(state())).toEqual({
+      status: ['published'],
+      appointmentAfter: '2025-03-25',
+      appointmentBefore: '2025-03-28',
+    });
+  });
+
+  test('a period confirmed after a third pick past its last day is sent and shown again in order', async () => {
+    const { user, state, pickDate } = await setup({ isDateRange: true });
+    await pickDate(day(10));
+    await pickDate(day(15));
+    await pickDate(day(25));
+    await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(constructFilters(state())).toEqual({
+      status: ['published'],
+      appointmentAfter: '2025-03-15',
+      appointmentBefore: '2025-03-25',
+    });
+    await user.press(screen.getByRole('button', { name: 'ouvrir' }));
+    expect(await screen.findByRole('button', { name: '15/03/2025 - 25/03/2025' })).toBeOnTheScreen();
   });
 
   test('single-day mode has no bound; cancelling changes nothing', async () => {

@@ -9,7 +9,7 @@ import type { SupportDemand } from '@/model/supportDemand';
 import ListView from '@/routes/(auth)/ListView';
 import { type FilterContextValue, type FilterState, useFilterContext } from '@/state/FilterProvider';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 const mockGetDemands = jest.mocked(getDemands);

@@ -10,7 +10,7 @@ import AccompagnementsScreen from '@/routes/(auth)/(tabs)/Historique';
 import { useAuth } from '@/state/AuthProvider';
 
 import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
@@ -184,6 +184,45 @@ test('a failed load says so, offers the map, and the next load clears the messag
   await user.press(tab('Passés'));
   await waitFor(() => expect(screen.queryByText('Failed to load demands')).toBeNull());
   expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
+});
+
+test('a failed load after a good one keeps the last list, saying from when, without the error', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderHistory();
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByTestId('history-bell')).toBeOnTheScreen());
+
+  demands.mockRejectedValue(new Error('boom'));
+  await act(async () => mockFocus.set(false));
+  await act(async () => mockFocus.set(true));
+  expect(
+    await screen.findByText(/^Hors connexion : informations du \d\d\/\d\d\/\d{4} à \d\d:\d\d\.$/),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Marie')).toBeOnTheScreen();
+  expect(screen.queryByText('Failed to load demands')).toBeNull();
+  expect(screen.queryByText('Aucune demande trouvée.')).toBeNull();
+});
+
+test('pressing the tab already active loads nothing', async () => {
+  const user = userEvent.setup();
+  await renderHistory();
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+  await waitFor(() => expect(demands).toHaveBeenCalledTimes(2));
+
+  demands.mockClear();
+  await user.press(tab('En cours'));
+  await act(async () => undefined);
+  expect(demands).not.toHaveBeenCalled();
+  expect(screen.getByText('Marie')).toBeOnTheScreen();
+  expect(tab('En cours')).toBeSelected();
+});
+
+test('an upcoming accompaniment offers no debrief: "Racontez-nous votre expérience" is for ended ones', async () => {
+  await renderHistory();
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /Racontez-nous votre expérience/ })).toBeNull();
+  await userEvent.setup().press(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
+  expect(screen.queryByRole('button', { name: /Racontez-nous votre expérience/ })).toBeNull();
 });
 
 test('one card open at a time', async () => {

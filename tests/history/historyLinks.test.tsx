@@ -16,12 +16,14 @@ import { useAuth } from '@/state/AuthProvider';
 import { HISTORY_ON_GOING } from '@/ui/demand/useDemandFlow';
 
 import { FUTURE, makeDemand, makeProfile, NOW, PAST } from '../demand/fixtures';
-import { PHONE_METRICS } from '../support/renderScreen';
+import { PHONE_METRICS } from '@tests/support/render';
 
 jest.unmock('expo-router');
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getDemandCount');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
+// The whole tab group under the real router: slow to draw on a busy machine.
+jest.setTimeout(20_000);
 
 const demands = jest.mocked(getDemands);
 

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Linking } from 'react-native';
 
+import { acceptDemand } from '@/api/acceptDemand';
 import { getBannerMessage } from '@/api/getBannerMessage';
 import { getDemands } from '@/api/getDemands';
 import { setNowForTests } from '@/model/clock';
@@ -10,7 +11,7 @@ import TabOneScreen from '@/routes/(auth)/(tabs)/Accueil';
 import { useAuth } from '@/state/AuthProvider';
 
 import { makeDemand, makeProfile, NOW } from '../demand/fixtures';
-import { renderScreen } from '../support/renderScreen';
+import { renderScreen } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getBannerMessage');
@@ -154,6 +155,30 @@ describe('welcome dialog', () => {
     await user.press(screen.getByRole('button', { name: "C'est Parti !" }));
     expect(screen.queryByText('Bienvenue Camille !')).toBeNull();
   });
+});
+
+test('an accepted demand shows as accepted in the feed, also once its card is opened again', async () => {
+  jest.mocked(acceptDemand).mockResolvedValue({
+    status: 'ongoing',
+    elder: { firstName: 'Marie', phoneNumber: '0600000001' },
+  } as never);
+  jest
+    .mocked(useRouter)
+    .mockReturnValue({ push, navigate, dismissTo: jest.fn() } as unknown as ReturnType<typeof useRouter>);
+  const user = userEvent.setup();
+  await renderHome();
+  await user.press(await screen.findByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
+  await user.press(screen.getByRole('button', { name: /^Confirmer/ }));
+  await user.press(await screen.findByRole('button', { name: 'Fermer' }));
+
+  // The card, closed and opened again, draws the record that the feed now holds.
+  await user.press(screen.getByText('Masquer les details'));
+  await user.press(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ }));
+  expect(screen.getByText('Contacter l’aîné.e')).toBeOnTheScreen();
+  expect(screen.getByText('12 rue de la Roquette, 75011 Paris')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Confirmer/ })).toBeNull();
+  // Nothing was loaded again for it.
+  expect(demands).toHaveBeenCalledTimes(1);
 });
 
 test('the link opens the map', async () => {

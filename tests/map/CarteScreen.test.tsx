@@ -4,14 +4,13 @@ import Toast from 'react-native-toast-message';
 
 import { acceptDemand } from '@/api/acceptDemand';
 import { getDemands } from '@/api/getDemands';
-import type { DemandActions } from '@/model/demandActions';
 import type { SupportDemand } from '@/model/supportDemand';
 import CarteScreen from '@/routes/(auth)/(tabs)/Carte';
 import type { DemandCarouselProps as MockCarouselProps } from '@/ui/map/carouselTypes';
 import type { DemandMapProps as MockMapProps } from '@/ui/map/demandMapTypes';
 import { type FilterContextValue, type FilterState, useFilterContext } from '@/state/FilterProvider';
 
-import { ScreenFrame } from '../support/renderScreen';
+import { ScreenFrame } from '@tests/support/render';
 
 jest.mock('@/api/getDemands');
 jest.mock('@/api/acceptDemand');
@@ -38,11 +37,14 @@ const { MockFocus } = jest.requireMock<{ MockFocus: Context<boolean> }>('expo-ro
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 
 // The native map, the carousel library and the sheet need a device: stand-ins draw their props.
+// The regions the map was moved to, in order.
+const mockMapMoves: unknown[] = [];
 jest.mock('@/ui/map/DemandMap', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DemandMap: forwardRef<unknown, MockMapProps>(function MockMap({ pins, selectedIndex, onPinPress }, _ref) {
+    DemandMap: forwardRef<unknown, MockMapProps>(function MockMap({ pins, selectedIndex, onPinPress }, ref) {
+      useImperativeHandle(ref, () => ({ moveTo: (region: unknown) => mockMapMoves.push(region) }));
       return pins.map((pin) => (
         <Pressable key={pin.index} accessibilityRole="button" onPress={() => onPinPress(pin.index)}>
           <Text>{`${pin.label}${pin.index === selectedIndex ? ' (grand)' : ''}`}</Text>
@@ -53,15 +55,19 @@ jest.mock('@/ui/map/DemandMap', () => {
 });
 jest.mock('@/ui/map/DemandCarousel', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { DemandCard } = jest.requireActual<typeof import('@/ui/map/DemandCard')>('@/ui/map/DemandCard');
   return {
     DemandCarousel: forwardRef<unknown, MockCarouselProps>(function MockCarousel(
-      { groups, selectedIndex, onOpen },
+      { groups, selectedIndex, onOpen, onCardRest },
       _ref,
     ) {
       return (
         <View>
+          {/* A swipe that comes to rest on the third card. */}
+          <Pressable accessibilityRole="button" onPress={() => onCardRest(2)}>
+            <Text>glisser jusqu’à la troisième carte</Text>
+          </Pressable>
           {groups.map((group, index) => (
             <DemandCard
               key={String(group[0].id)}
@@ -83,22 +89,20 @@ jest.mock('@/ui/map/DemandSheet', () => ({
 jest.mock('@/ui/demand', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    DemandDetail: ({
-      demand,
-      context,
-      actions,
-    }: {
-      demand: SupportDemand;
-      context?: string;
-      actions: DemandActions;
-    }) => (
-      <>
-        <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName} (${demand.status})`}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void actions.accept(demand)}>
-          <Text>Accepter</Text>
-        </Pressable>
-      </>
-    ),
+    DemandDetail: function MockDetail({ demand, context }: { demand: SupportDemand; context?: string }) {
+      const { useAcceptDemand } = jest.requireActual<typeof import('@/state/queries/demandActions')>(
+        '@/state/queries/demandActions',
+      );
+      const acceptance = useAcceptDemand();
+      return (
+        <>
+          <Text>{`Détail ${context ?? ''} de ${demand.elder.firstName} (${demand.status})`}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void acceptance.run(demand)}>
+            <Text>Accepter</Text>
+          </Pressable>
+        </>
+      );
+    },
   };
 });
 
@@ -367,6 +371,18 @@ describe('selection and sheet', () => {
     const active = screen.getByTestId('demand-card-active');
     await user.press(within(active).getByRole('button', { name: /Voir plus/ }));
     expect(screen.getByText('Détail extended de Jeanne (published)')).toBeOnTheScreen();
+  });
+
+  test('a carousel that comes to rest on a card makes it the active one and moves the map to it', async () => {
+    const user = userEvent.setup();
+    await renderMap();
+    await screen.findByText(/Louise.*\(grand\)/);
+    mockMapMoves.length = 0;
+
+    await user.press(screen.getByRole('button', { name: 'glisser jusqu’à la troisième carte' }));
+    expect(screen.getByText(/Jeanne.*\(grand\)/)).toBeOnTheScreen();
+    expect(screen.getByTestId('demand-card-active')).toHaveTextContent(/Jeanne/);
+    expect(mockMapMoves).toEqual([expect.objectContaining({ latitude: 48.86, longitude: 2.38 })]);
   });
 
   test('an acceptance in the sheet shows on its card and in the sheet at once, without another load', async () => {

@@ -7,7 +7,7 @@ import { checkPasswordCode } from '@/api/checkPasswordCode';
 import { ApiClientError } from '@/api/errors';
 import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -28,13 +28,12 @@ function focusedBoxes(): (string | undefined)[] {
 const lastFocused = () => focusedBoxes().at(-1);
 
 async function openCodeScreen() {
-  await renderPublicRoutes(
+  await renderRoutes(
     {
       '(public)/passwordVerificationCode': PasswordVerificationCode,
       '(public)/resetPassword': Stub('Nouveau mot de passe'),
     },
-    '/passwordVerificationCode',
-    { email: EMAIL },
+    { url: '/passwordVerificationCode', reset: { email: EMAIL } },
   );
   return userEvent.setup();
 }
@@ -80,7 +79,7 @@ describe('reset code boxes', () => {
     expect(screen.queryByText('Nouveau mot de passe')).toBeNull();
   });
 
-  test.each([1, 3])(
+  test.each([1, 3, 4])(
     'a code pasted or filled in into box %i fills the four boxes and is tested once',
     async (n) => {
       jest.mocked(checkPasswordCode).mockResolvedValue(undefined);
@@ -94,6 +93,23 @@ describe('reset code boxes', () => {
       expect(checkPasswordCode).toHaveBeenCalledWith(EMAIL, '3722');
     },
   );
+
+  test('a code whose fourth box was typed first is tested once the last empty box gets its digit', async () => {
+    jest.mocked(checkPasswordCode).mockResolvedValue(undefined);
+    const user = await openCodeScreen();
+    await user.type(box(4), '2');
+    expect(checkPasswordCode).not.toHaveBeenCalled();
+    for (const [n, digit] of [
+      [1, '4'],
+      [2, '7'],
+    ] as const)
+      await user.type(box(n), digit);
+    expect(checkPasswordCode).not.toHaveBeenCalled();
+    await user.type(box(3), '0');
+    expect(checkPasswordCode).toHaveBeenCalledTimes(1);
+    expect(checkPasswordCode).toHaveBeenCalledWith(EMAIL, '4702');
+    expect(await screen.findByText('Code vérifié avec succès !')).toBeTruthy();
+  });
 
   test('every box offers the code received by message to the keyboard', async () => {
     await openCodeScreen();

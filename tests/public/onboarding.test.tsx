@@ -6,7 +6,7 @@ import { pageIndexFromOffset } from '@/model/onboardingSlides';
 import Onboarding from '@/routes/(public)/onBoarding';
 import { columnWidthFor } from '@/ui';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -23,9 +23,9 @@ function Landing() {
 }
 
 async function openSlides() {
-  await renderPublicRoutes(
+  await renderRoutes(
     { '(public)/home': Landing, '(public)/onBoarding': Onboarding, '(public)/signup': Stub('Inscription') },
-    '/home',
+    { url: '/home' },
   );
   const user = userEvent.setup();
   await user.press(screen.getByText('Accueil public'));
@@ -93,11 +93,17 @@ describe('slide actions', () => {
 
   test('the last page leads to the registration form, and its back arrow to the landing page', async () => {
     const user = await openSlides();
+    // Out of view, the last page is out of reach of screen readers.
+    expect(screen.queryByRole('button', { name: 'Retour à l’accueil' })).toBeNull();
+    await scrollTo(WIDTH * 4);
+    expect(screen.queryByRole('header', { name: 'Accompagnement loisirs' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     expect(await screen.findByText('Accueil public')).toBeTruthy();
     expect(screen).toHavePathname('/home');
 
     await user.press(screen.getByText('Accueil public'));
+    await screen.findByText('Accompagnement loisirs');
+    await scrollTo(WIDTH * 4);
     await user.press(await screen.findByRole('button', { name: "Je m'inscris" }));
     expect(await screen.findByText('Inscription')).toBeTruthy();
   });

@@ -11,7 +11,7 @@ import ForgotPasswordScreen from '@/routes/(public)/forgotPassword';
 import PasswordVerificationCode from '@/routes/(public)/passwordVerificationCode';
 import PasswordSetScreen from '@/routes/(public)/resetPassword';
 
-import { renderPublicRoutes, Stub } from './renderPublic';
+import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -39,14 +39,16 @@ beforeEach(() => {
 
 describe('reset request', () => {
   const open = async () => {
-    await renderPublicRoutes(
+    await renderRoutes(
       {
         '(public)/forgotPassword': ForgotPasswordScreen,
         '(public)/passwordVerificationCode': Stub('Écran du code'),
       },
-      '/forgotPassword',
-      // left over from an abandoned reset: the screen starts empty all the same
-      { email: 'ancienne@tendrelle.test', code: '1111', password: 'Ancien1!' },
+      {
+        url: '/forgotPassword',
+        // left over from an abandoned reset: the screen starts empty all the same
+        reset: { email: 'ancienne@tendrelle.test', code: '1111', password: 'Ancien1!' },
+      },
     );
     return userEvent.setup();
   };
@@ -107,8 +109,38 @@ describe('reset request', () => {
     );
   });
 
-  test('a refusal shows the toast and keeps the address', async () => {
-    jest.mocked(askPassword).mockRejectedValue(new Error('404'));
+  const UNKNOWN = 'Nous ne trouvons pas de compte associé à cet mail.';
+  const OUTAGE = 'Le service est momentanément injoignable : veuillez réessayer plus tard.';
+  const config = { method: 'GET', url: 'public/volunteers/ask-password/x' };
+  test.each<[string, ApiClientError, string]>([
+    [
+      'an answer that the account is unknown (404)',
+      new ApiClientError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {
+        status: 404,
+        data: { message: 'Compte inconnu' },
+      }),
+      UNKNOWN,
+    ],
+    ['no answer', new ApiClientError('Network Error', 'ERR_NETWORK', config), OUTAGE],
+    ['a time-out', new ApiClientError('timeout of 30000ms exceeded', 'ECONNABORTED', config), OUTAGE],
+    [
+      'a back end down (503)',
+      new ApiClientError('Request failed with status code 503', 'ERR_BAD_RESPONSE', config, {
+        status: 503,
+        data: { message: 'Service indisponible' },
+      }),
+      OUTAGE,
+    ],
+    [
+      'a fault of the back end (500)',
+      new ApiClientError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {
+        status: 500,
+        data: '',
+      }),
+      OUTAGE,
+    ],
+  ])('%s: its toast, and the address kept', async (_, failure, second) => {
+    jest.mocked(askPassword).mockRejectedValue(failure);
     const user = await open();
     await user.type(screen.getByLabelText('Adresse e-mail *'), EMAIL);
     await user.press(screen.getByRole('button', { name: 'Confirmer' }));
@@ -118,7 +150,7 @@ describe('reset request', () => {
         type: 'error',
         position: 'bottom',
         text1: 'Erreur de connexion',
-        text2: 'Nous ne trouvons pas de compte associé à cet mail.',
+        text2: second,
       }),
     );
     expect(console.error).toHaveBeenCalledWith('Error asking password:', expect.any(String));
@@ -129,10 +161,16 @@ describe('reset request', () => {
 
 describe('new password after a reset', () => {
   const open = async () => {
-    await renderPublicRoutes({ '(public)/resetPassword': PasswordSetScreen }, '/resetPassword', {
-      email: EMAIL,
-      code: '4702',
-    });
+    await renderRoutes(
+      { '(public)/resetPassword': PasswordSetScreen },
+      {
+        url: '/resetPassword',
+        reset: {
+          email: EMAIL,
+          code: '4702',
+        },
+      },
+    );
     return userEvent.setup();
   };
 
@@ -235,14 +273,13 @@ describe('a reset step without its address', () => {
     // A reload keeps nothing; a code without its address is no better.
     ['/resetPassword', { code: '4702' }],
   ])('opening %s with %j gives way to the request, and nothing is sent', async (url, seed) => {
-    await renderPublicRoutes(
+    await renderRoutes(
       {
         '(public)/forgotPassword': Stub(REQUEST_STUB),
         '(public)/passwordVerificationCode': PasswordVerificationCode,
         '(public)/resetPassword': PasswordSetScreen,
       },
-      url,
-      seed,
+      { url: url, reset: seed },
     );
     expect(await screen.findByText(REQUEST_STUB)).toBeOnTheScreen();
     expect(screen).toHavePathname('/forgotPassword');
@@ -258,7 +295,7 @@ describe('a reset step without its address', () => {
     jest.mocked(modifyPassword).mockResolvedValue(undefined);
     // The new password is in force, but the sign-in after it failed: the reset data are emptied.
     mockLogin.mockResolvedValue(false);
-    await renderPublicRoutes(
+    await renderRoutes(
       {
         // A stack, as in the app: the code screen stays under the new password's.
         '(public)/_layout': () => (
@@ -272,8 +309,7 @@ describe('a reset step without its address', () => {
         '(public)/passwordVerificationCode': PasswordVerificationCode,
         '(public)/resetPassword': PasswordSetScreen,
       },
-      '/passwordVerificationCode',
-      { email: EMAIL },
+      { url: '/passwordVerificationCode', reset: { email: EMAIL } },
     );
     const user = userEvent.setup();
     for (const [n, digit] of [
@@ -300,10 +336,9 @@ describe('a reset step without its address', () => {
   test('after a finished reset, a new password typed again on its screen sends nothing', async () => {
     jest.mocked(modifyPassword).mockResolvedValue(undefined);
     mockLogin.mockResolvedValue(false);
-    await renderPublicRoutes(
+    await renderRoutes(
       { '(public)/forgotPassword': Stub(REQUEST_STUB), '(public)/resetPassword': PasswordSetScreen },
-      '/resetPassword',
-      { email: EMAIL, code: '4702' },
+      { url: '/resetPassword', reset: { email: EMAIL, code: '4702' } },
     );
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Mot de passe *'), NEW_PASSWORD);

@@ -31,6 +31,26 @@ test.each<[string, unknown, string]>([
     LIMIT,
   ],
   [
+    'too many tries, with a message holding markup',
+    new ApiClientError(
+      'Request failed with status code 429',
+      'ERR_BAD_REQUEST',
+      { method: 'POST', url: 'volunteer/login' },
+      { status: 429, data: { message: '<a href="https://exemple.fr">Réessayez ici</a>' } },
+    ),
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  [
+    'too many tries, with a message turned around by a direction control',
+    new ApiClientError(
+      'Request failed with status code 429',
+      'ERR_BAD_REQUEST',
+      { method: 'POST', url: 'volunteer/login' },
+      { status: 429, data: { message: 'Réessayez dans \u202e15 minutes' } },
+    ),
+    'Trop de tentatives : veuillez réessayer plus tard.',
+  ],
+  [
     'a wrong password',
     { message: 'Adresse e-mail ou mot de passe incorrect.' },
     'Veuillez vérifier vos identifiants et réessayer.',

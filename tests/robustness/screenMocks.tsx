@@ -20,6 +20,8 @@ jest.mock('@/state/AuthProvider', () => ({
   }),
 }));
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
+// A build with its Google Maps key, so that Android draws the map too.
+jest.mock('@/config', () => ({ ...jest.requireActual('@/config'), nativeMapKeyMissing: false }));
 // The platform's map needs a device: the real pins of DemandMap are drawn in plain views.
 jest.mock('react-native-maps', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');

@@ -132,8 +132,10 @@ const agenda: ScreenRow<PlanningCase> = {
     expect(screen.queryByLabelText('Chargement de l’agenda')).toBeNull();
     const usable = isPlainObject(answer);
     const cards = AGENDA_DAYS.reduce((sum, day) => sum + (idsByDay[day]?.length ?? 0), 0);
-    expect(countRole(tree, 'region')).toBe(usable ? AGENDA_DAYS.length : 0);
-    expect(drawnCards(tree)).toBe(usable ? cards : 0);
+    // Each day is a group named by its date, and holds its cards, groups too.
+    const dayRows = screen.queryAllByTestId(/^agenda-day-/).length;
+    expect(dayRows).toBe(usable ? AGENDA_DAYS.length : 0);
+    expect(drawnCards(tree) - dayRows).toBe(usable ? cards : 0);
   },
 };
 

@@ -7,6 +7,8 @@ import Toast from 'react-native-toast-message';
 import { deleteAccount } from '@/api/deleteAccount';
 import { modifyAccountPassword } from '@/api/modifyAccountPassword';
 import SettingTab from '@/routes/(auth)/SettingTab';
+import { appBuild } from '@/services/appBuild';
+import { appUpdates } from '@/services/appUpdates';
 
 const mockRouter = {
   dismissTo: jest.fn(),
@@ -144,6 +146,39 @@ describe('changing the password', () => {
   });
 });
 
+describe('the errors of the password change, tied to their fields', () => {
+  test('a refused change stays readable under the current password until that field changes', async () => {
+    modify.mockRejectedValueOnce(new Error('Request failed with status code 400'));
+    const user = await open();
+    await user.type(current(), 'Mauvais1!');
+    await user.type(next(), 'Nouveau1!');
+    await user.press(submit());
+
+    const line = await screen.findByText('Veuillez vérifier votre mot de passe actuel.');
+    expect(line).toBeOnTheScreen();
+    expect(current()).toHaveProp('aria-invalid', true);
+    expect(current().props.accessibilityHint).toBe('Veuillez vérifier votre mot de passe actuel.');
+    expect(next()).toHaveProp('aria-invalid', false);
+    // The toast goes; the line does not.
+    jest.mocked(Toast.show).mockClear();
+    expect(screen.getByText('Veuillez vérifier votre mot de passe actuel.')).toBeOnTheScreen();
+
+    await user.type(current(), 'x');
+    expect(screen.queryByText('Veuillez vérifier votre mot de passe actuel.')).toBeNull();
+    expect(current()).toHaveProp('aria-invalid', false);
+  });
+
+  test('a new password that fails the policy is described by the criteria of this screen', async () => {
+    const user = await open();
+    await user.type(next(), 'nouveau1!');
+    expect(next()).toHaveProp('aria-invalid', true);
+    expect(next().props.accessibilityHint).toBe(
+      'Votre nouveau mot de passe doit comporter : Au moins 6 caractères, Une lettre, Une minuscule, ' +
+        'Une majuscule, Un chiffre, Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >).',
+    );
+  });
+});
+
 describe('asking for the deactivation of the account', () => {
   async function confirmDeletion() {
     const user = await open();
@@ -196,4 +231,18 @@ test('the association can be called for any other change', async () => {
   await user.press(screen.getByRole('link', { name: 'Contacter TDL pour toute autre modification' }));
   expect(openURL).toHaveBeenCalledWith('tel:0102030405');
   openURL.mockRestore();
+});
+
+test('the last line tells the version, the build and the update that run', async () => {
+  jest.spyOn(appBuild, 'version').mockReturnValue('1.2.0');
+  jest.spyOn(appBuild, 'buildNumber').mockReturnValue('37');
+  jest.spyOn(appUpdates, 'runningUpdateId').mockReturnValue('3f2a9c1b-7d4e-4c1a-9b2f-0123456789ab');
+  await open();
+  expect(screen.getByText('Version 1.2.0 (37) · mise à jour 3f2a9c1b')).toBeOnTheScreen();
+  // Below everything else of the screen.
+  const page = JSON.stringify(screen.toJSON());
+  expect(page.indexOf('Version 1.2.0')).toBeGreaterThan(
+    page.indexOf('Contacter TDL pour toute autre modification'),
+  );
+  jest.restoreAllMocks();
 });

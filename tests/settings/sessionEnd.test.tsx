@@ -13,7 +13,7 @@ import SettingTab from '@/routes/(auth)/SettingTab';
 import { AuthProvider, useAuth } from '@/state/AuthProvider';
 
 import { makeProfile } from '../demand/fixtures';
-import { PHONE_METRICS } from '../support/renderScreen';
+import { PHONE_METRICS } from '@tests/support/render';
 
 jest.mock('@/api/signIn');
 jest.mock('@/api/getUserProfile');

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { PlaceDetails } from '@/model/registration';
 import SignupAddressScreen from '@/routes/(public)/signupAddress';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, type RouteOptions, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -63,15 +63,14 @@ const PERSONAL = {
   gender: 'female',
 };
 
-async function openAddress(seed: Parameters<typeof renderSignupRoutes>[2] = {}) {
-  await renderSignupRoutes(
+async function openAddress(seed: RouteOptions['signup'] = {}) {
+  await renderRoutes(
     {
       '(public)/signup': Stub('Étape informations'),
       '(public)/signupAddress': SignupAddressScreen,
       '(public)/passwordSet': Stub('Étape mot de passe'),
     },
-    '/signupAddress',
-    { ...PERSONAL, ...seed },
+    { url: '/signupAddress', signup: { ...PERSONAL, ...seed } },
   );
   return userEvent.setup();
 }
@@ -169,9 +168,9 @@ describe('the chosen place', () => {
   });
 
   test('opened with empty sign-up data, as after a reload, the step gives way to the first one', async () => {
-    await renderSignupRoutes(
+    await renderRoutes(
       { '(public)/signup': Stub('Étape informations'), '(public)/signupAddress': SignupAddressScreen },
-      '/signupAddress',
+      { url: '/signupAddress' },
     );
     expect(await screen.findByText('Étape informations')).toBeOnTheScreen();
   });

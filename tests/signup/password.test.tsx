@@ -1,11 +1,11 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { registerVolunteer } from '@/api/registerVolunteer';
 import PasswordSetScreen from '@/routes/(public)/passwordSet';
 import type { SignupData } from '@/state/SignupProvider';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -40,14 +40,13 @@ beforeEach(() => {
 });
 
 async function openPasswordStep(seed: Partial<SignupData> | null = SEED) {
-  await renderSignupRoutes(
+  await renderRoutes(
     {
       '(public)/signup': Stub('Étape informations'),
       '(public)/signupAddress': Stub('Étape adresse'),
       '(public)/passwordSet': PasswordSetScreen,
     },
-    '/passwordSet',
-    seed ?? undefined,
+    { url: '/passwordSet', signup: seed ?? undefined },
   );
   return userEvent.setup();
 }
@@ -67,6 +66,27 @@ describe('password and account creation', () => {
     await user.type(screen.getByLabelText('Mot de passe *'), 'y');
     expect(submit()).toBeEnabled();
     expect(screen.getByLabelText('Mot de passe *').props.accessibilityHint).toBeUndefined();
+  });
+
+  test('a password past 128 characters is told so, only when its length is its one fault', async () => {
+    await openPasswordStep();
+    const field = () => screen.getByLabelText('Mot de passe *');
+    const long = `Aa1!${'x'.repeat(125)}`; // 129
+    await fireEvent.changeText(field(), long);
+    expect(await screen.findByText('128 caractères au plus.')).toBeOnTheScreen();
+    expect(field()).toHaveProp('aria-invalid', true);
+    expect(field().props.accessibilityHint).toBe('128 caractères au plus.');
+    expect(submit()).toBeDisabled();
+
+    // Without a capital the criteria say it: the length is not named.
+    await fireEvent.changeText(field(), long.toLowerCase());
+    await waitFor(() => expect(screen.queryByText('128 caractères au plus.')).toBeNull());
+    expect(field()).toHaveProp('aria-invalid', true);
+
+    await fireEvent.changeText(field(), long.slice(0, 128));
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(screen.queryByText('128 caractères au plus.')).toBeNull();
+    expect(field()).toHaveProp('aria-invalid', false);
   });
 
   test('sends the whole sign-up data, signs in with it, empties it and announces the success', async () => {

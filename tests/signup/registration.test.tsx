@@ -1,10 +1,13 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
 import { setNowForTests } from '@/model/clock';
+import type { PlaceDetails } from '@/model/registration';
 import RegistrationScreen from '@/routes/(public)/signup';
+import SignupAddressScreen from '@/routes/(public)/signupAddress';
 
-import { readSignupData, renderSignupRoutes, Stub } from './renderSignup';
+import { readSignupData, renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
@@ -27,6 +30,41 @@ jest.mock('react-native-paper-dates', () => ({
   },
 }));
 
+// The suggestion list is the library's: here a field and one button for a place stand in for it.
+const mockRivoli: PlaceDetails = {
+  address_components: [
+    { long_name: '10', types: ['street_number'] },
+    { long_name: 'Rue de Rivoli', types: ['route'] },
+    { long_name: 'Paris', types: ['locality'] },
+    { long_name: 'France', types: ['country'] },
+    { long_name: '75001', types: ['postal_code'] },
+  ],
+  geometry: { location: { lat: 48.8559, lng: 2.3601 } },
+};
+jest.mock('@/ui/signup/AddressAutocomplete', () => ({
+  AddressAutocomplete: ({
+    onSelect,
+    onChangeText,
+    initialText,
+  }: {
+    onSelect: (description: string, details: unknown) => void;
+    onChangeText: (text: string) => void;
+    initialText?: string;
+  }) => {
+    const { Pressable, TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <>
+        <TextInput accessibilityLabel="Adresse *" defaultValue={initialText} onChangeText={onChangeText} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="10 Rue de Rivoli, Paris, France"
+          onPress={() => onSelect('10 Rue de Rivoli, Paris, France', mockRivoli)}
+        />
+      </>
+    );
+  },
+}));
+
 const TODAY = new Date(2026, 4, 20, 10, 0);
 
 beforeEach(() => {
@@ -38,9 +76,9 @@ beforeEach(() => {
 afterAll(() => setNowForTests(null));
 
 async function openRegistration() {
-  await renderSignupRoutes(
+  await renderRoutes(
     { '(public)/signup': RegistrationScreen, '(public)/signupAddress': Stub('Étape adresse') },
-    '/signup',
+    { url: '/signup' },
   );
   return userEvent.setup();
 }
@@ -107,8 +145,6 @@ describe('personal information', () => {
       birthDate: '1990-04-12',
       knowledgeSourceTDL: 'association',
       gender: 'males',
-      // The address step, opened anew, chooses its place again.
-      addressText: '',
     });
   });
 
@@ -215,4 +251,33 @@ test('the e-mail field’s return key reads "next", and Enter there does not sub
   await fireEvent(email, 'submitEditing');
   expect(screen.queryByText('Étape adresse')).not.toBeOnTheScreen();
   expect(Toast.show).not.toHaveBeenCalled();
+});
+
+test('back from the address step, a new "Confirmer" of the first step finds the chosen address again', async () => {
+  await renderRoutes(
+    {
+      '(public)/signup': RegistrationScreen,
+      '(public)/signupAddress': SignupAddressScreen,
+      '(public)/passwordSet': Stub('Étape mot de passe'),
+    },
+    { url: '/signup' },
+  );
+  const user = userEvent.setup();
+  await fillEverything(user);
+  await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+  await user.press(await screen.findByRole('button', { name: '10 Rue de Rivoli, Paris, France' }));
+
+  await act(async () => router.back());
+  // The referral is asked again: the sign-up data holds its key alone.
+  await user.press(screen.getByRole('button', { name: /^Comment avez-vous connu Tendrelle\?\*/ }));
+  await user.press(screen.getByRole('button', { name: 'Dans mon quartier' }));
+  // This router draws one screen at a time: the first step is drawn anew, its consent with it.
+  await user.press(screen.getByRole('checkbox'));
+  await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+
+  expect(await screen.findByDisplayValue('10 Rue de Rivoli, Paris, France')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('75001')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('Paris')).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Confirmer' }));
+  expect(await screen.findByText('Étape mot de passe')).toBeOnTheScreen();
 });

@@ -1,10 +1,9 @@
-// The demand views as the screens wire them: the actions come from the state's hook, which calls the
-// (mocked) request functions and reads the (mocked) signed-in volunteer, and the record comes from
-// the cache, where an acceptance writes.
+// The demand views as the screens wire them: the detail's own mutation hooks call the (mocked)
+// request functions and read the (mocked) signed-in volunteer, and the record comes from the cache,
+// where an acceptance writes.
 import { skipToken, useQuery } from '@tanstack/react-query';
 
 import type { SupportDemand } from '@/model/supportDemand';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { queryKeys } from '@/state/queries/keys';
 import { queryClient } from '@/state/queries/queryClient';
 import { DemandDetail, type DemandDetailProps } from '@/ui/demand/DemandDetail';
@@ -24,10 +23,10 @@ function useHostedDemand(demand: SupportDemand): SupportDemand {
   return data?.[0]?.[0] ?? demand;
 }
 
-export function DetailHost({ demand, ...props }: Omit<DemandDetailProps, 'actions'>) {
-  return <DemandDetail {...props} demand={useHostedDemand(demand)} actions={useDemandActions()} />;
+export function DetailHost({ demand, ...props }: DemandDetailProps) {
+  return <DemandDetail {...props} demand={useHostedDemand(demand)} />;
 }
 
-export function CardHost({ demand, ...props }: Omit<SupportDemandCardProps, 'actions'>) {
-  return <SupportDemandCard {...props} demand={useHostedDemand(demand)} actions={useDemandActions()} />;
+export function CardHost({ demand, ...props }: SupportDemandCardProps) {
+  return <SupportDemandCard {...props} demand={useHostedDemand(demand)} />;
 }

@@ -17,13 +17,14 @@ import { type Limit, clientAddress, reserve, waitText } from '../limits';
 import { parisDay } from '../parisTime';
 import {
   BodyChecker,
-  PASSWORD_POLICY_MESSAGE,
+  PASSWORD_INVALID_CHARACTER,
   ageOn,
   emailKey,
   hasHiddenCharacter,
+  hasLoneSurrogate,
   isValidEmail,
-  isValidPassword,
   isValidPhoneNumber,
+  newPasswordProblem,
   requireObject,
 } from '../validation';
 import {
@@ -43,6 +44,8 @@ const DUMMY_HASH = hashPasswordSync(Math.random().toString(36));
 export const REGISTRATION_REPEAT_MS = 10 * 60_000;
 
 const REGISTERED = 'Inscription enregistrée.';
+
+const WRONG_CURRENT_PASSWORD = 'Le mot de passe actuel est incorrect.';
 
 /** Sign-in and registration: the two volunteer routes open without a session. */
 export function openAccountRoutes(ctx: AppContext) {
@@ -85,6 +88,8 @@ export function openAccountRoutes(ctx: AppContext) {
       if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
         throw badRequest('Veuillez saisir votre adresse e-mail et votre mot de passe.');
       }
+      // No account holds such a password: refused before anything is counted or hashed.
+      if (hasLoneSurrogate(password)) throw badRequest(PASSWORD_INVALID_CHARACTER);
       // Every try counts until the password proves right; the address counts whether or not it
       // has an account, so that a refusal tells nothing of which accounts exist.
       const attempt = await reserve(
@@ -131,7 +136,8 @@ export function openAccountRoutes(ctx: AppContext) {
       const latitude = check.number('latitude', -90, 90);
       const longitude = check.number('longitude', -180, 180);
       const password = check.text('password', { max: PASSWORD_MAX_LENGTH });
-      check.check('password', password === undefined || isValidPassword(password), PASSWORD_POLICY_MESSAGE);
+      const passwordProblem = password === undefined ? undefined : newPasswordProblem(password);
+      if (passwordProblem) check.check('password', false, passwordProblem);
       check.literal('adult', true, 'Vous devez être majeur·e pour vous inscrire.');
       check.literal(
         'personalDataUtilisation',
@@ -212,7 +218,10 @@ export function accountRoutes(ctx: AppContext) {
         throw badRequest('Veuillez saisir votre mot de passe actuel et le nouveau.');
       }
       // The new password is judged first: a weak one answers the same whatever the current one is.
-      if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
+      const problem = newPasswordProblem(newPassword);
+      if (problem) throw badRequest(problem);
+      // A current password that no account can hold is wrong, and costs no hash.
+      if (hasLoneSurrogate(oldPassword)) throw badRequest(WRONG_CURRENT_PASSWORD);
       // Every try counts until the current password proves right, as at sign-in.
       const attempt = await reserve(
         request,
@@ -223,7 +232,7 @@ export function accountRoutes(ctx: AppContext) {
         (ms) => `Trop d'essais du mot de passe actuel : réessayez dans ${waitText(ms)}.`,
       );
       if (!(await verifyPassword(oldPassword, volunteer.password_hash))) {
-        throw badRequest('Le mot de passe actuel est incorrect.');
+        throw badRequest(WRONG_CURRENT_PASSWORD);
       }
       await attempt.giveBack();
       setPassword(ctx.db, volunteerId, await hashPassword(newPassword));

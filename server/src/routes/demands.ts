@@ -78,9 +78,10 @@ export function demandRoutes(ctx: AppContext) {
         // Only when nobody holds any of them is the answer the same for every volunteer.
         if (!key || groups.some((group) => group.some((demand) => demand.volunteer_id !== null)))
           return views;
-        const text = String(reply.serialize(views));
-        openListings.set(key, text);
-        return reply.type('application/json; charset=utf-8').send(text);
+        // Kept as bytes: counted exactly, and sent again without encoding.
+        const answer = Buffer.from(String(reply.serialize(views)));
+        openListings.set(key, answer);
+        return reply.type('application/json; charset=utf-8').send(answer);
       },
     );
 
@@ -215,16 +216,38 @@ export function demandRoutes(ctx: AppContext) {
   };
 }
 
+/** The open-demand answers kept at most: so many, and so many bytes in all. */
+export const LISTING_CACHE_ENTRIES = 200;
+export const LISTING_CACHE_BYTES = 16 * 1024 * 1024;
+/**
+ * The largest answer kept. The app asks for 5, 100 and 200 groups (at most about 80 KB); answers
+ * of up to 1 000 groups, asked from ever other points, would only churn the cache, and the
+ * memory that large blocks leave behind is not given back to the system.
+ */
+export const LISTING_CACHE_ANSWER_BYTES = 256 * 1024;
+
 /**
  * Answers of the open-demand listing, which are the same for every volunteer: kept until any
  * write to the demands or their addresses, by this back end or by another connection (a trigger
- * counts them in `demand_version`).
+ * counts them in `demand_version`). Bounded in entries and in bytes: past either, the least
+ * recently used answers go; an answer larger than `maxAnswerBytes` is not kept.
  */
-class OpenListingCache {
-  private readonly answers = new Map<string, string>();
+export class OpenListingCache {
+  private readonly answers = new Map<string, Buffer>();
   private version = -1;
+  private size = 0;
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    readonly maxEntries = LISTING_CACHE_ENTRIES,
+    readonly maxBytes = LISTING_CACHE_BYTES,
+    readonly maxAnswerBytes = Math.min(LISTING_CACHE_ANSWER_BYTES, maxBytes),
+  ) {}
+
+  /** What the cache holds: answers and their bytes (keys are small and bounded by the query limits). */
+  get held(): { entries: number; bytes: number } {
+    return { entries: this.answers.size, bytes: this.size };
+  }
 
   keyOf(
     filter: DemandFilter,
@@ -243,19 +266,37 @@ class OpenListingCache {
     };
     if (version !== this.version) {
       this.answers.clear();
+      this.size = 0;
       this.version = version;
     }
   }
 
-  get(key: string): string | undefined {
+  get(key: string): Buffer | undefined {
     this.current();
-    return this.answers.get(key);
+    const answer = this.answers.get(key);
+    if (answer) {
+      // Most recently used last, so that eviction takes the coldest first.
+      this.answers.delete(key);
+      this.answers.set(key, answer);
+    }
+    return answer;
   }
 
-  set(key: string, text: string): void {
+  set(key: string, answer: Buffer): void {
     this.current();
-    if (this.answers.size >= 200) this.answers.clear();
-    this.answers.set(key, text);
+    const previous = this.answers.get(key);
+    if (previous) {
+      this.answers.delete(key);
+      this.size -= previous.length;
+    }
+    if (answer.length > this.maxAnswerBytes) return;
+    for (const [oldKey, old] of this.answers) {
+      if (this.answers.size < this.maxEntries && this.size + answer.length <= this.maxBytes) break;
+      this.answers.delete(oldKey);
+      this.size -= old.length;
+    }
+    this.answers.set(key, answer);
+    this.size += answer.length;
   }
 }
 

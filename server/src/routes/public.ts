@@ -4,7 +4,7 @@ import { closeOtherSessions, hashPassword } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest } from '../errors';
 import { INVALID_CODE, askResetCode, consumeResetCode, verifyResetCode } from '../passwordReset';
-import { PASSWORD_POLICY_MESSAGE, isValidEmail, isValidPassword, requireObject } from '../validation';
+import { isValidEmail, newPasswordProblem, requireObject } from '../validation';
 import { setPassword } from '../volunteers';
 
 type EmailParams = { Params: { email: string } };
@@ -43,9 +43,10 @@ export function publicRoutes(ctx: AppContext) {
     app.patch<EmailParams>('/volunteers/modify-password/:email', async (request) => {
       const email = emailParam(request.params.email);
       const { code, newPassword } = requireObject(request.body);
-      if (!isValidPassword(newPassword)) throw badRequest(PASSWORD_POLICY_MESSAGE);
+      const problem = newPasswordProblem(newPassword);
+      if (problem) throw badRequest(problem);
       const verified = await verifyResetCode(ctx, ctx.limits, request, email, code);
-      const hash = await hashPassword(newPassword);
+      const hash = await hashPassword(newPassword as string);
       // Two changes sent at once with the same code: only the first one uses it.
       if (!consumeResetCode(ctx, verified)) throw badRequest(INVALID_CODE);
       setPassword(ctx.db, verified.volunteerId, hash);

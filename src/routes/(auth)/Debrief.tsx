@@ -8,22 +8,23 @@ import { showToast } from '@/lib/toast';
 import {
   canSubmitDebrief,
   comeBackDateOfDay,
-  DEBRIEF_RULES,
+  DEBRIEF_SCHEMA,
   type DebriefForm,
   INITIAL_DEBRIEF_FORM,
-  parseDemandParam,
 } from '@/model/debriefForm';
-import type { SupportDemand } from '@/model/supportDemand';
+import { type DebriefLink, parseDebriefLink } from '@/model/debriefLink';
 import { useAuth } from '@/state/AuthProvider';
 import { type DebriefDraft, useDebriefDraft, type VolunteerId } from '@/state/debriefDrafts';
 import { useSendDebrief } from '@/state/queries/debrief';
+import { requireNetwork } from '@/state/queries/network';
+import { useFinishedDemand } from '@/state/queries/history';
 import { COLORS, CustomButton } from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
 import { DebriefFields } from '@/ui/debrief/DebriefFields';
 import { DEBRIEF_TITLE, DebriefFrame, MissingDebrief } from '@/ui/debrief/DebriefFrame';
 import { DebriefReadBack } from '@/ui/debrief/DebriefReadBack';
 import { PictureDialog } from '@/ui/debrief/PictureDialog';
-import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
+import { useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 const HOME = '/(auth)/(tabs)/Accueil';
@@ -32,21 +33,31 @@ const FOOTER_PADDING = 16;
 export default function Debrief() {
   const router = useRouter();
   const params = useLocalSearchParams<{ demand?: string | string[] }>();
-  const demand = useMemo(() => parseDemandParam(params.demand), [params.demand]);
+  const demand = useMemo(() => parseDebriefLink(params.demand), [params.demand]);
+  const backHome = () => router.dismissTo(HOME);
 
   return (
     <>
       <PageTitle title={DEBRIEF_TITLE} />
-      {demand ? <DebriefContent demand={demand} /> : <MissingDebrief onBack={() => router.dismissTo(HOME)} />}
+      {demand ? <DebriefContent demand={demand} onBack={backHome} /> : <MissingDebrief onBack={backHome} />}
     </>
   );
 }
 
-function DebriefContent({ demand }: { demand: SupportDemand }) {
+function DebriefContent({ demand, onBack }: { demand: DebriefLink; onBack: () => void }) {
   if (demand.status === 'ongoing') return <WritingScreen demand={demand} />;
+  if (demand.status === 'finished') return <ReadBackScreen demand={demand} onBack={onBack} />;
+  return <DebriefFrame demand={demand} />;
+}
+
+/** The debrief sent for a finished demand, as the history holds it; the heading shows meanwhile. */
+function ReadBackScreen({ demand, onBack }: { demand: DebriefLink; onBack: () => void }) {
+  const volunteerId = useAuth().user?.profile.id;
+  const finished = useFinishedDemand(volunteerId, demand.id);
+  if (finished.missing) return <MissingDebrief onBack={onBack} />;
   return (
     <DebriefFrame demand={demand}>
-      {demand.status === 'finished' ? <DebriefReadBack demand={demand} /> : null}
+      {finished.demand ? <DebriefReadBack demand={finished.demand} /> : null}
     </DebriefFrame>
   );
 }
@@ -62,7 +73,7 @@ function useVolunteerId(): VolunteerId | null {
   return current ?? kept;
 }
 
-function WritingScreen({ demand }: { demand: SupportDemand }) {
+function WritingScreen({ demand }: { demand: DebriefLink }) {
   const volunteerId = useVolunteerId();
   const draft = useDebriefDraft(volunteerId, demand.id);
   // The form starts from the draft: it waits the moment that reading the device's storage takes.
@@ -77,12 +88,12 @@ function WritingScreen({ demand }: { demand: SupportDemand }) {
   );
 }
 
-type WritingFormProps = { demand: SupportDemand; draft: DebriefDraft; initial: DebriefForm };
+type WritingFormProps = { demand: DebriefLink; draft: DebriefDraft; initial: DebriefForm };
 
 function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const form = useRuleForm(DEBRIEF_RULES, initial);
+  const form = useSchemaForm(DEBRIEF_SCHEMA, initial);
   useFormMirror(form, draft.keep);
   const values = useWatch({ control: form.control }) as DebriefForm;
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -92,8 +103,11 @@ function WritingForm({ demand, draft, initial }: WritingFormProps) {
   const [sent, setSent] = useState(false);
 
   const submission = useFormSubmission(form, {
-    onSubmit: async (filled) => {
+    waitForValid: true,
+    onValid: async (filled) => {
       if (sent) return;
+      // Nothing leaves without a network; the draft stays as typed.
+      if (!requireNetwork()) return;
       // Kept as it stands: a session that ends during the requests must not lose it.
       draft.flush();
       try {

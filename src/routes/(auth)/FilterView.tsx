@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +12,6 @@ import {
   COLORS,
   CustomButton,
   CustomText,
-  type DateDraft,
   dateFieldText,
   EMPTY_DATE_DRAFT,
   FilterOptionRow,
@@ -25,7 +25,8 @@ import {
   toggleChoice,
 } from '@/ui';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
-import { type Segment, SegmentedChoice } from '@/ui/form';
+import { PENDING_FILTERS_SCHEMA } from '@/ui/filter/pendingFilters';
+import { type Segment, SegmentedChoice, useFormSubmission, useSchemaForm } from '@/ui/form';
 
 const TITLE = 'Filter les accompagnements';
 const FOOTER_PADDING = 16;
@@ -42,17 +43,24 @@ export default function FilterView() {
   const { isDateRange, setIsDateRange } = filters;
 
   // Pending choices: taken from the filter state when the screen opens, written only by "Confirmer".
-  const [missions, setMissions] = useState<string[]>(() => [...filters.selectedMissions]);
-  const [zipCodes, setZipCodes] = useState<string[]>(() => [...filters.selectedZipCodes]);
-  const [dates, setDates] = useState<DateDraft>(() => ({
-    day: filters.appointmentDate,
-    firstDay: filters.appointmentAfter,
-    lastDay: filters.appointmentBefore,
-    nextPickIsFirstDay: true,
-  }));
+  const form = useSchemaForm(PENDING_FILTERS_SCHEMA, {
+    missions: [...filters.selectedMissions],
+    zipCodes: [...filters.selectedZipCodes],
+    dates: {
+      day: filters.appointmentDate,
+      firstDay: filters.appointmentAfter,
+      lastDay: filters.appointmentBefore,
+      nextPickIsFirstDay: true,
+    },
+  });
+  const { setValue, getValues } = form;
+  const [missions, zipCodes, dates] = useWatch({
+    control: form.control,
+    name: ['missions', 'zipCodes', 'dates'],
+  });
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const clearDateSelection = () => setDates(EMPTY_DATE_DRAFT);
+  const clearDateSelection = () => setValue('dates', EMPTY_DATE_DRAFT);
 
   // The mode is not a pending choice: it is written at once.
   const selectMode = (dateRange: boolean) => {
@@ -62,23 +70,26 @@ export default function FilterView() {
 
   const handlePickerConfirm = ({ date }: { date: Date | undefined }) => {
     setPickerOpen(false);
-    if (date) setDates((current) => applyPickedDate(current, isDateRange, date));
+    if (date) setValue('dates', applyPickedDate(getValues('dates'), isDateRange, date));
   };
 
-  const handleCategorySelect = (key: string) => setMissions((current) => toggleChoice(current, key));
+  const handleCategorySelect = (key: string) =>
+    setValue('missions', toggleChoice(getValues('missions'), key));
   const handleArrondissementSelect = (zipCode: string) =>
-    setZipCodes((current) => toggleChoice(current, zipCode));
+    setValue('zipCodes', toggleChoice(getValues('zipCodes'), zipCode));
 
-  const handleConfirm = () => {
-    filters.setSelectedMissions(missions);
-    filters.setSelectedZipCodes(zipCodes);
-    filters.setAppointmentDate(dates.day);
-    filters.setAppointmentAfter(dates.firstDay);
-    filters.setAppointmentBefore(dates.lastDay);
-    filters.countConfirmation();
-    // Back to the one map tab below, rather than a new tab group stacked on top at each confirmation.
-    router.dismissTo({ pathname: '/Carte', params: { filterChange: 'true' } });
-  };
+  const confirmation = useFormSubmission(form, {
+    onValid: (pending) => {
+      filters.setSelectedMissions(pending.missions);
+      filters.setSelectedZipCodes(pending.zipCodes);
+      filters.setAppointmentDate(pending.dates.day);
+      filters.setAppointmentAfter(pending.dates.firstDay);
+      filters.setAppointmentBefore(pending.dates.lastDay);
+      filters.countConfirmation();
+      // Back to the one map tab below, rather than a new tab group stacked on top at each confirmation.
+      router.dismissTo({ pathname: '/Carte', params: { filterChange: 'true' } });
+    },
+  });
 
   const lowerBound = pickerLowerBound(dates, isDateRange);
   const fieldText = dateFieldText(dates, isDateRange);
@@ -173,7 +184,7 @@ export default function FilterView() {
       </PageContainer>
 
       <View style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}>
-        <CustomButton title="Confirmer" type="filled" onPress={handleConfirm} />
+        <CustomButton title="Confirmer" type="filled" onPress={confirmation.submit} />
       </View>
 
       <DatePickerDialog

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -17,9 +16,12 @@ import {
   SupportDemandCard,
   useColumnWidth,
   useExpandedDemand,
+  useFirstContentReport,
 } from '@/ui';
 import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
+// Any answer it can read is a list.
+const READING = { failureLog: 'Error fetching demands:', listOnly: false };
 const TITLE = 'Liste des demandes';
 const LIST_LIMIT = 100;
 const CONTENT_GAP = 8;
@@ -27,16 +29,16 @@ const CONTENT_GAP = 8;
 const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
+  const reportDrawn = useFirstContentReport();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters } = useFilterContext();
   // On opening, and whenever the filter screen sends the volunteer back with new filters.
   const makeQuery = useCallback(() => ({ ...constructFilters(), limit: LIST_LIMIT }), [constructFilters]);
-  const { groups, followTrigger } = useOpenDemands('list', {
+  const { groups, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? 'true' : null,
   });
   useEffect(followTrigger, [followTrigger]);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const { expandedId, toggle } = useExpandedDemand();
   const insets = useSafeAreaInsets();
@@ -65,17 +67,16 @@ export default function ListView() {
       return (
         <SupportDemandCard
           demand={demand}
-          actions={actions}
           isExpanded={expandedId === demand.id}
           onToggle={toggleOf(demand.id)}
         />
       );
     },
-    [actions, expandedId, toggleOf],
+    [expandedId, toggleOf],
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>

@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 
+import { useAuth } from '@/state/AuthProvider';
 import { FilterProvider } from '@/state/FilterProvider';
+import { useKeptData } from '@/state/queries/keptData';
 
 // The home tab lies below every signed-in screen, the group's first one, and the one its back arrows
 // lead to when nothing else is below.
@@ -11,6 +13,9 @@ export const unstable_settings = { anchor: '(tabs)' };
  * session ends, so that the next volunteer on a shared phone starts without them.
  */
 export default function SignedInLayout() {
+  // On a phone, what the last session kept comes back before any screen loads.
+  const keptDataReady = useKeptData(useAuth().user?.profile.id);
+  if (!keptDataReady) return null;
   return (
     <FilterProvider>
       <Stack screenOptions={{ headerShown: false }}>

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { RESET_REQUEST_RULES } from '@/model/validation';
+import { RESET_REQUEST_SCHEMA } from '@/model/validation';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
-import { tooManyRequestsMessage, useAskPassword } from '@/state/queries/passwordReset';
+import { isAddressRefused, tooManyRequestsMessage, useAskPassword } from '@/state/queries/passwordReset';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
-import { FormTextField, useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
+import { FormTextField, useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 
 export default function ForgotPasswordScreen() {
@@ -16,7 +16,7 @@ export default function ForgotPasswordScreen() {
   const { setResetData } = usePasswordReset();
   const { mutateAsync: askPassword } = useAskPassword();
   // A reset started earlier and abandoned must not leak into a new one: the field starts empty.
-  const form = useRuleForm(RESET_REQUEST_RULES, { email: '' });
+  const form = useSchemaForm(RESET_REQUEST_SCHEMA, { email: '' });
   useFormMirror(form, ({ email }) => setResetData({ email }));
 
   useEffect(() => {
@@ -24,17 +24,19 @@ export default function ForgotPasswordScreen() {
   }, [setResetData]);
 
   const request = useFormSubmission(form, {
-    onSubmit: async ({ email }) => {
+    waitForValid: true,
+    onValid: async ({ email }) => {
       try {
         await askPassword(email);
         router.push('/(public)/passwordVerificationCode');
       } catch (error) {
         logError('Error asking password:', error);
-        showToast(
-          'error',
-          'Erreur de connexion',
-          tooManyRequestsMessage(error) ?? 'Nous ne trouvons pas de compte associé à cet mail.',
-        );
+        const second =
+          tooManyRequestsMessage(error) ??
+          (isAddressRefused(error)
+            ? 'Nous ne trouvons pas de compte associé à cet mail.'
+            : 'Le service est momentanément injoignable : veuillez réessayer plus tard.');
+        showToast('error', 'Erreur de connexion', second);
       }
     },
   });

@@ -1,18 +1,23 @@
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 // Direct imports: the kit's index would bring its text fields (and the whole control kit) to the first page.
-import { CustomButton } from '@/ui/controls/CustomButton';
+import { CustomButton, type ViewHandle } from '@/ui/controls/CustomButton';
 import { CustomText } from '@/ui/controls/CustomText';
 import { COLORS } from '@/ui/theme/tokens';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { PageTitle } from '@/ui/PageTitle';
 
 const LOGO = require('../../../assets/images/logo.png');
 
 export default function HomeScreen() {
   const router = useRouter();
+  // After a sign-out or a way back here, the focus starts on "Bienvenue" rather than nowhere.
+  const page = useRef<ViewHandle>(null);
+  useFocusOnArrival(page);
   return (
-    <View style={styles.page} role="main">
+    <View ref={page} style={styles.page} role="main">
       <PageTitle title="Bienvenue sur Tendrelle" />
       {/* With the logo as its placeholder too, the web page drawn ahead of time holds the logo itself,
           rather than an empty box that the page's scripts fill. */}

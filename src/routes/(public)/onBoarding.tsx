@@ -27,7 +27,9 @@ import {
   OnboardingSlidePage,
   PageTitle,
   useReducedMotion,
+  type ViewHandle,
 } from '@/ui';
+import { useFocusOnArrival, useHeadingWhenFocusLost } from '@/ui/frames/focusOnArrival';
 
 type Page = { key: string; slide: OnboardingSlide | null };
 
@@ -47,6 +49,8 @@ export default function Onboarding() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const reducedMotion = useReducedMotion();
   const list = useRef<FlatList<Page>>(null);
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
 
   const scrollToPage = (index: number) => {
     list.current?.scrollToOffset({ offset: index * width, animated: !reducedMotion });
@@ -82,9 +86,15 @@ export default function Onboarding() {
     );
 
   const onLastPage = currentIndex === LAST_ONBOARDING_PAGE;
+  // "Ignorer" and "Suivant" go with the bar on the last page: the focus goes to its title.
+  useHeadingWhenFocusLost(screen, onLastPage);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} role="main">
+    <View
+      ref={screen}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="main"
+    >
       <PageTitle title="Découvrir Tendrelle" />
       <FlatList
         ref={list}

@@ -12,12 +12,12 @@ import {
   REGISTRATION_FAILED_TITLE,
   registrationFailureMessage,
 } from '@/model/registration';
-import { NEW_PASSWORD_RULES } from '@/model/validation';
+import { NEW_PASSWORD_SCHEMA } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { useRegisterVolunteer } from '@/state/queries/registration';
 import { INITIAL_SIGNUP_DATA, useSignup } from '@/state/SignupProvider';
 import { PageContainer } from '@/ui';
-import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
+import { useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 
@@ -34,7 +34,7 @@ export default function PasswordSetScreen() {
   const { login } = useAuth();
   const { signupData, setSignupData } = useSignup();
   const { mutateAsync: registerVolunteer } = useRegisterVolunteer();
-  const form = useRuleForm(NEW_PASSWORD_RULES, { password: signupData.password });
+  const form = useSchemaForm(NEW_PASSWORD_SCHEMA, { password: signupData.password });
   useFormMirror(form, ({ password }) => setSignupData({ password }));
 
   // A reload loses the sign-up data, which lives in memory: the registration starts again. Judged
@@ -45,7 +45,8 @@ export default function PasswordSetScreen() {
   }, [openedEmpty, router]);
 
   const registration = useFormSubmission(form, {
-    onSubmit: async ({ password }) => {
+    waitForValid: true,
+    onValid: async ({ password }) => {
       const data = { ...signupData, password };
       // The history can bring this step back with an earlier step emptied: nothing incomplete leaves.
       const missing = missingSignupStep(data);

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 
 import { logError } from '@/lib/log';
 import { showToast } from '@/lib/toast';
-import { NEW_PASSWORD_RULES } from '@/model/validation';
+import { NEW_PASSWORD_SCHEMA } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { INITIAL_RESET_DATA, usePasswordReset } from '@/state/PasswordResetProvider';
 import { useModifyPassword } from '@/state/queries/passwordReset';
 import { useResetRestart } from '@/state/useResetRestart';
 import { PageContainer } from '@/ui';
-import { useFormMirror, useFormSubmission, useRuleForm } from '@/ui/form';
+import { useFormMirror, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
 import { PasswordChoiceForm } from '@/ui/PasswordChoiceForm';
 import { showSystemAlert } from '@/ui/systemAlert';
@@ -18,12 +18,13 @@ export default function PasswordSetScreen() {
   const { login } = useAuth();
   const { resetData, setResetData } = usePasswordReset();
   const { mutateAsync: modifyPassword } = useModifyPassword();
-  const form = useRuleForm(NEW_PASSWORD_RULES, { password: resetData.password });
+  const form = useSchemaForm(NEW_PASSWORD_SCHEMA, { password: resetData.password });
   useFormMirror(form, ({ password }) => setResetData({ password }));
   const { restartIfNoAddress } = useResetRestart();
 
   const change = useFormSubmission(form, {
-    onSubmit: async ({ password }) => {
+    waitForValid: true,
+    onValid: async ({ password }) => {
       if (restartIfNoAddress()) return;
       const { email, code } = resetData;
       try {

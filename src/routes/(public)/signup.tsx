@@ -17,7 +17,7 @@ import {
   referralKey,
   referralLabel,
   registrationFieldsOf,
-  REGISTRATION_RULES,
+  REGISTRATION_SCHEMA,
 } from '@/model/registration';
 import { useSignup } from '@/state/SignupProvider';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer } from '@/ui';
@@ -28,7 +28,7 @@ import {
   FormTextField,
   useFormMirror,
   useFormSubmission,
-  useRuleForm,
+  useSchemaForm,
 } from '@/ui/form';
 import { ReferralSheet } from '@/ui/signup/ReferralSheet';
 import { DatePickerDialog } from '@/ui/controls/DatePickerDialog';
@@ -47,7 +47,9 @@ export default function RegistrationScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [referralOpen, setReferralOpen] = useState(false);
 
-  const form = useRuleForm(REGISTRATION_RULES, registrationFieldsOf(signupData));
+  const form = useSchemaForm(REGISTRATION_SCHEMA, registrationFieldsOf(signupData), {
+    shouldFocusError: true,
+  });
   // The consent is asked at each opening; the other fields are kept for the next steps.
   useFormMirror(form, ({ consent: _consent, ...fields }) => setSignupData(fields));
   const { setValue } = form;
@@ -66,12 +68,11 @@ export default function RegistrationScreen() {
   const closeReferral = useCallback(() => setReferralOpen(false), []);
 
   const submission = useFormSubmission(form, {
-    markRefused: true,
-    focusFirstRefused: true,
-    onRefused: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
-    onSubmit: ({ knowledgeSourceTDL }) => {
-      // A new opening of the address step chooses its place again.
-      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL), addressText: '' });
+    // Every refused field is marked at once, and the first one takes the focus.
+    onInvalid: () => showToast('error', FORM_INCOMPLETE_MESSAGE),
+    onValid: ({ knowledgeSourceTDL }) => {
+      // The address step finds the place chosen there before, if any: nothing is typed twice.
+      setSignupData({ knowledgeSourceTDL: referralKey(knowledgeSourceTDL) });
       router.push('/(public)/signupAddress');
     },
   });

@@ -6,7 +6,7 @@ import { useWatch } from 'react-hook-form';
 import { showToast } from '@/lib/toast';
 import {
   addressFromPlace,
-  addressStepRules,
+  addressStepSchema,
   INVALID_ADDRESS_MESSAGE,
   isPersonalInfoComplete,
   NO_PLACE,
@@ -14,7 +14,7 @@ import {
 } from '@/model/registration';
 import { useSignup } from '@/state/SignupProvider';
 import { COLORS, CustomButton, CustomText, CustomTextInput, FormContainer, PageContainer } from '@/ui';
-import { useFormSubmission, useRuleForm } from '@/ui/form';
+import { useFormSubmission, useSchemaForm } from '@/ui/form';
 import { AddressAutocomplete } from '@/ui/signup/AddressAutocomplete';
 import { KeepFieldFocus } from '@/ui/signup/KeepFieldFocus';
 import { PageTitle } from '@/ui/PageTitle';
@@ -24,15 +24,15 @@ const TITLE = 'Adresse';
 export default function SignupAddressScreen() {
   const { signupData, setSignupData } = useSignup();
   const { zipCode, city, street, country } = signupData;
-  const rules = useMemo(
-    () => addressStepRules({ zipCode, city, street, country }),
+  const schema = useMemo(
+    () => addressStepSchema({ zipCode, city, street, country }),
     [zipCode, city, street, country],
   );
-  // The place chosen is kept with the sign-up data: a return to this step through the history finds
-  // it. The first step's "Confirmer" empties it, so that a new opening chooses a place again.
+  // The place chosen is kept with the sign-up data: a return to this step, through the history or
+  // after the first step is confirmed again, finds it.
   const [openedWith] = useState(signupData.addressText ?? '');
   const chosen = useRef(openedWith);
-  const form = useRuleForm(rules, { address: openedWith });
+  const form = useSchemaForm(schema, { address: openedWith });
   const address = useWatch({ control: form.control, name: 'address' });
   const { setValue } = form;
   const router = useRouter();
@@ -70,8 +70,8 @@ export default function SignupAddressScreen() {
   };
 
   const submission = useFormSubmission(form, {
-    onRefused: () => showToast('error', INVALID_ADDRESS_MESSAGE),
-    onSubmit: () => router.push('/(public)/passwordSet'),
+    onValid: () => router.push('/(public)/passwordSet'),
+    onInvalid: () => showToast('error', INVALID_ADDRESS_MESSAGE),
   });
 
   return (

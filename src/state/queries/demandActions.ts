@@ -1,10 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { acceptDemand } from '@/api/acceptDemand';
 import { cancelDemand } from '@/api/cancelDemand';
 import { logError } from '@/lib/log';
-import type { DemandActions } from '@/model/demandActions';
 import { mergeAcceptance } from '@/model/guards';
 import { replaceDemand } from '@/model/mapSelection';
 import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
@@ -12,6 +11,7 @@ import type { SupportDemand, SupportDemandGroup } from '@/model/supportDemand';
 import { useAuth } from '../AuthProvider';
 import type { HomeFeed } from './homeFeed';
 import { queryKeys } from './keys';
+import { requireNetwork } from './network';
 import { queryClient } from './queryClient';
 
 /** Marks what the volunteer has taken on as stale: the next load that each screen sends brings it. */
@@ -38,10 +38,43 @@ function writeAccepted(accepted: SupportDemand) {
   });
 }
 
-/** Accepting and cancelling a demand, for the detail that a screen draws. */
-export function useDemandActions(): DemandActions {
+export type OneAtATime<T> = {
+  /** Sends the request, unless this caller's previous one still runs: then it gives `skipped`. */
+  run: (demand: SupportDemand) => Promise<T | typeof skipped>;
+  /** While the request runs: for the disabled look of its button. */
+  pending: boolean;
+};
+
+export const skipped = Symbol('skipped');
+
+/**
+ * One request at a time for each caller, and none without a network (the caller is told so). A disabled button only takes effect once the screen draws
+ * again, and two taps can land before that: the guard is checked at the tap itself.
+ */
+function useOneAtATime<T>(send: (demand: SupportDemand) => Promise<T>, pending: boolean): OneAtATime<T> {
+  const running = useRef(false);
+  const run = useCallback(
+    async (demand: SupportDemand) => {
+      if (running.current || !requireNetwork()) return skipped;
+      running.current = true;
+      try {
+        return await send(demand);
+      } finally {
+        running.current = false;
+      }
+    },
+    [send],
+  );
+  return { run, pending };
+}
+
+/**
+ * Accepting a demand; gives the record merged with the answer, or fails with the back end's message.
+ * `volunteerStatus` is the signed-in volunteer's standing: "to-train" may not accept.
+ */
+export function useAcceptDemand() {
   const { user } = useAuth();
-  const { mutateAsync: accept } = useMutation(
+  const { mutateAsync, isPending } = useMutation(
     {
       // The answer tells of this demand: its members are laid over the record, whose id stays, so
       // that the accepted record takes the published one's place.
@@ -57,7 +90,12 @@ export function useDemandActions(): DemandActions {
     },
     queryClient,
   );
-  const { mutateAsync: cancel } = useMutation(
+  return { ...useOneAtATime(mutateAsync, isPending), volunteerStatus: user?.profile.status };
+}
+
+/** Asking the association to cancel the volunteer's acceptance. */
+export function useCancelDemand() {
+  const { mutateAsync, isPending } = useMutation(
     {
       mutationFn: async (demand: SupportDemand) => {
         await cancelDemand(demand.id);
@@ -68,7 +106,5 @@ export function useDemandActions(): DemandActions {
     },
     queryClient,
   );
-  const volunteerStatus = user?.profile.status;
-  // A double tap is held off by the detail's buttons (useSingleFlight), the one guard of the app.
-  return useMemo(() => ({ volunteerStatus, accept, cancel }), [volunteerStatus, accept, cancel]);
+  return useOneAtATime(mutateAsync, isPending);
 }

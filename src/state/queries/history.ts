@@ -4,9 +4,10 @@ import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
 import { toDemandGroups } from '@/model/guards';
 import { type HistoryTab, historyQuery, keepForTab, TAB_TO_COMPLETE } from '@/model/historyTabs';
-import type { SupportDemandGroup } from '@/model/supportDemand';
+import type { DemandId, SupportDemandGroup } from '@/model/supportDemand';
 
 import { queryKeys } from './keys';
+import { useOnline } from './network';
 import { queryClient } from './queryClient';
 
 const NO_GROUPS: SupportDemandGroup[] = [];
@@ -20,23 +21,20 @@ async function fetchDemandsForTab(
   return keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
 }
 
+/** The load of one tab, its failure logged. */
+async function loadTab(tab: HistoryTab, volunteerId: number | string | undefined) {
+  try {
+    return await fetchDemandsForTab(tab, volunteerId);
+  } catch (error) {
+    logError('Failed to load demands:', error);
+    throw error;
+  }
+}
+
 function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryTab) {
   return queryOptions({
     queryKey: queryKeys.history.tab(volunteerId, tab),
-    queryFn: async () => {
-      try {
-        return await fetchDemandsForTab(tab, volunteerId);
-      } catch (error) {
-        logError('Failed to load demands:', error);
-        throw error;
-      } finally {
-        // Once a load of another tab is over, "À compléter" loads too, for the bell; its failure
-        // changes nothing on screen.
-        if (tab !== TAB_TO_COMPLETE) {
-          queryClient.fetchQuery(historyTabQuery(volunteerId, TAB_TO_COMPLETE)).catch(() => undefined);
-        }
-      }
-    },
+    queryFn: () => loadTab(tab, volunteerId),
     // Each tab keeps its last list while the history lives, so that a tab press shows it at once.
     gcTime: Infinity,
   });
@@ -45,7 +43,8 @@ function historyTabQuery(volunteerId: number | string | undefined, tab: HistoryT
 /**
  * The history's tabs. The active tab loads each time the screen gains focus and each time it
  * changes; it follows the cache only while focused. Each tab's answer lands under its own key, so
- * the shown list always belongs to the active tab. "À compléter" gives the bell its count.
+ * the shown list always belongs to the active tab. "À compléter" gives the bell its count: it loads
+ * once each load of another tab is over, and its failure changes nothing on screen.
  */
 export function useHistoryTabs(
   activeTab: HistoryTab,
@@ -56,16 +55,52 @@ export function useHistoryTabs(
     { ...historyTabQuery(volunteerId, activeTab), subscribed: focused, refetchOnMount: 'always' },
     queryClient,
   );
-  // The bell only reads what the loads leave behind: it never loads on its own.
   const toComplete = useQuery(
-    { ...historyTabQuery(volunteerId, TAB_TO_COMPLETE), enabled: false, subscribed: focused },
+    {
+      ...historyTabQuery(volunteerId, TAB_TO_COMPLETE),
+      subscribed: focused,
+      // Waits for the shown tab's load, and loads again after each one (a stale key loads when it is
+      // enabled again). Under its own tab it is the shown query, which loads it already.
+      enabled: activeTab !== TAB_TO_COMPLETE && !shown.isFetching,
+    },
     queryClient,
   );
+  const online = useOnline();
+  const known = shown.data !== undefined;
+  const failed = shown.isError && !shown.isFetching;
   return {
     shownGroups: shown.data ?? NO_GROUPS,
     countToComplete: toComplete.data?.length ?? 0,
-    // Said until the next load of the tab starts.
-    failed: shown.isError && !shown.isFetching,
+    // Said until the next load of the tab starts, where no list of the tab is known: a known list
+    // stays, with the time it was loaded.
+    failed: failed && !known,
+    keptFrom: known && (failed || !online) ? new Date(shown.dataUpdatedAt) : null,
     reload: shown.refetch,
+  };
+}
+
+/**
+ * One finished demand of the volunteer, for the debrief's read-back, as the history's "Passés" list
+ * holds it: opened from that list, its last answer serves as it stands; opened by a reload (or a
+ * link), the list loads once. Without a demand id nothing loads.
+ */
+export function useFinishedDemand(volunteerId: number | string | undefined, id: DemandId | null) {
+  const passed = useQuery(
+    {
+      // The history's own entry, loaded without the bell's load that the history screen adds.
+      queryKey: queryKeys.history.tab(volunteerId, 'Passés'),
+      queryFn: () => loadTab('Passés', volunteerId),
+      gcTime: Infinity,
+      enabled: id !== null && volunteerId !== undefined,
+      // The list's last answer, unless none is there or a debrief sent since has made it stale.
+      staleTime: Infinity,
+    },
+    queryClient,
+  );
+  const group = passed.data?.find(([first]) => first !== undefined && String(first.id) === String(id));
+  return {
+    demand: group?.[0],
+    /** Loaded (or failed) without this demand in it. */
+    missing: !group && !passed.isFetching && (passed.isError || passed.isSuccess),
   };
 }

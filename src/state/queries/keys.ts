@@ -1,9 +1,6 @@
 import type { DemandQuery } from '@contract/demand';
 import type { HistoryTab } from '@/model/historyTabs';
 
-/** The list screen takes any answer it can read; the map takes an answer that is not a list for a failure. */
-export type OpenDemandsView = 'map' | 'list';
-
 /**
  * Every key of the cache. A key holds the inputs of its request, so two different requests never
  * share one and an answer can only land where its own request is shown. The first element names the
@@ -12,9 +9,7 @@ export type OpenDemandsView = 'map' | 'list';
 export const queryKeys = {
   openDemands: {
     all: ['openDemands'] as const,
-    /** `load` counts the loads that the screen's rules asked for: each one is a request of its own. */
-    of: (view: OpenDemandsView, query: DemandQuery, load: number) =>
-      ['openDemands', view, query, load] as const,
+    of: (query: DemandQuery) => ['openDemands', query] as const,
   },
   homeFeed: {
     all: ['homeFeed'] as const,

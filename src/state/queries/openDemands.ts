@@ -1,5 +1,5 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { hashKey, keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { getDemands } from '@/api/getDemands';
 import { logError } from '@/lib/log';
@@ -7,64 +7,84 @@ import type { DemandQuery } from '@contract/demand';
 import { toDemandGroups } from '@/model/guards';
 import type { SupportDemandGroup } from '@/model/supportDemand';
 
-import { type OpenDemandsView, queryKeys } from './keys';
+import { queryKeys } from './keys';
 import { queryClient } from './queryClient';
 
-const LOG_PREFIX: Record<OpenDemandsView, string> = {
-  map: 'Error fetching initial demands:',
-  list: 'Error fetching demands:',
-};
+/** How a screen reads its answers: its log line, and whether an answer that is not a list is a failure. */
+export type OpenDemandsReading = { failureLog: string; listOnly: boolean };
 
-async function fetchOpenDemands(view: OpenDemandsView, query: DemandQuery): Promise<SupportDemandGroup[]> {
+async function fetchOpenDemands(
+  query: DemandQuery,
+  reading: OpenDemandsReading,
+): Promise<SupportDemandGroup[]> {
   try {
     const answer: unknown = await getDemands(query);
-    // The map takes an answer that is not a list for a failure: its pins stay.
-    if (view === 'map' && !Array.isArray(answer)) throw new Error('Réponse inattendue du serveur');
+    if (reading.listOnly && !Array.isArray(answer)) throw new Error('Réponse inattendue du serveur');
     return toDemandGroups(answer);
   } catch (error) {
-    logError(LOG_PREFIX[view], error);
+    logError(reading.failureLog, error);
     throw error;
   }
 }
 
-export function openDemandsQuery(view: OpenDemandsView, query: DemandQuery, load: number) {
+export function openDemandsQuery(query: DemandQuery, reading: OpenDemandsReading) {
   return queryOptions({
-    queryKey: queryKeys.openDemands.of(view, query, load),
-    queryFn: () => fetchOpenDemands(view, query),
+    queryKey: queryKeys.openDemands.of(query),
+    // Reading the signal lets the library drop the answer of a query that nobody shows any more.
+    // How to read the answer goes in `meta`: a screen's query is never another screen's (their
+    // limits differ), so it takes no place in the key.
+    queryFn: ({ signal, meta }) => {
+      void signal;
+      return fetchOpenDemands(query, meta as OpenDemandsReading);
+    },
+    meta: reading,
+    // The last answer shows while a new query loads.
+    placeholderData: keepPreviousData,
   });
 }
 
-type Request = { query: DemandQuery; trigger: string | null; load: number };
-type Shown = { groups: SupportDemandGroup[]; answeredAt: number };
-
-const NOTHING_SHOWN: Shown = { groups: [], answeredAt: 0 };
+type Request = { query: DemandQuery; trigger: string | null };
 
 /**
  * The open demands of the list or the map. One load when the screen opens; another each time
- * `trigger` has taken a new value other than null, with the query that `makeQuery` builds then. The
- * screen runs `followTrigger` where its rule says (the list at once, the map when it has focus).
- * Each load has its own key, so that an older load's answer never shows. A failed load leaves the
- * groups of the last successful one; `answeredAt` tells when they came.
+ * `trigger` has taken a new value other than null, with the query that `makeQuery` builds then: a
+ * query of its own loads under its key, the same query loads its key again. The screen runs
+ * `followTrigger` where its rule says (the list at once, the map when it has focus). A failed load
+ * leaves the groups of the last successful one; `answeredAt` tells when an answer came.
  */
 export function useOpenDemands(
-  view: OpenDemandsView,
+  reading: OpenDemandsReading,
   { makeQuery, trigger }: { makeQuery: () => DemandQuery; trigger: string | null },
-): Shown & { followTrigger: () => void } {
-  const [request, setRequest] = useState<Request>(() => ({ query: makeQuery(), trigger, load: 0 }));
-  const followTrigger = useCallback(
-    () =>
-      setRequest((current) => {
-        if (current.trigger === trigger) return current;
-        if (trigger === null) return { ...current, trigger };
-        return { query: makeQuery(), trigger, load: current.load + 1 };
-      }),
-    [makeQuery, trigger],
-  );
+) {
+  const [request, setRequest] = useState<Request>(() => ({ query: makeQuery(), trigger }));
+  const options = openDemandsQuery(request.query, reading);
+  const { data, dataUpdatedAt, isPlaceholderData, isError, refetch } = useQuery(options, queryClient);
 
-  const { data, dataUpdatedAt } = useQuery(openDemandsQuery(view, request.query, request.load), queryClient);
+  const followTrigger = useCallback(() => {
+    if (request.trigger === trigger) return;
+    if (trigger === null) {
+      setRequest({ ...request, trigger });
+      return;
+    }
+    const query = makeQuery();
+    const same = hashKey([query]) === hashKey([request.query]);
+    setRequest({ query: same ? request.query : query, trigger });
+    if (same) void refetch();
+  }, [makeQuery, trigger, request, refetch]);
 
-  // A newer key starts without data, and a failed one stays so: the last answer shows meanwhile.
-  const [shown, setShown] = useState(NOTHING_SHOWN);
-  if (data !== undefined && data !== shown.groups) setShown({ groups: data, answeredAt: dataUpdatedAt });
-  return { ...shown, followTrigger };
+  // A new query that failed has no answer of its own: forgetting the failure lets the last answer
+  // show again, as it did while the query loaded. Before the screen is painted, so no pin blinks.
+  const { queryKey } = options;
+  const failedWithoutAnswer = isError && data === undefined;
+  useLayoutEffect(() => {
+    if (failedWithoutAnswer) queryClient.getQueryCache().find({ queryKey, exact: true })?.reset();
+  }, [failedWithoutAnswer, queryKey]);
+
+  return {
+    groups: data ?? NO_GROUPS,
+    answeredAt: isPlaceholderData ? 0 : dataUpdatedAt,
+    followTrigger,
+  };
 }
+
+const NO_GROUPS: SupportDemandGroup[] = [];

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { watchNetwork } from '@/services/networkState';
 
 import { onSessionEnd } from '../sessionCleanup';
 
@@ -17,7 +19,8 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         gcTime: 0,
       },
-      mutations: { retry: false },
+      // An action sent without a network fails at once rather than waiting to leave on its own later.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -25,6 +28,9 @@ export function createQueryClient(): QueryClient {
 // Passed to every hook explicitly rather than through a provider: the landing page then never loads
 // the query library, which only the signed-in screens use.
 export const queryClient = createQueryClient();
+
+// Loads wait while the phone has no network and go once it is back (a browser's own events serve).
+if (watchNetwork) onlineManager.setEventListener(watchNetwork);
 
 // Nothing of one volunteer's data may show to the next one on a shared phone.
 onSessionEnd(() => queryClient.clear());

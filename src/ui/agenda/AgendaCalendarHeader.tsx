@@ -72,6 +72,15 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   arrow: { padding: 6 },
   title: { color: COLORS.secondary },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', color: COLORS.greyDark },
+  dayNames: { flexDirection: 'row', marginTop: 4, marginBottom: 6 },
+  // Each name takes its seventh of the row, a little tighter than the text around it, so that a
+  // zoomed-in window keeps "Mer." whole.
+  dayName: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 12,
+    letterSpacing: -0.4,
+    textAlign: 'center',
+    color: COLORS.greyDark,
+  },
 });

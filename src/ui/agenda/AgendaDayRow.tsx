@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { parseDay } from '@/model/dates';
 
 import { CustomText } from '../controls/CustomText';
+import { useNarrowColumn } from '../frames/PageColumn';
 import { COLORS } from '../theme/tokens';
 import { FRENCH_CALENDAR_LOCALE } from './calendarLocale';
 
@@ -23,13 +24,23 @@ export function dayLabel(day: string): string {
   return `${dayNames[date.getDay()]} ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-/** One day of the agenda: its date on the left, its accompaniments on the right. */
+/**
+ * One day of the agenda: its date on the left, its accompaniments on the right. A group named by its
+ * date, not a landmark: sixty-one landmarks would bury the screen's own.
+ */
 export function AgendaDayRow({ day, children, empty }: AgendaDayRowProps) {
   const date = parseDay(day);
   const { dayNamesShort, monthNamesShort } = FRENCH_CALENDAR_LOCALE;
+  // Zoomed in, the date goes over the cards and leaves them the whole width.
+  const narrow = useNarrowColumn();
   return (
-    <View style={styles.row} role="region" aria-label={dayLabel(day)} testID={`agenda-day-${day}`}>
-      <View style={styles.date} aria-hidden>
+    <View
+      style={[styles.row, narrow && styles.narrowRow]}
+      role="group"
+      aria-label={dayLabel(day)}
+      testID={`agenda-day-${day}`}
+    >
+      <View style={[styles.date, narrow && styles.narrowDate]} aria-hidden>
         <CustomText
           bare
           text={date ? String(date.getDate()) : ''}
@@ -76,7 +87,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.greyLight,
   },
+  narrowRow: { flexDirection: 'column', paddingHorizontal: 6, gap: 4 },
   date: { width: 52, alignItems: 'center', paddingTop: 4 },
+  narrowDate: { width: 'auto', flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingTop: 0 },
   number: { color: COLORS.primary },
   weekday: { color: COLORS.greyDark },
   items: { flex: 1, justifyContent: 'center' },

@@ -1,36 +1,12 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { FRENCH_NAMES } from '@/model/dates';
+
 export const FRENCH_CALENDAR_LOCALE = {
-  monthNames: [
-    'Janvier',
-    'Février',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juillet',
-    'Août',
-    'Septembre',
-    'Octobre',
-    'Novembre',
-    'Décembre',
-  ],
-  monthNamesShort: [
-    'Janv.',
-    'Févr.',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juil.',
-    'Août',
-    'Sept.',
-    'Oct.',
-    'Nov.',
-    'Déc.',
-  ],
-  dayNames: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
-  dayNamesShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+  monthNames: FRENCH_NAMES.months,
+  monthNamesShort: FRENCH_NAMES.monthsShort,
+  dayNames: FRENCH_NAMES.days,
+  dayNamesShort: FRENCH_NAMES.daysShort,
   today: "Aujourd'hui",
 };
 

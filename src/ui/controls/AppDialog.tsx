@@ -1,4 +1,4 @@
-import { type ComponentRef, type ReactNode, type RefObject, useContext, useEffect } from 'react';
+import { type ComponentRef, type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,7 +14,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { COLORS } from '../theme/tokens';
-import { focusControl } from '../demand/moveFocus';
+import { focusPageHeadingWhenLost } from '../frames/focusOnArrival';
+import { focusControl } from './moveFocus';
 import { toastConfig } from '../toastConfig';
 import { INSTANT_TOAST, useReducedMotion } from '../useReducedMotion';
 import type { ViewHandle } from './CustomButton';
@@ -96,6 +97,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const reducedMotion = useReducedMotion();
   useInitialFocus(visible, initialFocus);
+  useFocusBackOnClose(visible);
   const { width } = useWindowDimensions();
   // A dialog may open outside the safe-area provider (in tests, in a host of its own): no insets then.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -166,6 +168,22 @@ function useInitialFocus(visible: boolean, target: RefObject<FocusTarget | null>
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
   }, [visible, target]);
+}
+
+// The modal hands the focus back to what had it before it opened, once it has gone; a dialog that
+// opened by itself (the welcome) had nothing to hand it back to.
+const CLOSE_CHECKS_MS = [50, 350, 700];
+
+/** Once the dialog has closed, a focus left nowhere goes to the title of the screen. */
+function useFocusBackOnClose(visible: boolean): void {
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed) return undefined;
+    const timers = CLOSE_CHECKS_MS.map((delay) => setTimeout(focusPageHeadingWhenLost, delay));
+    return () => timers.forEach(clearTimeout);
+  }, [visible]);
 }
 
 const styles = StyleSheet.create({

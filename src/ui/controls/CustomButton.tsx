@@ -1,10 +1,13 @@
-import type { ComponentRef, Ref } from 'react';
+import { type ComponentRef, type Ref, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
+import { noteActivated } from './activatedControl';
 
 /** What a screen holds of a button to move the focus to it. */
 export type ViewHandle = ComponentRef<typeof View>;
+/** What a screen or a sheet holds of a text (a heading) to move the screen reader to it. */
+export type TextHandle = ComponentRef<typeof Text>;
 
 export type CustomButtonType = 'filled' | 'outline' | 'small' | (string & {});
 
@@ -40,10 +43,15 @@ export function CustomButton({
   ref,
 }: CustomButtonProps) {
   const look = lookOf(type);
+  const own = useOwnRef(ref);
+  const handlePress = () => {
+    noteActivated(own.current);
+    onPress();
+  };
   return (
     <Pressable
-      ref={ref}
-      onPress={disabled ? undefined : onPress}
+      ref={own}
+      onPress={disabled ? undefined : handlePress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
@@ -60,6 +68,13 @@ export function CustomButton({
       <Text style={[labelStyles[look], disabled && styles.disabledLabel]}>{title}</Text>
     </Pressable>
   );
+}
+
+/** A ref of the control's own, which the screen's `ref` gets as well. */
+export function useOwnRef(ref: Ref<ViewHandle> | undefined) {
+  const own = useRef<ViewHandle>(null);
+  useImperativeHandle(ref, () => own.current as ViewHandle, []);
+  return own;
 }
 
 const boxStyles = StyleSheet.create({

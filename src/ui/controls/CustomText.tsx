@@ -1,5 +1,5 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentRef, Ref } from 'react';
 import {
   type AccessibilityRole,
   Platform,
@@ -41,6 +41,8 @@ export type CustomTextProps = {
   /** The id by which a field names this text as its description. */
   nativeID?: string;
   testID?: string;
+  /** For a screen or a sheet that moves the screen reader to the text (a heading). */
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** A line of text in the app's size and variant tokens, with an optional leading glyph. */
@@ -61,12 +63,15 @@ export function CustomText({
   headingLevel,
   nativeID,
   testID,
+  ref,
 }: CustomTextProps) {
   const role = accessibilityRole ?? (onPress ? 'button' : undefined);
   const line = (
     <Text
+      ref={ref}
       style={[
         styles.text,
+        iconName ? styles.besideIcon : null,
         textSize && TextSize[textSize],
         textVariant && TextVariant[textVariant],
         customStyle,
@@ -85,7 +90,7 @@ export function CustomText({
   );
   if (bare && !iconName) return line;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, iconName ? styles.iconRow : null]}>
       {iconName ? (
         <TextIcon name={iconName} size={iconSize} style={[styles.icon, customIconStyles]} {...HIDDEN} />
       ) : null}
@@ -106,6 +111,10 @@ const styles = StyleSheet.create({
   // box sized by its content keeps its longest word whole ("break-word" does not count breaks inside
   // words, unlike "anywhere", which let titles and labels shrink to a letter a line); only a word wider
   // than the room it is given breaks, hyphenated where the browser knows the language.
+  besideIcon: Platform.select({
+    web: { flexGrow: 1, flexBasis: 'min-content' } as object,
+    default: {},
+  }),
   text: {
     flexShrink: 1,
     ...Platform.select({
@@ -114,4 +123,7 @@ const styles = StyleSheet.create({
     }),
   },
   icon: { marginRight: 5 },
+  // On the web, a text whose longest word does not fit beside its icon goes under it rather than
+  // breaking the word: the text's own size in the row is that of its longest word.
+  iconRow: Platform.select({ web: { flexWrap: 'wrap' }, default: {} }),
 });

@@ -1,6 +1,8 @@
 import { type ComponentRef, type Ref, useId } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { noteActivated } from './activatedControl';
+import { useOwnRef } from './CustomButton';
 import { CustomTextInput } from './CustomTextInput';
 import { ErrorDescription } from './ErrorDescription';
 
@@ -37,6 +39,11 @@ export function ReadOnlyField({
   ref,
 }: ReadOnlyFieldProps) {
   const ownDescriptionId = useId();
+  const own = useOwnRef(ref);
+  const handlePress = () => {
+    noteActivated(own.current);
+    onPress();
+  };
   const ownDescription = error && !errorMessageId && errorMessage ? errorMessage : undefined;
   const describedBy = error ? (errorMessageId ?? (ownDescription ? ownDescriptionId : undefined)) : undefined;
   return (
@@ -52,13 +59,13 @@ export function ReadOnlyField({
         />
       </View>
       <Pressable
-        ref={ref}
+        ref={own}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label} ${value}` : label}
         aria-invalid={error}
         aria-describedby={describedBy}
         accessibilityHint={error ? errorMessage : undefined}
-        onPress={onPress}
+        onPress={handlePress}
         style={StyleSheet.absoluteFill}
       />
       {ownDescription ? <ErrorDescription id={ownDescriptionId} text={ownDescription} /> : null}

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { formatDate, parseIsoDate } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
+
 import { titleOf } from '@/model/supportDemandLabels';
 
 import { CustomButton } from '../controls/CustomButton';
@@ -13,8 +14,11 @@ import { COLORS } from '../theme/tokens';
 
 export const DEBRIEF_TITLE = 'Débrief';
 
+/** What the heading draws of the demand. */
+type HeadingDemand = Pick<SupportDemand, 'mission' | 'appointmentDate'> & { elder: { firstName: string } };
+
 /** The page frame over the background picture, with the illustration and the heading rows. */
-export function DebriefFrame({ demand, children }: { demand: SupportDemand; children?: ReactNode }) {
+export function DebriefFrame({ demand, children }: { demand: HeadingDemand; children?: ReactNode }) {
   return (
     <PageContainer title={DEBRIEF_TITLE}>
       <Image
@@ -29,7 +33,7 @@ export function DebriefFrame({ demand, children }: { demand: SupportDemand; chil
   );
 }
 
-function DemandHeading({ demand }: { demand: SupportDemand }) {
+function DemandHeading({ demand }: { demand: HeadingDemand }) {
   const start = parseIsoDate(demand.appointmentDate);
   return (
     <View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DemandActions } from '@/model/demandActions';
 import {
   getConfirmationTitle,
   getDateLabel,
@@ -16,6 +16,7 @@ import { CustomText } from '../controls/CustomText';
 import { DetailDivider } from '../controls/Divider';
 import { SubmitButton } from '../controls/SubmitButton';
 import { TextLink } from '../controls/TextLink';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
 import { DemandContacts } from './DemandContacts';
 import { ConfirmationDialog, DialogText } from './DemandDialog';
@@ -27,8 +28,6 @@ export { HISTORY_ON_GOING, TRAINING_REQUIRED_MESSAGE } from './useDemandFlow';
 
 export type DemandDetailProps = {
   demand: SupportDemand;
-  /** Acceptance and cancellation, and who asks. */
-  actions: DemandActions;
   /** Collapses the host card; absent in the map's sheet. */
   setExtended?: () => void;
   /** "extended" in the map's bottom sheet: larger heading, no "Masquer les details". */
@@ -39,7 +38,7 @@ export type DemandDetailProps = {
  * Everything a volunteer may know of one demand, and the actions on it. An acceptance writes the
  * accepted record where the host reads its demands, so the host hands the accepted state down.
  */
-export function DemandDetail({ demand, actions, setExtended, context }: DemandDetailProps) {
+export function DemandDetail({ demand, setExtended, context }: DemandDetailProps) {
   const {
     acceptanceOpen,
     cancellationOpen,
@@ -52,7 +51,9 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
     closeCancellation,
     confirmCancellation,
     handleSendCard,
-  } = useDemandFlow(demand, actions, setExtended);
+  } = useDemandFlow(demand, setExtended);
+  // In the map's sheet, the screen reader starts on the title.
+  const sheetHeading = use(SheetHeadingContext);
 
   const { status, mission, elder, complainant } = demand;
   const ended = isEnded(demand);
@@ -102,6 +103,7 @@ export function DemandDetail({ demand, actions, setExtended, context }: DemandDe
           customStyle={styles.headingText}
           accessibilityRole="header"
           headingLevel={2}
+          ref={sheetHeading ?? undefined}
         />
       </View>
 

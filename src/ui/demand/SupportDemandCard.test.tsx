@@ -1,4 +1,4 @@
-import '../../../tests/demand/mocks';
+import '@tests/demand/mocks';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getDefaultNormalizer, render, screen, userEvent, within } from '@testing-library/react-native';
@@ -10,8 +10,8 @@ import { debriefLinkParam } from '@/model/debriefLink';
 import type { SupportDemand } from '@/model/supportDemand';
 import { useAuth } from '@/state/AuthProvider';
 
-import { makeDemand, makeProfile, NOW, PAST } from '../../../tests/demand/fixtures';
-import { CardHost } from '../../../tests/support/demandHosts';
+import { makeDemand, makeProfile, NOW, PAST } from '@tests/demand/fixtures';
+import { CardHost } from '@tests/support/demandHosts';
 import { toggleExpandedId, useExpandedDemand } from './useExpandedDemand';
 
 const push = jest.fn();

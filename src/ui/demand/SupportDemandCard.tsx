@@ -12,20 +12,18 @@ import {
   isEnded,
   type SupportDemand,
 } from '@/model/supportDemand';
-import type { DemandActions } from '@/model/demandActions';
 import { iconOf, type MaterialIconName, titleOf, translationOf } from '@/model/supportDemandLabels';
 
 import { CustomButton, type ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { Divider } from '../controls/Divider';
+import { useNarrowColumn } from '../frames/PageColumn';
 import { COLORS } from '../theme/tokens';
 import { DemandDetail } from './DemandDetail';
-import { focusControl, focusFirstHeading } from './moveFocus';
+import { focusControl, focusFirstHeading } from '../controls/moveFocus';
 
 export type SupportDemandCardProps = {
   demand: SupportDemand;
-  /** Passed on to the detail. */
-  actions: DemandActions;
   /** True when the host's expanded id is this demand's id. */
   isExpanded: boolean;
   /** The host's toggle for this demand's id. */
@@ -49,7 +47,6 @@ export function cardLabel(title: string, name: string, dateLabel: string): strin
  */
 export const SupportDemandCard = memo(function SupportDemandCard({
   demand,
-  actions,
   isExpanded,
   onToggle,
   icon,
@@ -57,6 +54,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
   name,
 }: SupportDemandCardProps) {
   const router = useRouter();
+  const narrow = useNarrowColumn();
   const cardTitle = title ?? titleOf(demand.mission);
   const elderName = name ?? demand.elder.firstName;
   const cardIcon = icon ?? iconOf(demand.mission);
@@ -85,8 +83,13 @@ export const SupportDemandCard = memo(function SupportDemandCard({
 
   if (isExpanded) {
     return (
-      <View ref={container} style={[styles.card, styles.expanded]} role="group" aria-label={label}>
-        <DemandDetail demand={demand} actions={actions} setExtended={close} />
+      <View
+        ref={container}
+        style={[styles.card, narrow && styles.narrowCard, styles.expanded]}
+        role="group"
+        aria-label={label}
+      >
+        <DemandDetail demand={demand} setExtended={close} />
       </View>
     );
   }
@@ -99,7 +102,7 @@ export const SupportDemandCard = memo(function SupportDemandCard({
     router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
 
   return (
-    <View ref={container} style={styles.card} role="group" aria-label={label}>
+    <View ref={container} style={[styles.card, narrow && styles.narrowCard]} role="group" aria-label={label}>
       {demand.status === 'ask-cancellation' ? (
         <>
           <CustomText
@@ -202,6 +205,8 @@ const styles = StyleSheet.create({
     gap: 8,
     marginVertical: 6,
   },
+  // Zoomed in, the card's margins go to its words ("Accompagnement" stays whole).
+  narrowCard: { padding: 8 },
   expanded: { borderWidth: 2, borderColor: COLORS.primary },
   black: { color: COLORS.black },
   row: {

@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 
 import { showToast } from '@/lib/toast';
 import { debriefLinkParam } from '@/model/debriefLink';
-import type { DemandActions } from '@/model/demandActions';
 import type { SupportDemand } from '@/model/supportDemand';
+import { skipped, useAcceptDemand, useCancelDemand } from '@/state/queries/demandActions';
 
 import type { FocusTarget } from '../controls/AppDialog';
-import { useSingleFlight } from '../form/useSingleFlight';
 import { showSystemAlert } from '../systemAlert';
 import { useToastAfterClose } from './DemandDialog';
 
@@ -21,7 +20,7 @@ export const HISTORY_ON_GOING = {
  * What the detail's buttons and dialogs do: the acceptance and its dialog, the cancellation and
  * its dialog, the postcard; the toasts that tell how each went and where each leads.
  */
-export function useDemandFlow(demand: SupportDemand, actions: DemandActions, setExtended?: () => void) {
+export function useDemandFlow(demand: SupportDemand, setExtended?: () => void) {
   const router = useRouter();
 
   const [acceptanceOpen, setAcceptanceOpen] = useState(false);
@@ -30,24 +29,20 @@ export function useDemandFlow(demand: SupportDemand, actions: DemandActions, set
   const keepAccompaniment = useRef<FocusTarget>(null);
   const showToastAfterClose = useToastAfterClose(acceptanceOpen || cancellationOpen);
 
-  // Two taps can land before the disabled button redraws: one acceptance at a time.
-  const acceptance = useSingleFlight(async () => {
+  const acceptance = useAcceptDemand();
+  const cancellation = useCancelDemand();
+
+  const handleConfirm = async () => {
+    if (acceptance.volunteerStatus === 'to-train') {
+      showToast('error', TRAINING_REQUIRED_MESSAGE);
+      return;
+    }
     try {
-      await actions.accept(demand);
-      setAcceptanceOpen(true);
+      if ((await acceptance.run(demand)) !== skipped) setAcceptanceOpen(true);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       showSystemAlert('Erreur', message || "Une erreur s'est produite.", error);
     }
-  });
-  const busy = acceptance.pending;
-
-  const handleConfirm = () => {
-    if (actions.volunteerStatus === 'to-train') {
-      showToast('error', TRAINING_REQUIRED_MESSAGE);
-      return;
-    }
-    void acceptance.run();
   };
 
   const handleCloseAcceptance = () => {
@@ -59,16 +54,16 @@ export function useDemandFlow(demand: SupportDemand, actions: DemandActions, set
 
   // Guarded like the acceptance: a second tap would send a second cancellation, whose refusal
   // would replace the first one's success toast.
-  const cancellation = useSingleFlight(async () => {
+  const confirmCancellation = async () => {
     try {
-      await actions.cancel(demand);
+      if ((await cancellation.run(demand)) === skipped) return;
       showToastAfterClose('success', "Demande d'annulation envoyée", "à l'equipe de Tendrelle");
       setCancellationOpen(false);
       setExtended?.();
     } catch (error) {
       showToast('error', "Une erreur s'est produite", "La demande n'a pas pu être envoyée", { cause: error });
     }
-  });
+  };
 
   const handleSendCard = () => {
     router.push({ pathname: '/Debrief', params: { demand: debriefLinkParam(demand) } });
@@ -78,13 +73,13 @@ export function useDemandFlow(demand: SupportDemand, actions: DemandActions, set
     acceptanceOpen,
     cancellationOpen,
     keepAccompaniment,
-    busy,
+    busy: acceptance.pending,
     cancelling: cancellation.pending,
-    handleConfirm,
+    handleConfirm: () => void handleConfirm(),
     handleCloseAcceptance,
     openCancellation: () => setCancellationOpen(true),
     closeCancellation: () => setCancellationOpen(false),
-    confirmCancellation: () => void cancellation.run(),
+    confirmCancellation: () => void confirmCancellation(),
     handleSendCard,
   };
 }

@@ -1,5 +1,3 @@
-import { isLaterDay } from '@/model/dates';
-
 import {
   applyPickedDate,
   dateFieldText,
@@ -32,24 +30,32 @@ describe('a period picked day by day', () => {
       '20/01/2027 - 20/01/2027',
       jan(20, 18),
     ],
-    // Taken as is, this pick would give "25/01/2027 - 20/01/2027": a period without a single day.
+    // Shown as picked, this would read "25/01/2027 - 20/01/2027": a period without a single day.
     [
-      'a third pick after the last day: the two days change places',
+      'a third pick after the last day shows the two days in the calendar’s order',
       [jan(15), jan(20), jan(25)],
       '20/01/2027 - 25/01/2027',
-      jan(20),
+      jan(25),
     ],
     [
-      'a fourth pick after the swap moves the last day',
-      [jan(15), jan(20), jan(25), jan(22)],
-      '20/01/2027 - 22/01/2027',
+      'a fourth pick after that replaces the last day: the third pick stays the first day',
+      [jan(10), jan(15), jan(25), jan(28)],
+      '25/01/2027 - 28/01/2027',
       undefined,
     ],
   ])('%s', (_case, picks, shown, lowerBound) => {
     const draft = pickPeriod(...picks);
     expect(dateFieldText(draft, true)).toBe(shown);
     expect(pickerLowerBound(draft, true)).toEqual(lowerBound);
-    if (draft.firstDay && draft.lastDay) expect(isLaterDay(draft.firstDay, draft.lastDay)).toBe(false);
+  });
+
+  test('each pick keeps its role: odd picks are the first day, even picks the last', () => {
+    expect(pickPeriod(jan(10), jan(15), jan(25))).toEqual({
+      day: null,
+      firstDay: jan(25),
+      lastDay: jan(15),
+      nextPickIsFirstDay: false,
+    });
   });
 
   test('a single day is never reordered against a pending period', () => {

@@ -25,25 +25,31 @@ export function hasPendingDate(draft: DateDraft): boolean {
   return draft.day !== null || draft.firstDay !== null || draft.lastDay !== null;
 }
 
-/** What the date field reads for the current mode. */
+/**
+ * What the date field reads for the current mode. A third pick after the last day leaves the first
+ * day later than the last: the field shows the period in the calendar's order, as it is sent.
+ */
 export function dateFieldText(draft: DateDraft, isDateRange: boolean): string {
   if (!isDateRange) return draft.day ? formatDate(draft.day) : 'Sélectionner une date';
-  if (draft.firstDay && draft.lastDay) return `${formatDate(draft.firstDay)} - ${formatDate(draft.lastDay)}`;
+  if (draft.firstDay && draft.lastDay) {
+    const [start, end] = isLaterDay(draft.firstDay, draft.lastDay)
+      ? [draft.lastDay, draft.firstDay]
+      : [draft.firstDay, draft.lastDay];
+    return `${formatDate(start)} - ${formatDate(end)}`;
+  }
   if (draft.firstDay) return `${formatDate(draft.firstDay)} - Sélectionner une date de fin`;
   return 'Sélectionner une période';
 }
 
 /**
- * Where a date confirmed in the picker goes; in period mode picks alternate between the two ends.
- * A first day picked after the pending last day would make a period that holds no day: the two days
- * change places, so that the period runs from the former last day to the day just picked.
+ * Where a date confirmed in the picker goes; in period mode picks alternate between the two ends,
+ * the first day and then the last. Each pick keeps its role: a first day picked after the pending
+ * last day stays the first day (the field and the request put the two in the calendar's order), so
+ * that the next pick replaces the last day.
  */
 export function applyPickedDate(draft: DateDraft, isDateRange: boolean, picked: Date): DateDraft {
   if (!isDateRange) return { ...draft, day: picked };
   if (!draft.nextPickIsFirstDay) return { ...draft, lastDay: picked, nextPickIsFirstDay: true };
-  if (draft.lastDay && isLaterDay(picked, draft.lastDay)) {
-    return { ...draft, firstDay: draft.lastDay, lastDay: picked, nextPickIsFirstDay: false };
-  }
   return { ...draft, firstDay: picked, nextPickIsFirstDay: false };
 }
 

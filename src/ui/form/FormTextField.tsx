@@ -1,14 +1,15 @@
-import { type FieldValues, useController } from 'react-hook-form';
+import { useId } from 'react';
+import type { FieldValues, Path } from 'react-hook-form';
 
 import { CustomTextInput, type CustomTextInputProps } from '../controls/CustomTextInput';
-import type { FormFieldProps } from './fieldBinding';
-import { REFUSED_BY_SUBMISSION } from './formRules';
+import { ErrorLine } from './ErrorLine';
+import { type FormFieldProps, useFormField } from './fieldBinding';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   CustomTextInputProps,
   'value' | 'onChangeText' | 'error' | 'errorMessage' | 'ref'
 > &
-  FormFieldProps<T> & {
+  FormFieldProps<T, Path<T>> & {
     /**
      * What describes the field when a submission refused it and its rule has no message of its own:
      * the text that the screen shows for that refusal (its toast).
@@ -20,8 +21,8 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
 
 /**
  * A text field of a form: it shows the field's value, reports each keystroke, and while the
- * field is in error it is marked invalid and described by its message: its rule's, or else the one
- * the screen gives for that kind of error.
+ * field is in error it is marked invalid and described by its message: its rule's, shown in a line
+ * under the field, or else the one the screen gives for that kind of error.
  */
 export function FormTextField<T extends FieldValues>({
   form,
@@ -29,32 +30,24 @@ export function FormTextField<T extends FieldValues>({
   errorMessageId,
   refusedMessage,
   invalidMessage,
-  onBlur,
   ...rest
 }: FormTextFieldProps<T>) {
-  // Taken apart: the hooks lint takes the whole field for a ref because one member is.
-  const {
-    field: { ref: attach, value, onChange, onBlur: markTouched },
-    fieldState,
-  } = useController({ control: form.control, name });
-  const { error } = fieldState;
-  const message =
-    error?.message ||
-    (error ? (error.type === REFUSED_BY_SUBMISSION ? refusedMessage : invalidMessage) : undefined) ||
-    undefined;
+  const { attach, value, change, invalid, message, live } = useFormField({ form, name });
+  const lineId = useId();
+  const description = invalid ? message || (live ? invalidMessage : refusedMessage) : undefined;
+  const line = invalid ? message : undefined;
   return (
-    <CustomTextInput
-      {...rest}
-      ref={attach}
-      value={typeof value === 'string' ? value : ''}
-      onChangeText={onChange}
-      onBlur={(event) => {
-        markTouched();
-        onBlur?.(event);
-      }}
-      error={fieldState.invalid}
-      errorMessage={message}
-      errorMessageId={message ? errorMessageId : undefined}
-    />
+    <>
+      <CustomTextInput
+        {...rest}
+        ref={attach}
+        value={typeof value === 'string' ? value : ''}
+        onChangeText={(text) => change(text as typeof value)}
+        error={invalid}
+        errorMessage={description}
+        errorMessageId={line ? lineId : description ? errorMessageId : undefined}
+      />
+      {line ? <ErrorLine id={lineId} text={line} /> : null}
+    </>
   );
 }

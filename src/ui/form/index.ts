@@ -1,7 +1,7 @@
 export { FormTextField } from './FormTextField';
 export type { FormTextFieldProps } from './FormTextField';
-export { REFUSED_BY_SUBMISSION, useFormMirror, useFormSubmission, useRuleForm } from './formRules';
-export type { RuleForm, Submission, SubmissionOptions } from './formRules';
+export { useFormMirror, useFormSubmission, useSchemaForm } from './schemaForm';
+export type { SchemaForm, SchemaFormOptions, Submission, SubmissionOptions } from './schemaForm';
 export { useSingleFlight } from './useSingleFlight';
 export type { SingleFlight } from './useSingleFlight';
 export { FormCheckBox } from './CheckBox';

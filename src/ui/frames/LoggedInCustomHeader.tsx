@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ViewHandle } from '../controls/CustomButton';
@@ -64,8 +64,10 @@ export function LoggedInCustomHeader({ title, onSignOut }: LoggedInCustomHeaderP
 
 const styles = StyleSheet.create({
   inset: { backgroundColor: COLORS.white },
-  // The title wraps rather than being cut ("Salut …" on a narrow or zoomed window): the bar grows.
+  // The title wraps rather than being cut ("Salut …" on a narrow or zoomed window): the bar grows;
+  // where its longest word would not fit beside the icons, the icons go under it.
   bar: {
+    flexWrap: 'wrap',
     minHeight: 65,
     backgroundColor: COLORS.white,
     flexDirection: 'row',
@@ -73,7 +75,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  title: { flex: 1, marginRight: 12 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    marginRight: 12,
+    ...Platform.select({ web: { minWidth: 'min-content' } as object, default: {} }),
+  },
   titleText: { color: COLORS.black },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   iconButton: { padding: 4 },

@@ -18,6 +18,14 @@ export function useColumnWidth(): number {
   return columnWidthFor(useWindowDimensions().width);
 }
 
+/** Below this width (a phone zoomed in to 200 %) panels and cards give up their inner margins. */
+export const NARROW_COLUMN = 320;
+
+/** Whether the column is too narrow for the margins of cards in panels: their words need the room. */
+export function useNarrowColumn(): boolean {
+  return useColumnWidth() < NARROW_COLUMN;
+}
+
 const noSubscription = () => () => undefined;
 const isTakenOver = () => true;
 // What React reads while it takes over a pre-drawn web page; phones have none.

@@ -3,9 +3,10 @@ import BottomSheet, { type BottomSheetBackgroundProps, BottomSheetScrollView } f
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ViewHandle } from '../controls/CustomButton';
+import type { TextHandle, ViewHandle } from '../controls/CustomButton';
+import { SheetHeadingContext } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
-import { sheetDialogProps, useSheetDialog } from './sheetDialog';
+import { sheetDialogProps, sheetLayerProps, useSheetDialog } from './sheetDialog';
 
 const SNAP_POINTS = ['80%'];
 
@@ -37,7 +38,9 @@ export function DemandSheet({ open, onClose, screenFocused = true, children }: D
 
   const layer = useRef<ViewHandle>(null);
   const dialog = useRef<ViewHandle>(null);
-  useSheetDialog({ open: open && shown && screenFocused, layer, dialog, onClose });
+  const heading = useRef<TextHandle>(null);
+  const modal = open && shown && screenFocused;
+  useSheetDialog({ open: modal, layer, dialog, heading, onClose });
 
   const handleChange = useCallback(
     (index: number) => {
@@ -50,7 +53,7 @@ export function DemandSheet({ open, onClose, screenFocused = true, children }: D
 
   return (
     // A layer of its own over the screen: what lies beside it is what the sheet covers.
-    <View ref={layer} style={styles.layer} pointerEvents="box-none">
+    <View ref={layer} style={styles.layer} pointerEvents="box-none" {...sheetLayerProps(modal)}>
       <BottomSheet
         ref={sheetRef}
         index={initialIndex}
@@ -83,7 +86,7 @@ export function DemandSheet({ open, onClose, screenFocused = true, children }: D
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.content}
             >
-              {children}
+              <SheetHeadingContext value={heading}>{children}</SheetHeadingContext>
             </BottomSheetScrollView>
           </View>
         ) : null}

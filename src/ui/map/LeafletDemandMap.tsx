@@ -1,10 +1,11 @@
 // Web only: loaded by DemandMap.web.tsx after mount, since Leaflet reads `window` on import.
 import './leaflet.css';
+import './pinFocus.css';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import L, { type LeafletEventHandlerFnMap } from 'leaflet';
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '@/config';
 import { INITIAL_REGION, type MapRegion } from '@/model/mapSelection';
@@ -81,6 +82,46 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** Whether the whole of `element` is in the map's box and nothing (a pin, the carousel, the bar) lies over it. */
+function isInClearView(element: HTMLElement, container: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const frame = container.getBoundingClientRect();
+  if (box.left < frame.left || box.right > frame.right || box.top < frame.top || box.bottom > frame.bottom) {
+    return false;
+  }
+  const inset = 2;
+  const points: [number, number][] = [
+    [(box.left + box.right) / 2, (box.top + box.bottom) / 2],
+    [box.left + inset, box.top + inset],
+    [box.right - inset, box.top + inset],
+    [box.left + inset, box.bottom - inset],
+    [box.right - inset, box.bottom - inset],
+  ];
+  return points.every(([x, y]) => {
+    const top = document.elementFromPoint(x, y);
+    return top !== null && element.contains(top);
+  });
+}
+
+/**
+ * A pin that takes the keyboard focus where it cannot be seen whole (out of the map's box, under the
+ * carousel or the bar) brings the map along, so that it lies in the middle of the map.
+ */
+function showFocusedPin(map: L.Map, element: HTMLElement): void {
+  const container = map.getContainer();
+  // The browser may have scrolled the map's box to the pin; Leaflet puts it back on its own event.
+  container.scrollTop = 0;
+  container.scrollLeft = 0;
+  if (isInClearView(element, container)) return;
+  const box = element.getBoundingClientRect();
+  const frame = container.getBoundingClientRect();
+  const offset = L.point(
+    (box.left + box.right) / 2 - (frame.left + frame.right) / 2,
+    (box.top + box.bottom) / 2 - (frame.top + frame.bottom) / 2,
+  );
+  map.panBy(offset, { animate: !prefersReducedMotion(), duration: 0.25 });
+}
+
 function pinHtml(large: boolean, icon: MaterialIconName | undefined): string {
   if (!large) {
     return (
@@ -109,6 +150,7 @@ const PinMarker = memo(function PinMarker({
   icon,
   onPinPress,
 }: PinMarkerProps) {
+  const map = useMap();
   const position = useMemo<L.LatLngTuple>(() => [latitude, longitude], [latitude, longitude]);
   const divIcon = useMemo(() => {
     const size = large ? LARGE_PIN : SMALL_PIN_TARGET;
@@ -126,17 +168,26 @@ const PinMarker = memo(function PinMarker({
       event.preventDefault();
       onPinPress(index);
     };
+    const onFocus = (event: FocusEvent) => {
+      showFocusedPin(map, event.currentTarget as HTMLElement);
+    };
     return {
       click: () => onPinPress(index),
       add: (event) => {
-        const element = (event.target as L.Marker).getElement();
+        const marker = event.target as L.Marker;
+        const element = marker.getElement();
         // Its name comes from here.
         element?.setAttribute('aria-label', label);
         element?.addEventListener('keydown', onKeyDown);
+        element?.addEventListener('focus', onFocus);
       },
-      remove: (event) => (event.target as L.Marker).getElement()?.removeEventListener('keydown', onKeyDown),
+      remove: (event) => {
+        const element = (event.target as L.Marker).getElement();
+        element?.removeEventListener('keydown', onKeyDown);
+        element?.removeEventListener('focus', onFocus);
+      },
     };
-  }, [index, label, onPinPress]);
+  }, [index, label, map, onPinPress]);
 
   return (
     <Marker

@@ -8,6 +8,11 @@ export type { SheetDialogOptions } from './sheetDialog';
 
 export const sheetDialogProps = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Détail de la demande' };
 
+/** The layer needs nothing in a browser: the dialog's box is modal. */
+export function sheetLayerProps(_open: boolean) {
+  return {};
+}
+
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 const elementOf = (ref: RefObject<ViewHandle | null>) => ref.current as unknown as HTMLElement | null;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,8 +9,10 @@ import {
   type OnboardingSlide,
 } from '@/model/onboardingSlides';
 
+import type { ViewHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
 import { FormContainer } from '../controls/FormContainer';
+import { outOfViewProps, useInertWhen } from '../controls/outOfView';
 import { SubmitButton } from '../controls/SubmitButton';
 import { COLORS } from '../theme/tokens';
 import { ONBOARDING_IMAGES, SUCCESS_IMAGE } from './onboardingImages';
@@ -17,9 +20,19 @@ import { ONBOARDING_IMAGES, SUCCESS_IMAGE } from './onboardingImages';
 type PageSize = {
   width: number;
   height: number;
-  /** The page in view: only its title is the screen's heading, the others are plain text. */
+  /**
+   * The page in view: only its title is the screen's heading, the others are plain text, and the
+   * pages out of view are out of reach of the keyboard and of screen readers.
+   */
   current?: boolean;
 };
+
+/** The props and ref of a page's box: out of reach while it is out of view. */
+function usePageBox(current: boolean) {
+  const box = useRef<ViewHandle>(null);
+  useInertWhen(box, !current);
+  return { ref: box, ...outOfViewProps(!current) };
+}
 
 /** One of the four slides that present a kind of accompaniment. */
 export function OnboardingSlidePage({
@@ -29,8 +42,9 @@ export function OnboardingSlidePage({
   current = true,
 }: { slide: OnboardingSlide } & PageSize) {
   const side = Math.min(width * 0.8, height * 0.45);
+  const box = usePageBox(current);
   return (
-    <View style={[styles.slide, { width }]}>
+    <View style={[styles.slide, { width }]} {...box}>
       <View style={[styles.imageBox, { width: side, height: side }]}>
         <Image
           source={ONBOARDING_IMAGES[slide.image]}
@@ -65,8 +79,9 @@ export type HowItWorksPageProps = PageSize & {
 
 /** The last page: how the service works, and the way to the registration form. */
 export function HowItWorksPage({ width, height, current = true, onBack, onSignUp }: HowItWorksPageProps) {
+  const box = usePageBox(current);
   return (
-    <View style={[styles.last, { width }]}>
+    <View style={[styles.last, { width }]} {...box}>
       <View style={styles.headerRow}>
         <Pressable
           onPress={onBack}

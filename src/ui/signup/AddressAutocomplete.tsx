@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
@@ -11,8 +11,11 @@ import { logError } from '@/lib/log';
 import { settings } from '@/config';
 import type { PlaceDetails } from '@/model/registration';
 
+import type { ViewHandle } from '../controls/CustomButton';
+import { CustomText } from '../controls/CustomText';
 import { CustomTextInput } from '../controls/CustomTextInput';
 import { COLORS } from '../theme/tokens';
+import { useAddressCombobox } from './addressCombobox';
 
 export type AddressAutocompleteProps = {
   /** A suggestion was chosen; `details` is null when the place's details could not be read. */
@@ -42,8 +45,11 @@ export function AddressAutocomplete({ onSelect, onChangeText, initialText = '' }
     if (opening.current !== '') field.current?.setAddressText(opening.current);
   }, []);
   const query = useMemo(() => ({ key: settings.PLACES_API_KEY, language: 'fr' }), []);
+  const box = useRef<ViewHandle>(null);
+  const combobox = useAddressCombobox(box);
   const textInputProps = useMemo(
     () => ({
+      ...combobox.inputProps,
       InputComp: CustomTextInput,
       label: LABEL,
       accessibilityLabel: LABEL,
@@ -51,31 +57,36 @@ export function AddressAutocomplete({ onSelect, onChangeText, initialText = '' }
       autoCorrect: false,
       onChangeText,
     }),
-    [onChangeText],
+    [combobox.inputProps, onChangeText],
   );
 
   return (
-    <GooglePlacesAutocomplete
-      ref={field}
-      placeholder={LABEL}
-      query={query}
-      requestUrl={REQUEST_URL}
-      fetchDetails
-      debounce={250}
-      minLength={2}
-      keepResultsAfterBlur={false}
-      keyboardShouldPersistTaps="handled"
-      // Inside the page's scroll view: the list must not scroll on its own.
-      disableScroll
-      isRowScrollable={false}
-      suppressDefaultStyles
-      styles={styles}
-      textInputProps={textInputProps}
-      onPress={(data: GooglePlaceData, details: GooglePlaceDetail | null) =>
-        onSelect(data.description, (details as PlaceDetails | null) ?? null)
-      }
-      onFail={(message: unknown) => logError('Error fetching address suggestions:', message)}
-    />
+    <View ref={box}>
+      <GooglePlacesAutocomplete
+        ref={field}
+        placeholder={LABEL}
+        query={query}
+        requestUrl={REQUEST_URL}
+        fetchDetails
+        debounce={250}
+        minLength={2}
+        keepResultsAfterBlur={false}
+        keyboardShouldPersistTaps="handled"
+        // Inside the page's scroll view: the list must not scroll on its own.
+        disableScroll
+        isRowScrollable={false}
+        suppressDefaultStyles
+        styles={styles}
+        textInputProps={textInputProps}
+        onPress={(data: GooglePlaceData, details: GooglePlaceDetail | null) =>
+          onSelect(data.description, (details as PlaceDetails | null) ?? null)
+        }
+        onFail={(message: unknown) => logError('Error fetching address suggestions:', message)}
+      />
+      <View role="status" aria-live="polite" style={styles.announcement}>
+        <CustomText bare text={combobox.announcement} />
+      </View>
+    </View>
   );
 }
 
@@ -97,4 +108,6 @@ const styles = StyleSheet.create({
   poweredContainer: { alignItems: 'flex-end', padding: 4 },
   powered: { height: 16, width: 120 },
   loader: { flexDirection: 'row', justifyContent: 'flex-end', height: 20 },
+  // Read by screen readers only.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -10,7 +10,10 @@ import { type AccessibilityRole, BackHandler, Platform, Pressable, StyleSheet, V
 
 import type { ReferralOption } from '@/model/registration';
 
+import type { TextHandle } from '../controls/CustomButton';
 import { CustomText } from '../controls/CustomText';
+import { HiddenHeading } from '../controls/HiddenHeading';
+import { useModalSheet } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
 
 export type ReferralSheetProps = {
@@ -67,8 +70,8 @@ function useWebFocus(
 }
 
 /**
- * The list of referral sources, sliding up from the bottom. Needs a BottomSheetModalProvider
- * above it (the screen that shows it provides one).
+ * The list of referral sources, sliding up from the bottom, under a title that only screen readers
+ * read. Needs a BottomSheetModalProvider above it (the screen that shows it provides one).
  */
 export function ReferralSheet({ visible, options, onSelect, onClose }: ReferralSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
@@ -76,6 +79,9 @@ export function ReferralSheet({ visible, options, onSelect, onClose }: ReferralS
   const open = useRef(false);
   const firstOption = useRef<ComponentRef<typeof Pressable>>(null);
   useWebFocus(visible, firstOption, onClose);
+  // On phones: modal for the screen reader, which starts on the title and goes back to the field.
+  const heading = useRef<TextHandle>(null);
+  useModalSheet(visible, heading);
 
   useEffect(() => {
     if (visible && !open.current) {
@@ -133,6 +139,7 @@ export function ReferralSheet({ visible, options, onSelect, onClose }: ReferralS
       accessibilityLabel={REFERRAL_SHEET_TITLE}
     >
       <BottomSheetScrollView contentContainerStyle={styles.list}>
+        <HiddenHeading ref={heading} text={REFERRAL_SHEET_TITLE} level={2} />
         {options.map((option, index) => (
           <Pressable
             key={option.key}

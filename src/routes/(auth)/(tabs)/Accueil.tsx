@@ -7,7 +7,6 @@ import { logError } from '@/lib/log';
 import { firstOfGroups } from '@/model/supportDemand';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHomeFeed } from '@/state/queries/homeFeed';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -18,6 +17,7 @@ import {
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
+  useNarrowColumn,
   WelcomeDialog,
 } from '@/ui';
 
@@ -40,8 +40,8 @@ export default function TabOneScreen() {
   const router = useRouter();
   const { user, logout } = useAuth();
   const profile = user?.profile;
-  const actions = useDemandActions();
   const chat = useUnreadCount();
+  const narrow = useNarrowColumn();
 
   const feed = useHomeFeed();
   const { expandedId, toggle } = useExpandedDemand();
@@ -97,7 +97,7 @@ export default function TabOneScreen() {
           </View>
         ) : null}
 
-        <View style={styles.panel}>
+        <View style={[styles.panel, narrow && styles.narrowPanel]}>
           <CustomText
             bare
             text="Ils vous attendent !"
@@ -120,7 +120,6 @@ export default function TabOneScreen() {
                 <SupportDemandCard
                   key={String(demand.id)}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => toggle(demand.id)}
                 />
@@ -160,6 +159,8 @@ const styles = StyleSheet.create({
   // The brand orange and its fade are too pale on the grey panel: the readable shade stands in.
   primaryOnGrey: { color: COLORS.primaryText },
   panel: { backgroundColor: COLORS.greyLight, borderRadius: 15, margin: 15, padding: 15, gap: 10 },
+  // Zoomed in, the panel's margins go to the cards' words.
+  narrowPanel: { margin: 6, padding: 6 },
   error: { color: COLORS.greyDark, textAlign: 'center' },
   listLink: { color: COLORS.secondary, textAlign: 'right' },
   chatRoom: { height: 70 },

@@ -4,14 +4,20 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AGENDA_WINDOW_DAYS, type AgendaDay, agendaDays } from '@/model/agendaWindow';
+import {
+  AGENDA_WINDOW_DAYS,
+  type AgendaDay,
+  agendaDays,
+  generateDatesWithEntries,
+} from '@/model/agendaWindow';
 import { now } from '@/model/clock';
 import { formatDay } from '@/model/dates';
 import type { SupportDemand } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
-import { useDemandActions } from '@/state/queries/demandActions';
+import { useOnline } from '@/state/queries/network';
 import { usePlanning } from '@/state/queries/planning';
 import { useUnreadCount } from '@/state/queries/unreadCount';
+import { AgendaCalendarDay, CalendarTabStopContext } from '@/ui/agenda/AgendaCalendarDay';
 import { AgendaCalendarHeader } from '@/ui/agenda/AgendaCalendarHeader';
 import { AgendaDayRow } from '@/ui/agenda/AgendaDayRow';
 import { registerFrenchCalendarLocale } from '@/ui/agenda/calendarLocale';
@@ -20,10 +26,12 @@ import {
   ChatButton,
   COLORS,
   HiddenHeading,
+  OfflineBanner,
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
   useReducedMotion,
+  useFirstContentReport,
 } from '@/ui';
 
 const TITLE = 'Agenda';
@@ -48,27 +56,44 @@ const SELECTED_DAY_LOOK = {
   text: { color: COLORS.secondary, fontSize: 19, fontWeight: '700' as const },
 };
 
-// Every item is loaded at once: the window of 61 days is all there is.
-const loadItemsForMonth = () => undefined;
+// A browser reads the calendar's days from this box (the arrow keys move between them there).
+const MONTH_BOX = { dataSet: { agendaMonth: 'true' } } as object;
 
 export default function AgendaScreen() {
+  const reportDrawn = useFirstContentReport();
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
-  const actions = useDemandActions();
   const chat = useUnreadCount();
   const [today] = useState(() => formatDay(now()));
   const [selectedDay, setSelectedDay] = useState(today);
+  // "YYYY-MM" of the month the calendar shows.
+  const [shownMonth, setShownMonth] = useState(() => today.slice(0, 7));
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   const listRef = useRef<FlatList<AgendaDay>>(null);
   const reducedMotion = useReducedMotion();
 
-  const agendaItems = planning.data ?? null;
+  // A failed load shows the window of days without any accompaniment, until a load succeeds.
+  // A failed load keeps the last planning, saying from when; with none, the window of days
+  // shows without any accompaniment until a load succeeds.
+  const online = useOnline();
+  const known = planning.data !== undefined;
+  const agendaItems = useMemo(
+    () => planning.data ?? (planning.isError ? generateDatesWithEntries({}) : null),
+    [planning.isError, planning.data],
+  );
+  const keptFrom = known && (planning.isError || !online) ? new Date(planning.dataUpdatedAt) : null;
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
     () => agendaMarkedDates(days, selectedDay, SELECTED_DAY_LOOK),
     [days, selectedDay],
   );
+
+  // Every item is loaded at once: the window of 61 days is all there is. The calendar only says which
+  // month it shows, for its tab stop.
+  const loadItemsForMonth = (month: DateData) => setShownMonth(month.dateString.slice(0, 7));
+  // The calendar's one tab stop: the selected day in its month, else the first of the month shown.
+  const tabStopDay = selectedDay.startsWith(shownMonth) ? selectedDay : `${shownMonth}-01`;
 
   const handleDayPress = (date: DateData) => {
     setSelectedDay(date.dateString);
@@ -83,7 +108,6 @@ export default function AgendaScreen() {
       title={titleOf(demand.mission)}
       name={demand.elder.firstName}
       demand={demand}
-      actions={actions}
       isExpanded={expandedId === demand.id}
       onToggle={() => handleToggleCard(demand.id)}
     />
@@ -91,7 +115,7 @@ export default function AgendaScreen() {
 
   if (firstLoadRunning) {
     return (
-      <View style={styles.loading} role="main">
+      <View style={styles.loading} role="main" onLayout={reportDrawn}>
         <PageTitle title={TITLE} />
         <HiddenHeading text={TITLE} />
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
@@ -100,20 +124,10 @@ export default function AgendaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} role="main">
+    <SafeAreaView style={styles.screen} edges={['top']} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
-      <Calendar
-        current={today}
-        markingType="custom"
-        markedDates={markedDates}
-        hideExtraDays
-        onDayPress={handleDayPress}
-        onMonthChange={loadItemsForMonth}
-        customHeader={AgendaCalendarHeader}
-        theme={CALENDAR_THEME}
-        style={styles.calendar}
-      />
+      {keptFrom ? <OfflineBanner loadedAt={keptFrom} /> : null}
       <FlatList
         ref={listRef}
         testID="agenda-list"
@@ -124,6 +138,26 @@ export default function AgendaScreen() {
         // A few dozen light rows: drawing them all keeps every day reachable by the calendar.
         initialNumToRender={AGENDA_WINDOW_DAYS}
         extraData={expandedId}
+        // The calendar scrolls with the days, so that on a short window (zoomed in) the days get the
+        // room rather than sit under a calendar that fills it.
+        ListHeaderComponent={
+          <View {...MONTH_BOX}>
+            <CalendarTabStopContext value={tabStopDay}>
+              <Calendar
+                current={today}
+                markingType="custom"
+                markedDates={markedDates}
+                hideExtraDays
+                dayComponent={AgendaCalendarDay}
+                onDayPress={handleDayPress}
+                onMonthChange={loadItemsForMonth}
+                customHeader={AgendaCalendarHeader}
+                theme={CALENDAR_THEME}
+                style={styles.calendar}
+              />
+            </CalendarTabStopContext>
+          </View>
+        }
         renderItem={({ item }) => (
           <AgendaDayRow day={item.day} empty={item.demands.length === 0}>
             {item.demands.map(renderItem)}

@@ -16,13 +16,23 @@ import {
 import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle } from '@/ui';
+import {
+  DemandDetail,
+  HiddenHeading,
+  MapFloatingBar,
+  PageTitle,
+  useFirstContentReport,
+  type ViewHandle,
+} from '@/ui';
+import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
 import { DemandSheet } from '@/ui/map/DemandSheet';
+import { BehindModal } from '@/ui/modalLayer';
 
+// An answer that is not a list is a failure: the pins stay.
+const READING = { failureLog: 'Error fetching initial demands:', listOnly: true };
 const TITLE = 'Carte des demandes';
 // In a browser the bar comes first in the page, so that the keyboard reaches the view switch and the
 // filters before the pins and the cards; it is still drawn over the map.
@@ -30,6 +40,7 @@ const BAR_FIRST = Platform.OS === 'web';
 const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
 
 export default function CarteScreen() {
+  const reportDrawn = useFirstContentReport();
   const router = useRouter();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters, confirmations } = useFilterContext();
@@ -38,17 +49,19 @@ export default function CarteScreen() {
   // with `filterChange`), once the map is in view again. Losing the focus draws nothing again (the
   // 200 pins and their cards would be gone over for a screen that is hidden).
   const makeQuery = useCallback(() => buildMapQuery(constructFilters()), [constructFilters]);
-  const { groups, answeredAt, followTrigger } = useOpenDemands('map', {
+  const { groups, answeredAt, followTrigger } = useOpenDemands(READING, {
     makeQuery,
     trigger: filterChange === 'true' ? String(confirmations) : null,
   });
   useFocusEffect(followTrigger);
-  const actions = useDemandActions();
   const [selection, setSelection] = useState<MapSelection>(INITIAL_SELECTION);
   const [sheetOpen, setSheetOpen] = useState(false);
   const focused = useIsFocused();
 
   const mapRef = useRef<DemandMapHandle>(null);
+  // Back from the list or the filters, the focus starts on the map's title rather than nowhere.
+  const screen = useRef<ViewHandle>(null);
+  useFocusOnArrival(screen);
   const carouselRef = useRef<DemandCarouselHandle>(null);
 
   // The handlers read the latest values through refs, so that they keep their identity and the
@@ -119,34 +132,36 @@ export default function CarteScreen() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
-      <HiddenHeading text={TITLE} />
-      {BAR_FIRST ? (
-        <View style={styles.barLayer} pointerEvents="box-none">
-          {bar}
-        </View>
-      ) : null}
-      <DemandMap
-        ref={mapRef}
-        pins={pins}
-        selectedIndex={selection.selectedIndex}
-        selectedIcon={selectedIcon}
-        onPinPress={onPinPress}
-      />
-      <View style={styles.carousel} pointerEvents="box-none">
-        <DemandCarousel
-          ref={carouselRef}
-          groups={groups}
+      <BehindModal>
+        <HiddenHeading text={TITLE} />
+        {BAR_FIRST ? (
+          <View style={styles.barLayer} pointerEvents="box-none">
+            {bar}
+          </View>
+        ) : null}
+        <DemandMap
+          ref={mapRef}
+          pins={pins}
           selectedIndex={selection.selectedIndex}
-          onCardRest={onCarouselChange}
-          onOpen={handleCardPress}
+          selectedIcon={selectedIcon}
+          onPinPress={onPinPress}
         />
-      </View>
-      {BAR_FIRST ? null : bar}
+        <View style={styles.carousel} pointerEvents="box-none">
+          <DemandCarousel
+            ref={carouselRef}
+            groups={groups}
+            selectedIndex={selection.selectedIndex}
+            onCardRest={onCarouselChange}
+            onOpen={handleCardPress}
+          />
+        </View>
+        {BAR_FIRST ? null : bar}
+      </BehindModal>
       {sheetDemand ? (
         <DemandSheet open={sheetOpen} screenFocused={focused} onClose={handleCloseBottomSheet}>
-          <DemandDetail demand={sheetDemand} actions={actions} context="extended" />
+          <DemandDetail demand={sheetDemand} context="extended" />
         </DemandSheet>
       ) : null}
     </View>

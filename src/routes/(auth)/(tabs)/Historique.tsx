@@ -6,7 +6,6 @@ import { DEFAULT_HISTORY_TAB, type HistoryTab, isHistoryTab } from '@/model/hist
 import { firstOfGroups } from '@/model/supportDemand';
 import { iconOf, titleOf } from '@/model/supportDemandLabels';
 import { useAuth } from '@/state/AuthProvider';
-import { useDemandActions } from '@/state/queries/demandActions';
 import { useHistoryTabs } from '@/state/queries/history';
 import { useUnreadCount } from '@/state/queries/unreadCount';
 import {
@@ -17,9 +16,11 @@ import {
   FormContainer,
   HistoryTabBar,
   LoggedInPageContainer,
+  OfflineBanner,
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
+  useNarrowColumn,
 } from '@/ui';
 
 const LOAD_ERROR = 'Failed to load demands';
@@ -38,8 +39,8 @@ export default function AccompagnementsScreen() {
   const { user, logout } = useAuth();
   const volunteerId = user?.profile?.id;
   const initialTab = firstParam(useLocalSearchParams<{ initialTab?: string | string[] }>().initialTab);
-  const actions = useDemandActions();
   const chat = useUnreadCount();
+  const narrow = useNarrowColumn();
 
   const [activeTab, setActiveTab] = useState<HistoryTab>(() =>
     isHistoryTab(initialTab) ? initialTab : DEFAULT_HISTORY_TAB,
@@ -47,7 +48,11 @@ export default function AccompagnementsScreen() {
   const { expandedId, toggle: handleToggleCard } = useExpandedDemand();
   // The active tab loads on each focus and on each change, then "À compléter" for the bell.
   const focused = useIsFocused();
-  const { shownGroups, countToComplete, failed, reload } = useHistoryTabs(activeTab, volunteerId, focused);
+  const { shownGroups, countToComplete, failed, keptFrom, reload } = useHistoryTabs(
+    activeTab,
+    volunteerId,
+    focused,
+  );
   const errorText = failed ? LOAD_ERROR : null;
 
   // A new value of the parameter selects its tab, or loads the tab on show again (a screen out of
@@ -89,7 +94,8 @@ export default function AccompagnementsScreen() {
     <View style={styles.screen}>
       <PageTitle title="Historique" />
       <LoggedInPageContainer title="Mes accompagnements" onSignOut={() => void logout()}>
-        <FormContainer style={styles.panel}>
+        {keptFrom ? <OfflineBanner loadedAt={keptFrom} /> : null}
+        <FormContainer style={[styles.panel, narrow && styles.narrowPanel]}>
           {renderTabs()}
           {errorText ? (
             <CustomText bare text={errorText} textSize="body" customStyle={[styles.centered, styles.error]} />
@@ -119,7 +125,6 @@ export default function AccompagnementsScreen() {
                   title={titleOf(demand.mission)}
                   name={demand.elder.firstName}
                   demand={demand}
-                  actions={actions}
                   isExpanded={expandedId === demand.id}
                   onToggle={() => handleToggleCard(demand.id)}
                 />
@@ -138,6 +143,8 @@ export default function AccompagnementsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   panel: { margin: 15 },
+  // Zoomed in, the panel's margins go to the cards' words.
+  narrowPanel: { margin: 6, padding: 6 },
   centered: { textAlign: 'center' },
   error: { color: COLORS.greyDark, marginBottom: 8 },
   empty: { alignItems: 'center', gap: 14, paddingVertical: 20 },

@@ -12,7 +12,9 @@ import { Children, Fragment, isValidElement, type ReactNode, use, useCallback } 
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
+import '@/ui/frames/tabBarLayout';
 import { COLORS, CustomText } from '@/ui';
+import { useBehindModalProps } from '@/ui/modalLayer';
 
 // The tab bar hands its colours as ColorValue; the icon sets want a plain colour text.
 const colorText = (color: unknown) => (typeof color === 'string' ? color : undefined);
@@ -45,10 +47,20 @@ function ShownHeightOnly({ children }: { children: ReactNode }) {
 // as a function, so the hooks live in a component of their own.
 function TabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation">
+    <NavigationLandmark>
       <ShownHeightOnly>
         <BottomTabBar {...props} />
       </ShownHeightOnly>
+    </NavigationLandmark>
+  );
+}
+
+// Behind the map's sheet, on phones, the bar leaves the screen reader's reach.
+function NavigationLandmark({ children }: { children: ReactNode }) {
+  const behindSheet = useBehindModalProps();
+  return (
+    <View role="navigation" {...behindSheet}>
+      {children}
     </View>
   );
 }

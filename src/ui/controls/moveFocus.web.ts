@@ -1,4 +1,4 @@
-import type { ViewHandle } from '../controls/CustomButton';
+import type { ViewHandle } from './CustomButton';
 
 // On the web a View is its DOM element.
 const asElement = (node: ViewHandle | null) => node as unknown as HTMLElement | null;

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { ViewHandle } from '../controls/CustomButton';
+import type { ViewHandle } from './CustomButton';
 
 /** Moves the screen reader to the element (phones have no keyboard focus to move). */
 function focusOn(node: ViewHandle | null): void {
