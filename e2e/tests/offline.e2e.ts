@@ -20,6 +20,7 @@ test('without a network the history keeps its list with the banner, an action sa
     await page.context().setOffline(true);
     await page.getByText(BANNER).waitFor({ timeout: 10_000 });
     assert.ok((await list.getByRole('group').count()) > 0, 'the last list stays');
+    await page.screenshot({ path: artifactPath('offline-banner.png') });
 
     // Cancelling an accompaniment needs the back end: it says so and sends nothing.
     // The first card that offers the cancellation (one whose cancellation is asked already does not).
