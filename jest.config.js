@@ -21,8 +21,15 @@ const shared = {
 
 // What a phone draws: the screens and the kit.
 const DRAWN = ['<rootDir>/tests/**/*.test.{ts,tsx}', '<rootDir>/src/ui/**/*.test.{ts,tsx}'];
-// Build checks and plain logic, the same on every platform.
-const PLAIN = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/tests/build/**/*.test.{ts,tsx}'];
+const NOT_DRAWN = ['<rootDir>/tests/build/', '<rootDir>/tests/robustness/'];
+// Plain logic, build checks, and the screen properties (thousands of broken answers through the
+// answer schemas, where no platform differs; every screen is drawn under both presets by its own
+// tests): once.
+const PLAIN = [
+  '<rootDir>/src/**/*.test.{ts,tsx}',
+  '<rootDir>/tests/build/**/*.test.{ts,tsx}',
+  '<rootDir>/tests/robustness/**/*.test.{ts,tsx}',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -32,14 +39,14 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       testMatch: DRAWN,
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/tests/build/'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...NOT_DRAWN],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: DRAWN,
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/tests/build/'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...NOT_DRAWN],
     },
     {
       ...shared,

@@ -205,11 +205,15 @@ const CHECKS: Check[] = [
       const started = Date.now();
       await inLanes(GUESSING_LANES, async (lane) => {
         if (takenOver || Date.now() - started > GUESSING_MS) return false;
-        if (lane === 0 && guess % 5 === 0) {
+        const n = guess++;
+        // A new code every five guesses, as a patient attacker would ask.
+        if (n % 5 === 0) {
           asks += 1;
-          await call('GET', `/api/public/volunteers/ask-password/${segment}`);
+          await call('GET', `/api/public/volunteers/ask-password/${segment}`, {
+            from: `127.0.3.${2 + (lane % 200)}`,
+          });
         }
-        const code = String(guess++ % 10_000).padStart(4, '0');
+        const code = String(n % 10_000).padStart(4, '0');
         const answer = await call('PATCH', `/api/public/volunteers/modify-password/${segment}`, {
           body: { code, newPassword: 'Pirate2026!' },
           from: `127.0.3.${2 + (lane % 200)}`,

@@ -176,7 +176,7 @@ export async function phase<C extends Context = Context>(
 }
 
 /** A flood that `bench/flood.ts` sends from a process of its own. */
-export type FloodSpec = {
+export type FloodPlan = {
   port: number;
   /** Requests under way at once. */
   workers: number;
@@ -205,7 +205,7 @@ const FLOOD = resolve(__dirname, 'flood.ts');
  * the flood takes nothing from the process that measures. Its figures come through the IPC
  * channel, read in full before the child has closed.
  */
-export function floodInChild(spec: FloodSpec): Promise<{ result: Promise<FloodResult> }> {
+export function floodInChild(plan: FloodPlan): Promise<{ result: Promise<FloodResult> }> {
   return new Promise((started, failed) => {
     const child = fork(FLOOD, [], {
       execArgv: ['--disable-warning=ExperimentalWarning', '--import', 'tsx'],
@@ -230,6 +230,6 @@ export function floodInChild(spec: FloodSpec): Promise<{ result: Promise<FloodRe
         }
       });
     });
-    child.send({ type: 'spec', spec });
+    child.send({ type: 'plan', plan });
   });
 }

@@ -4,8 +4,11 @@
  *  2. the list of 100 groups;
  *  3. the map query (200 groups nearest to the centre of Paris) at 200 connections;
  *  4. listing and accepting together, then the database is checked for double acceptances;
- *  5. the list again during a flood of wrong sign-ins from many loopback addresses.
- * It prints its figures; it fails only on a 5xx answer or a demand accepted twice.
+ *  5. the list again during a flood of wrong sign-ins from many loopback addresses, sent by a
+ *     process of its own.
+ * It prints its figures, then the server's memory and event-loop delay over the whole run (read by
+ * bench/serverProbe.ts inside the server); it fails only on a 5xx answer or a demand accepted twice.
+ * `--duration 120` makes it a soak.
  *
  *   npm run bench:load [-- --duration 10 --connections 50 --demands 6000 --port 4410]
  */

@@ -89,7 +89,14 @@ export type Transfers = {
   files: { path: string; bytes: number; end: number }[];
 };
 
-export type FirstText = { ms: number; jsGzip: number; scripts: string[]; transfers?: Transfers };
+/** `ms`: the first text drawn by React; `paintMs`: the browser's first contentful paint (HTML alone counts). */
+export type FirstText = {
+  ms: number;
+  paintMs: number | null;
+  jsGzip: number;
+  scripts: string[];
+  transfers?: Transfers;
+};
 
 const emptyBytes = (): Bytes => ({ document: 0, script: 0, font: 0, style: 0, image: 0, other: 0 });
 
@@ -130,19 +137,26 @@ export async function measureFirstText(
         polling: 50,
       },
     );
-    const { ms, scripts } = await page.evaluate(() => {
+    const { ms, paintMs, scripts } = await page.evaluate(() => {
       const at = (window as unknown as { __firstText: number }).__firstText;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((entry) => ({ path: new URL(entry.name).pathname, end: entry.responseEnd }))
         // Preloaded by a link or named by a script tag: every script that had arrived by then.
         .filter((entry) => entry.path.endsWith('.js') && entry.end <= at)
         .map((entry) => entry.path);
-      return { ms: at, scripts: loaded };
+      return { ms: at, paintMs: paint ? paint.startTime : null, scripts: loaded };
     });
     const unique = [...new Set(scripts)];
     const jsGzip = unique.reduce((sum, script) => sum + gzipBytes(path.join(distRoot, script)), 0);
     const transfers = throttle ? await transfersBefore(page, ms) : undefined;
-    return { ms: Math.round(ms), jsGzip, scripts: unique, transfers };
+    return {
+      ms: Math.round(ms),
+      paintMs: paintMs === null ? null : Math.round(paintMs),
+      jsGzip,
+      scripts: unique,
+      transfers,
+    };
   } finally {
     await context.close();
   }

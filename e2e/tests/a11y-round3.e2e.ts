@@ -1,6 +1,7 @@
-// The agenda zoomed in, the focus on the map, the pasted code, the address list, the inert slides and
-// sheet, the tabs and the agenda's days, the focus kept on its screen, words whole: each checked by
-// hand and with axe in the state it leaves.
+// The agenda zoomed in, the focus on the map, the inert slides and sheet, the tabs and the agenda's
+// days, the focus kept on its screen, words whole: each checked by hand and with axe in the state it
+// leaves. The pasted reset code is checked in the code dialog's journey (debrief-drafts), the address
+// combobox in the registration's, where each step is reached as a volunteer reaches it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -8,11 +9,9 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
-  API_URL,
   checkA11y,
   closeBrowser,
   journey,
-  readOutbox,
   signIn,
   WEB_URL,
 } from '../support/harness';
@@ -257,6 +256,7 @@ test('on the map a focused pin is drawn on top and seen whole; the switch says C
     // Back from the list, the focus is on the map's title.
     await page.getByRole('button', { name: 'Liste', exact: true }).click();
     await page.waitForURL(/\/ListView/, { timeout: 15_000 });
+    await focusOnHeading(page, 'Liste des demandes');
     await page.goBack();
     await page.waitForURL(/\/Carte/, { timeout: 15_000 });
     await focusOnHeading(page, 'Carte des demandes');
@@ -295,79 +295,6 @@ test('the history tabs: a tab list with one tab stop that the arrow keys move; w
   });
 });
 
-test('the reset code pasted into the third box fills the four and is tested once', async () => {
-  await journey('round 3 pasted code', async ({ page }) => {
-    const email = 'lea.dubois@tendrelle.test';
-    await page.goto(`${WEB_URL}/forgotPassword`);
-    await page.getByLabel('Adresse e-mail *').fill(email);
-    await page.getByRole('button', { name: 'Confirmer' }).click();
-    await page.waitForURL(/\/passwordVerificationCode$/);
-    const third = page.getByLabel('Chiffre 3 sur 4');
-    await third.waitFor();
-    for (const n of [1, 2, 3, 4])
-      assert.equal(await page.getByLabel(`Chiffre ${n} sur 4`).getAttribute('autocomplete'), 'one-time-code');
-    const messages = (await readOutbox(email)) as { text: string; code?: string }[];
-    const code = messages.at(-1)?.code ?? messages.at(-1)?.text.match(/\b(\d{4})\b/)?.[1];
-    assert.ok(code);
-    const checks: string[] = [];
-    page.on('request', (request) => {
-      if (/check|code/i.test(new URL(request.url()).pathname) && request.url().startsWith(API_URL))
-        checks.push(request.url());
-    });
-    // What a paste or the browser's autofill gives the box: the whole code at once.
-    await third.focus();
-    await page.evaluate((text) => {
-      const input = document.activeElement as HTMLInputElement;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      setter?.call(input, text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }, code);
-    await page.getByRole('dialog', { name: 'Code vérifié avec succès !' }).waitFor({ timeout: 10_000 });
-    const values = await Promise.all(
-      [1, 2, 3, 4].map((n) => page.getByLabel(`Chiffre ${n} sur 4`).inputValue()),
-    );
-    assert.equal(values.join(''), code);
-    assert.equal(checks.length, 1, `one test of the code: ${checks.join(', ')}`);
-    await checkA11y(page, 'code pasted: the dialog');
-  });
-});
-
-test('the address field is a combobox: a listbox of options, the arrows, Enter chooses, the count announced', async () => {
-  await journey('round 3 address combobox', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(`${WEB_URL}/signupAddress`);
-    const field = page.getByRole('combobox', { name: 'Adresse *' });
-    await field.waitFor({ timeout: 15_000 });
-    assert.equal(await field.getAttribute('aria-expanded'), 'false');
-    await field.fill('rue de rivoli');
-    const options = page.getByRole('listbox').getByRole('option');
-    await options.first().waitFor({ timeout: 10_000 });
-    const count = await options.count();
-    await page
-      .getByRole('status')
-      .filter({ hasText: count === 1 ? '1 adresse proposée' : `${count} adresses proposées` })
-      .waitFor({ timeout: 5000 });
-    assert.equal(await field.getAttribute('aria-expanded'), 'true');
-    await checkA11y(page, 'signupAddress: suggestions shown');
-    await field.press('ArrowDown');
-    await field.press('ArrowDown');
-    const active = await field.getAttribute('aria-activedescendant');
-    assert.ok(active);
-    const option = page.locator(`[id="${active}"]`);
-    assert.equal(await option.getAttribute('aria-selected'), 'true');
-    assert.equal((await focused(page)).tag, 'input', 'the focus stays in the field');
-    const chosen = (await option.textContent())?.trim() ?? '';
-    await shot(page, 'round3-address-combobox');
-    await checkA11y(page, 'signupAddress: an option highlighted');
-    await field.press('Enter');
-    await page.waitForFunction(() => !!document.querySelector('input[value^="750"]'), null, {
-      timeout: 10_000,
-    });
-    assert.equal(await field.inputValue(), chosen);
-    await checkA11y(page, 'signupAddress: an option chosen');
-  });
-});
-
 test('onboarding: the slides out of view are inert, Tab reaches "Ignorer" and "Suivant", the focus never lost; "Genre" one tab stop', async () => {
   await journey('round 3 onboarding', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -392,6 +319,7 @@ test('onboarding: the slides out of view are inert, Tab reaches "Ignorer" and "S
       4,
       'the four slides out of view are inert',
     );
+    await page.waitForTimeout(800); // the pager's scroll to the last page ends
     await shot(page, 'round3-onboarding-last');
     await checkA11y(page, 'onboarding: last page');
     await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
@@ -413,19 +341,44 @@ test('onboarding: the slides out of view are inert, Tab reaches "Ignorer" and "S
   });
 });
 
-test('after a sign-out the focus is on the landing page’s heading; the back arrow is drawn at 3:1', async () => {
-  await journey('round 3 sign-out focus', async ({ page }) => {
-    await page.goto(`${WEB_URL}/login`);
-    const arrow = await page.evaluate(() => {
-      const back = document.querySelector('[aria-label="Retour"], [aria-label^="Retour"]');
-      const glyph = back?.querySelector('[dir], div, span');
-      return glyph ? getComputedStyle(glyph).color : '';
+test('the focus goes to the screen’s heading after a "Retour" to the landing page, a sign-out and the welcome dialog; the back arrow at 3:1', async () => {
+  await journey('round 3 focus kept', async ({ page }) => {
+    await page.goto(`${WEB_URL}/home`);
+    await page.getByRole('button', { name: 'Je me connecte' }).click();
+    await page.waitForURL(/\/login$/);
+    const back = page.getByRole('button', { name: 'Retour', exact: true });
+    await back.waitFor();
+    // The arrow's glyph against the white header: 3:1 at least for a control.
+    const contrast = await back.evaluate((button) => {
+      (globalThis as { __name?: unknown }).__name ??= (fn: unknown) => fn;
+      const glyph = Array.from(button.querySelectorAll<HTMLElement>('*')).find((node) => node.textContent);
+      const parts = (getComputedStyle(glyph ?? button).color.match(/[\d.]+/g) ?? []).map(Number);
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const [r = 0, g = 0, b = 0] = parts.map(channel);
+      return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
     });
-    assert.ok(arrow === '' || arrow === 'rgb(95, 106, 239)', `the back arrow's colour: ${arrow}`);
+    assert.ok(contrast >= 3, `the back arrow at ${contrast.toFixed(2)}:1`);
+    await back.click();
+    await page.waitForURL(/\/home$/);
+    await focusOnHeading(page, 'Bienvenue');
+
     await signedIn(page);
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL(/\/home$/, { timeout: 15_000 });
     await focusOnHeading(page, 'Bienvenue');
     await checkA11y(page, 'landing page after a sign-out');
+
+    // A volunteer still to be trained is welcomed by a dialog that opens by itself.
+    await signIn(page, 'lea.dubois@tendrelle.test', ACCOUNTS.trained.password);
+    await page.waitForURL(/\/Accueil/, { timeout: 30_000 });
+    const start = page.getByRole('button', { name: "C'est Parti !" });
+    await start.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await start.click();
+    await focusOnHeading(page, /^Salut /);
+    await checkA11y(page, 'home after the welcome dialog');
   });
 });

@@ -276,10 +276,31 @@ test('the code-verified dialog stays open on Escape: "Fermer" is its only way on
     const messages = (await readOutbox(email)) as { text: string; code?: string }[];
     const code = messages.at(-1)?.code ?? messages.at(-1)?.text.match(/\b(\d{4})\b/)?.[1];
     assert.ok(code, 'a reset code in the outbox');
-    await page.keyboard.type(code, { delay: 50 });
+    for (const n of [1, 2, 3, 4]) {
+      const offered = await page.getByLabel(`Chiffre ${n} sur 4`).getAttribute('autocomplete');
+      assert.equal(offered, 'one-time-code', 'each box takes the code the browser offers');
+    }
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (/check-password-code|password-code/i.test(request.url())) checks.push(request.url());
+    });
+    // Pasted, or filled in by the browser, into the third box: the code arrives whole.
+    const third = page.getByLabel('Chiffre 3 sur 4');
+    await third.focus();
+    await page.evaluate((text) => {
+      const input = document.activeElement as HTMLInputElement;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, code);
 
     const dialog = page.getByRole('dialog', { name: 'Code vérifié avec succès !' });
     await dialog.waitFor();
+    const boxes = await Promise.all(
+      [1, 2, 3, 4].map((n) => page.getByLabel(`Chiffre ${n} sur 4`).inputValue()),
+    );
+    assert.equal(boxes.join(''), code, 'the four boxes hold the code');
+    assert.equal(checks.length, 1, `the code is tested once: ${checks.join(', ')}`);
+    await checkA11y(page, 'the code pasted: its dialog');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     assert.ok(await dialog.isVisible(), 'Escape leaves the dialog open');

@@ -186,8 +186,23 @@ test('the password is changed in the settings and the new one signs in', async (
       await page.getByLabel('Nouveau mot de passe').fill(NEW_PASSWORD);
       await submit.click();
       await page.getByText("Votre mot de passe n'a pas pu être modifié.").waitFor();
-      await page.getByText('Veuillez vérifier votre mot de passe actuel.').waitFor();
+      const refusal = 'Veuillez vérifier votre mot de passe actuel.';
+      await page.getByText(refusal).first().waitFor();
       assert.equal(await page.getByLabel('Nouveau mot de passe').inputValue(), NEW_PASSWORD);
+      // Once the toast has gone, the refusal stays under the current password, tied to it.
+      await page.waitForFunction(
+        () => !!document.querySelector('[role="alert"] [aria-hidden="true"]'),
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      const current = page.getByLabel('Mot de passe actuel');
+      assert.equal(await current.getAttribute('aria-invalid'), 'true');
+      const line = page.locator(`[id="${await current.getAttribute('aria-describedby')}"]`);
+      assert.equal(await line.innerText(), refusal);
+      assert.equal(await line.isVisible(), true);
+      await checkA11y(page);
       assert.match(page.url(), /\/SettingTab/);
 
       await page.getByLabel('Mot de passe actuel').fill(CAMILLE.password);

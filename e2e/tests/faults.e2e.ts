@@ -133,7 +133,7 @@ for (const { mode } of MODES) {
           return;
         }
         await page.getByText('Erreur de connexion').waitFor();
-        await page.getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
+        await page.getByRole('alert').getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
       });
       assert.equal(logins(), 1, 'exactly one sign-in request');
       if (mode !== 'slow') {
@@ -154,7 +154,7 @@ test('a sign-in whose profile load fails is told as failed and leaves no session
     await fillSignIn(page, CAMILLE);
     await withFaults([fault('/api/volunteer/profile', '500', 'GET')], async () => {
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
+      await page.getByRole('alert').getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
     });
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), null, 'no token kept');

@@ -20,6 +20,32 @@ after(closeBrowser);
 const RESETTING = { email: 'hugo.bernard@tendrelle.test', password: 'Tendrelle2026!' };
 const NEW_PASSWORD = 'Nouveau2026!';
 
+/** Once the toast has gone, its box is out of the accessibility tree (it stays for its slide out). */
+async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector('[role="alert"] [aria-hidden="true"]'), null, {
+    timeout: 10_000,
+  });
+}
+
+async function describedBy(page: Page, label: string): Promise<string> {
+  return (await page.getByLabel(label).getAttribute('aria-describedby')) ?? '';
+}
+
+/** The text of what the field names as its description (`aria-describedby`). */
+async function descriptionOf(page: Page, label: string): Promise<string> {
+  const ids = await describedBy(page, label);
+  const texts = await Promise.all(
+    ids
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(async (id) => {
+        const node = page.locator(`[id="${id}"]`);
+        return (await node.getAttribute('aria-label')) ?? (await node.innerText());
+      }),
+  );
+  return texts.join(' ').trim();
+}
+
 async function latestCode(email: string): Promise<string> {
   const messages = (await readOutbox(email)) as { text: string; code?: string }[];
   const last = messages.at(-1);
@@ -88,8 +114,15 @@ test('a wrong password shows "Erreur de connexion" and stays on the sign-in scre
 
     await fillSignIn(page, ACCOUNTS.trained.email, 'PasLeBon2026!');
     await page.getByText('Erreur de connexion').waitFor();
-    await page.getByText('Veuillez vérifier vos identifiants et réessayer.').waitFor();
+    const message = 'Veuillez vérifier vos identifiants et réessayer.';
+    await page.getByText(message).first().waitFor();
     await checkA11y(page);
+    // Once the toast has gone, the message stays under the fields, which name it as their description.
+    await toastGone(page);
+    for (const label of ['Adresse email *', 'Mot de passe *']) {
+      assert.equal(await descriptionOf(page, label), message, label);
+    }
+    assert.equal(await page.locator(`[id="${await describedBy(page, 'Mot de passe *')}"]`).isVisible(), true);
     assert.match(page.url(), /\/login$/);
     assert.equal(await page.getByLabel('Adresse email *').inputValue(), ACCOUNTS.trained.email);
     await page.screenshot({ path: artifactPath('public-login-error.png') });

@@ -71,9 +71,40 @@ async function chooseAddress(page: Page): Promise<void> {
   const field = page.getByRole('combobox', { name: 'Adresse *' });
   await field.waitFor();
   await checkA11y(page);
+  assert.equal(await field.getAttribute('aria-expanded'), 'false');
   await field.fill('12 rue de Rivoli');
-  await page.getByText('12 Rue de Rivoli, 75004 Paris, France').click();
+  // The suggestions are a listbox whose number is announced; the arrows go through them, Enter
+  // chooses the highlighted one and the focus stays in the field.
+  const options = page.getByRole('listbox', { name: 'Adresses proposées' }).getByRole('option');
+  await options.first().waitFor({ timeout: 10_000 });
+  const count = await options.count();
+  await page
+    .getByRole('status')
+    .filter({ hasText: count === 1 ? '1 adresse proposée' : `${count} adresses proposées` })
+    .waitFor({ timeout: 5000 });
+  assert.equal(await field.getAttribute('aria-expanded'), 'true');
+  await checkA11y(page, 'signup address: suggestions shown');
+  const wanted = '12 Rue de Rivoli, 75004 Paris, France';
+  let highlighted = '';
+  for (let press = 0; press < count && highlighted !== wanted; press += 1) {
+    await field.press('ArrowDown');
+    const active = await field.getAttribute('aria-activedescendant');
+    assert.ok(active, 'an option is highlighted');
+    const option = page.locator(`[id="${active}"]`);
+    assert.equal(await option.getAttribute('aria-selected'), 'true');
+    highlighted = ((await option.textContent()) ?? '').trim();
+  }
+  assert.equal(highlighted, wanted);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('role')),
+    'combobox',
+    'the focus stays in the field',
+  );
+  await shot(page, 'signup-address-combobox');
+  await checkA11y(page, 'signup address: an option highlighted');
+  await field.press('Enter');
   await page.waitForFunction(() => !!document.querySelector('input[value="75004"]'));
+  assert.equal(await field.inputValue(), wanted);
   await shot(page, 'signup-2');
   await checkA11y(page);
   await page.getByRole('button', { name: 'Confirmer' }).click();

@@ -1,6 +1,6 @@
 import { type ErrorBoundaryProps, ErrorBoundary as RouterErrorBoundary, Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ import { PageColumn } from '@/ui/frames/PageColumn';
 import { START_LOADING_TEXT } from '@/ui/frames/startLoading';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { DocumentTitle } from '@/ui/PageTitle';
-import { useAppFonts } from '@/ui/theme/fonts';
+import { FirstContentContext } from '@/ui/frames/firstContent';
+import { useAppFonts, useRemainingFonts } from '@/ui/theme/fonts';
 import { ToastHost } from '@/ui/ToastHost';
 import { COLORS } from '@/ui/theme/tokens';
 
@@ -55,18 +56,58 @@ function RootStack() {
   }, [known]);
 
   if (!known) return <LoadingView />;
+  return <KnownStack signedIn={signedIn} />;
+}
+
+// However long a screen takes to report its content, the loading view never holds the app longer.
+const START_COVER_LIMIT_MS = 10_000;
+
+/**
+ * A start with a stored session goes through passing frames on its way to the first screen (the start
+ * path's placeholder, the tab bar before its tab, text in the system's face): the loading view stays
+ * over the stack until that screen has drawn its content in its own faces. A start signed out opens
+ * on the landing page as it is.
+ */
+function KnownStack({ signedIn }: { signedIn: boolean }) {
+  const [startedSignedIn] = useState(signedIn);
+  const [contentDrawn, setContentDrawn] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
+  const fontsReady = useRemainingFonts(startedSignedIn);
+  const reportDrawn = useCallback(() => setContentDrawn(true), []);
+  const covered = startedSignedIn && signedIn && !timedOut && !(contentDrawn && fontsReady);
+
+  useEffect(() => {
+    if (!startedSignedIn) return undefined;
+    const timer = setTimeout(() => setTimedOut(true), START_COVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [startedSignedIn]);
 
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      {/* The group whose guard is false gives way, in the same render, to the other group at its
-          anchor: the landing page for someone signed out, the home tab otherwise. */}
-      <Stack.Protected guard={signedIn} redirectTo="(public)">
-        <Stack.Screen name="(auth)" />
-      </Stack.Protected>
-      <Stack.Protected guard={!signedIn} redirectTo="(auth)">
-        <Stack.Screen name="(public)" />
-      </Stack.Protected>
-    </Stack>
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <FirstContentContext.Provider value={reportDrawn}>
+          <Stack screenOptions={{ headerShown: false }}>
+            {/* The group whose guard is false gives way, in the same render, to the other group at its
+                anchor: the landing page for someone signed out, the home tab otherwise. */}
+            <Stack.Protected guard={signedIn} redirectTo="(public)">
+              <Stack.Screen name="(auth)" />
+            </Stack.Protected>
+            <Stack.Protected guard={!signedIn} redirectTo="(auth)">
+              <Stack.Screen name="(public)" />
+            </Stack.Protected>
+          </Stack>
+        </FirstContentContext.Provider>
+      </View>
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingView />
+        </View>
+      ) : null}
+    </View>
   );
 }
 

@@ -11,6 +11,11 @@ describe('the texts of a report', () => {
       'Error signing in: marie.dupont@example.org refused',
       'Error signing in: [email] refused',
     ],
+    [
+      'the e-mail in a reset request’s path',
+      'PATCH public/volunteers/check-password-code/marie.dupont%2Bx%40example.org - status 400',
+      'PATCH public/volunteers/check-password-code/[email] - status 400',
+    ],
     ['an encoded one', 'GET /api/x?email=marie%40example.org', 'GET /api/x?email=[email]'],
     ['a bearer token', 'Authorization: Bearer eyJhbGciOi.J9x-y_z', 'Authorization: Bearer [token]'],
     ['a French phone number', 'appeler le 06 12 34 56 78', 'appeler le [phone]'],
@@ -82,4 +87,13 @@ describe('a whole report', () => {
       scrubBreadcrumb({ category: 'console', message: 'Error signing in: marie@example.org 0612345678' }),
     ).toEqual({ category: 'console', message: 'Error signing in: [email] [phone]' });
   });
+
+  test.each(['ui.click', 'ui.input', 'touch'])(
+    'drops a %s breadcrumb, which names what was pressed',
+    (category) => {
+      expect(
+        scrubBreadcrumb({ category, message: 'button[aria-label="Voir plus, Jeanne Dupont"]' }),
+      ).toBeNull();
+    },
+  );
 });

@@ -46,8 +46,13 @@ export function scrubEvent<T extends object>(event: T): T {
   return scrubValue(request ? { ...rest, request: withoutDropped(request) } : rest) as T;
 }
 
-/** A breadcrumb as it may be kept (Sentry's `beforeBreadcrumb`): no request or answer bodies. */
-export function scrubBreadcrumb<T extends object>(breadcrumb: T): T {
+/**
+ * A breadcrumb as it may be kept (Sentry's `beforeBreadcrumb`): no request or answer bodies, and no
+ * record of a press or an entry, which names the control by its label (an elder's name, on a card).
+ */
+export function scrubBreadcrumb<T extends object>(breadcrumb: T): T | null {
+  const { category } = breadcrumb as { category?: unknown };
+  if (typeof category === 'string' && /^(ui\.|touch)/.test(category)) return null;
   const { data, ...rest } = breadcrumb as { data?: object };
   const { input: _input, ...kept } = data ? withoutDropped(data) : {};
   return scrubValue(data ? { ...rest, data: kept } : rest) as T;

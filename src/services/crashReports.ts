@@ -11,7 +11,11 @@ let sdk: Promise<typeof import('@sentry/react-native') | null> = Promise.resolve
 
 export const crashReports: CrashReporter = {
   start(options: CrashReportOptions) {
-    sdk = import('@sentry/react-native').then((Sentry) => {
+    // A phone's bundle holds every module anyway: required here, the SDK's modules run only once
+    // reports start.
+    sdk = Promise.resolve().then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
+      const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
       Sentry.init({
         dsn: options.dsn,
         environment: options.environment,

@@ -16,6 +16,11 @@ export const crashReports: CrashReporter = {
         environment: options.environment,
         release: options.release,
         sendDefaultPii: false,
+        // No record of presses and entries: a control's label can name an elder.
+        integrations: (defaults) => [
+          ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+          Sentry.breadcrumbsIntegration({ dom: false }),
+        ],
         beforeSend: (event) => scrubEvent(event),
         beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
       });

@@ -248,11 +248,14 @@ describe('login', () => {
     jest.mocked(signIn).mockRejectedValue({ message: 'Identifiants invalides' });
     await setup();
     let result = true;
+    const onFailure = jest.fn();
     await act(async () => {
-      result = await probe.auth!.login('camille@exemple.fr', 'mauvais');
+      result = await probe.auth!.login('camille@exemple.fr', 'mauvais', { onFailure });
     });
     expect(result).toBe(false);
     expect(Toast.show).toHaveBeenCalledWith(SIGN_IN_TOAST);
+    // The toast's second line, for the screen to keep in view.
+    expect(onFailure).toHaveBeenCalledWith(SIGN_IN_TOAST.text2);
     expect(storage.setCredential).not.toHaveBeenCalled();
     expect(authorization()).toBeUndefined();
   });

@@ -31,9 +31,14 @@ export const TOKEN_KEY = 'userToken';
 
 export type SignedInUser = { token: string; profile: VolunteerProfile };
 
+export type LoginOptions = {
+  /** Told the second line of the failure's toast, for a screen that keeps it in view once the toast goes. */
+  onFailure?: (message: string) => void;
+};
+
 export type AuthContextValue = {
   user: SignedInUser | null;
-  login: (email: string, password: string) => Promise<boolean>;
+  login: (email: string, password: string, options?: LoginOptions) => Promise<boolean>;
   logout: () => Promise<void>;
 };
 
@@ -49,9 +54,10 @@ const AuthContext = createContext<AuthContextValue>({
 const SessionKnownContext = createContext(true);
 
 /** A refusal for too many tries says when to try again, in the back end's words. */
-function showSignInError(error?: unknown): void {
+function showSignInError(error?: unknown): string {
   const second = tooManyRequestsMessage(error) ?? 'Veuillez vérifier vos identifiants et réessayer.';
   showToast('error', 'Erreur de connexion', second);
+  return second;
 }
 
 /** A session that the back end stops accepting while the volunteer uses it. */
@@ -172,7 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [endSession]);
 
   const login = useCallback(
-    async (email: string, password: string) => {
+    async (email: string, password: string, options?: LoginOptions) => {
       const own = ++session.current;
       const loading = loadSessionGuards();
       // Awaited below; a failure here is the sign-in's failure.
@@ -201,7 +207,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return true;
       } catch (error) {
         logError('Error signing in:', error);
-        showSignInError(error);
+        const message = showSignInError(error);
         // A sign-in or sign-out started meanwhile owns the header and the stored token now.
         if (pendingToken && session.current === own) {
           clearAuthorizationToken();
@@ -209,6 +215,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             logError('Error removing the token:', failure),
           );
         }
+        options?.onFailure?.(message);
         return false;
       }
     },

@@ -18,9 +18,11 @@ let started = false;
 export function startCrashReports(): void {
   if (started) return;
   started = true;
+  const web = Platform.OS === 'web';
+  // The web's pages are first drawn at export time, in Node: reports start in the browser only.
+  if (web && typeof window === 'undefined') return;
   const dsn = crashReportsDsn(Constants.expoConfig?.extra, __DEV__, process.env.NODE_ENV);
   if (!dsn) return;
-  const web = Platform.OS === 'web';
   crashReports
     .start({
       dsn,

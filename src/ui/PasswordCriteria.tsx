@@ -17,7 +17,12 @@ const SETTINGS_HEADING = 'Votre nouveau mot de passe doit comporter :';
 export const PASSWORD_CRITERIA_TEXT = PASSWORD_CRITERIA.map((criterion) => criterion.text).join('\n\n');
 
 /** The block in one sentence: what a phone's screen reader says of a password field in error. */
-export const PASSWORD_CRITERIA_HINT = `${HEADING} ${PASSWORD_CRITERIA.map((criterion) => criterion.text).join(', ')}.`;
+export function passwordCriteriaHint(form: PasswordCriteriaForm): string {
+  const heading = form === 'settings' ? SETTINGS_HEADING : HEADING;
+  return `${heading} ${PASSWORD_CRITERIA.map((criterion) => criterion.text).join(', ')}.`;
+}
+
+export const PASSWORD_CRITERIA_HINT = passwordCriteriaHint('signup');
 
 export type PasswordCriteriaProps = {
   form: PasswordCriteriaForm;

@@ -48,6 +48,7 @@ export type { LoggedInPageContainerProps, PullToRefresh } from './frames/LoggedI
 export { LoggedInCustomHeader } from './frames/LoggedInCustomHeader';
 export type { LoggedInCustomHeaderProps } from './frames/LoggedInCustomHeader';
 export { PageContainer } from './frames/PageContainer';
+export { useFirstContentReport } from './frames/firstContent';
 export type { PageContainerProps } from './frames/PageContainer';
 export { CUSTOM_HEADER_HEIGHT, CustomHeader } from './frames/CustomHeader';
 export type { CustomHeaderProps } from './frames/CustomHeader';
@@ -60,7 +61,7 @@ export {
 } from './frames/PageColumn';
 export type { PageColumnProps } from './frames/PageColumn';
 
-export { PasswordCriteria, PASSWORD_CRITERIA_TEXT } from './PasswordCriteria';
+export { PasswordCriteria, PASSWORD_CRITERIA_TEXT, passwordCriteriaHint } from './PasswordCriteria';
 export type { PasswordCriteriaForm, PasswordCriteriaProps } from './PasswordCriteria';
 
 export { PageTitle } from './PageTitle';

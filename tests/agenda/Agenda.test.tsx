@@ -154,3 +154,23 @@ test('expanding a card on one day collapses the card open on another day', async
   expect(screen.getAllByText('Masquer les details')).toHaveLength(1);
   expect(screen.getByRole('button', { name: /^Voir plus sur .* avec Marie$/ })).toBeOnTheScreen();
 });
+
+test('every day of the calendar is named in French with what it holds, the days before today too; pressing one selects it', async () => {
+  planning.mockResolvedValue({ [dayAt(2)]: [accepted(1, 'Jean', 2), accepted(2, 'Marie', 2)] } as Planning);
+  await renderAgenda();
+  await screen.findByRole('button', { name: 'Mois suivant' });
+
+  // The 1st of March 2026, before today (the 10th): not in the agenda, and named all the same.
+  expect(screen.getByRole('button', { name: 'Dimanche 1 Mars 2026 aucun accompagnement' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: /Mardi 10 Mars 2026 sélectionné, aucun accompagnement$/ }),
+  ).toBeOnTheScreen();
+  const withTwo = screen.getByRole('button', { name: 'Jeudi 12 Mars 2026 2 accompagnements' });
+
+  await userEvent.setup().press(withTwo);
+  expect(
+    screen.getByRole('button', { name: 'Jeudi 12 Mars 2026 sélectionné, 2 accompagnements' }),
+  ).toBeOnTheScreen();
+  // Each listed day is a group named by its date, not a landmark.
+  expect(screen.getByTestId(`agenda-day-${dayAt(2)}`).props.role).toBe('group');
+});

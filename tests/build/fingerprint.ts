@@ -48,9 +48,17 @@ const SKIPS =
   SourceSkips.Easignore |
   SourceSkips.AutolinkingConfigPaths;
 
+// Images that go into the native projects through plugin options, which the fingerprint reads as
+// paths only: their contents count too.
+const PLUGIN_IMAGES = [
+  'assets/images/notification-icon.png',
+  'assets/images/adaptive-icon-monochrome.png',
+].map((filePath) => ({ type: 'file' as const, filePath, reasons: ['native image'] }));
+
 async function current(): Promise<Record> {
-  for (const name of CLEARED) delete process.env[name];
-  Object.assign(process.env, FIXED_SETTINGS);
+  // Empty rather than deleted, and no .env read: a developer's own file must not fill them in.
+  for (const name of CLEARED) process.env[name] = '';
+  Object.assign(process.env, FIXED_SETTINGS, { EXPO_NO_DOTENV: '1' });
   const { createAppConfig } = await import('../../app.config');
   const { version } = createAppConfig({}, process.env, ROOT, () => true);
   const hashes = await Promise.all(
@@ -58,6 +66,7 @@ async function current(): Promise<Record> {
       const { hash } = await createFingerprintAsync(ROOT, {
         platforms: [platform],
         sourceSkips: SKIPS,
+        extraSources: PLUGIN_IMAGES,
         silent: true,
       });
       return [platform, hash] as const;

@@ -22,6 +22,8 @@ jest.unmock('expo-router');
 jest.mock('@/api/getDemands');
 jest.mock('@/api/getDemandCount');
 jest.mock('@/state/AuthProvider', () => ({ useAuth: jest.fn() }));
+// The whole tab group under the real router: slow to draw on a busy machine.
+jest.setTimeout(20_000);
 
 const demands = jest.mocked(getDemands);
 

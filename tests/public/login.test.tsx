@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import LoginScreen from '@/routes/(public)/login';
@@ -7,7 +7,7 @@ import { renderRoutes, Stub } from '@tests/support/render';
 
 jest.unmock('expo-router');
 
-const mockLogin = jest.fn<Promise<boolean>, [string, string]>();
+const mockLogin = jest.fn<Promise<boolean>, [string, string, { onFailure?: (message: string) => void }?]>();
 jest.mock('@/state/AuthProvider', () => ({
   useAuth: () => ({ user: null, login: mockLogin, logout: jest.fn() }),
 }));
@@ -63,7 +63,7 @@ describe('sign-in', () => {
     await user.type(screen.getByLabelText('Adresse email *'), 'Camille.Martin@tendrelle.test');
     await user.press(screen.getByRole('button', { name: 'Se connecter' }));
 
-    expect(mockLogin).toHaveBeenCalledWith('Camille.Martin@tendrelle.test', '');
+    expect(mockLogin).toHaveBeenCalledWith('Camille.Martin@tendrelle.test', '', expect.anything());
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
@@ -84,6 +84,44 @@ describe('sign-in', () => {
     await screen.findByRole('button', { name: 'Se connecter', disabled: false });
     expect(screen.getByLabelText('Adresse email *')).toHaveDisplayValue('camille.martin@tendrelle.test');
     expect(screen.getByLabelText('Mot de passe *')).toHaveDisplayValue('faux');
+  });
+
+  test('a refused e-mail is described by the toast’s text', async () => {
+    const user = await openLogin();
+    await user.type(screen.getByLabelText('Adresse email *'), 'camille@tendrelle');
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(screen.getByLabelText('Adresse email *').props.accessibilityHint).toBe(
+      'Veuillez vérifier vos identifiants et réessayer.',
+    );
+  });
+
+  test('a refused sign-in stays readable under the fields, which it describes, until the next press', async () => {
+    mockLogin.mockImplementationOnce(async (_email, _password, options) => {
+      options?.onFailure?.('Veuillez vérifier vos identifiants et réessayer.');
+      return false;
+    });
+    const user = await openLogin();
+    await user.type(screen.getByLabelText('Adresse email *'), 'camille.martin@tendrelle.test');
+    await user.type(screen.getByLabelText('Mot de passe *'), 'faux');
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+
+    expect(await screen.findByText('Veuillez vérifier vos identifiants et réessayer.')).toBeOnTheScreen();
+    for (const label of ['Adresse email *', 'Mot de passe *']) {
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe(
+        'Veuillez vérifier vos identifiants et réessayer.',
+      );
+      // Neither field is named as the wrong one: the back end does not say which.
+      expect(screen.getByLabelText(label)).toHaveProp('aria-invalid', false);
+    }
+    await user.type(screen.getByLabelText('Mot de passe *'), '2');
+    expect(screen.getByText('Veuillez vérifier vos identifiants et réessayer.')).toBeOnTheScreen();
+
+    mockLogin.mockResolvedValueOnce(true);
+    await user.press(screen.getByRole('button', { name: 'Se connecter' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Veuillez vérifier vos identifiants et réessayer.')).toBeNull(),
+    );
+    expect(screen.getByLabelText('Mot de passe *').props.accessibilityHint).toBeUndefined();
   });
 
   test('the forgotten-password link opens the reset request', async () => {

@@ -146,6 +146,39 @@ describe('changing the password', () => {
   });
 });
 
+describe('the errors of the password change, tied to their fields', () => {
+  test('a refused change stays readable under the current password until that field changes', async () => {
+    modify.mockRejectedValueOnce(new Error('Request failed with status code 400'));
+    const user = await open();
+    await user.type(current(), 'Mauvais1!');
+    await user.type(next(), 'Nouveau1!');
+    await user.press(submit());
+
+    const line = await screen.findByText('Veuillez vérifier votre mot de passe actuel.');
+    expect(line).toBeOnTheScreen();
+    expect(current()).toHaveProp('aria-invalid', true);
+    expect(current().props.accessibilityHint).toBe('Veuillez vérifier votre mot de passe actuel.');
+    expect(next()).toHaveProp('aria-invalid', false);
+    // The toast goes; the line does not.
+    jest.mocked(Toast.show).mockClear();
+    expect(screen.getByText('Veuillez vérifier votre mot de passe actuel.')).toBeOnTheScreen();
+
+    await user.type(current(), 'x');
+    expect(screen.queryByText('Veuillez vérifier votre mot de passe actuel.')).toBeNull();
+    expect(current()).toHaveProp('aria-invalid', false);
+  });
+
+  test('a new password that fails the policy is described by the criteria of this screen', async () => {
+    const user = await open();
+    await user.type(next(), 'nouveau1!');
+    expect(next()).toHaveProp('aria-invalid', true);
+    expect(next().props.accessibilityHint).toBe(
+      'Votre nouveau mot de passe doit comporter : Au moins 6 caractères, Une lettre, Une minuscule, ' +
+        'Une majuscule, Un chiffre, Un caractère spécial (! @ # $ % ^ & * ( ) , . ? " : { } | < >).',
+    );
+  });
+});
+
 describe('asking for the deactivation of the account', () => {
   async function confirmDeletion() {
     const user = await open();

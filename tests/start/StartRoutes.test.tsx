@@ -1,7 +1,7 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getUserProfile } from '@/api/getUserProfile';
 import type { VolunteerProfile } from '@/model/volunteerProfile';
@@ -12,6 +12,7 @@ import { unstable_settings as TAB_SETTINGS } from '@/routes/(auth)/(tabs)/_layou
 import RootLayout from '@/routes/_layout';
 import * as storage from '@/services/credentialStorage';
 import { useAuth } from '@/state/AuthProvider';
+import { useFirstContentReport } from '@/ui';
 
 jest.unmock('expo-router');
 
@@ -34,12 +35,28 @@ const profile: VolunteerProfile = {
 };
 
 // Each stand-in screen counts its mounts: a signed-in screen must not start before the session is known.
+// Like the app's page frames, it reports its content once laid out (which the test fires).
 const mounted: string[] = [];
 function screenNamed(name: string) {
   return function StandIn() {
     mounted.push(name);
-    return <Text>{name}</Text>;
+    return (
+      <View testID={`écran ${name}`} onLayout={useFirstContentReport()}>
+        <Text>{name}</Text>
+      </View>
+    );
   };
+}
+
+const LOADING = 'Loading fonts and checking authentication...';
+
+/** The screen has drawn its content: what the layout event of its frame tells. */
+async function drawn(name: string) {
+  await act(async () =>
+    fireEvent(screen.getByTestId(`écran ${name}`, { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    }),
+  );
 }
 
 function SignOut() {
@@ -55,7 +72,6 @@ const routes = {
   _layout: RootLayout,
   '(auth)/_layout': SignedInLayout,
   '(public)/_layout': PublicLayout,
-  '(auth)/index': Page,
   '(auth)/(tabs)/_layout': {
     default: () => (
       <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} backBehavior="initialRoute">
@@ -71,6 +87,8 @@ const routes = {
       <SignOut />
     </>
   ),
+  // The start path's placeholder, as the app draws it.
+  '(auth)/index': Page,
   '(auth)/(tabs)/Agenda': screenNamed('Agenda'),
   '(auth)/SettingTab': screenNamed('Paramètres'),
   '(auth)/Debrief': screenNamed('Debrief'),
@@ -103,9 +121,35 @@ describe('where a start lands', () => {
     expect(mounted).toEqual([]);
 
     await act(async () => answer(profile));
-    expect(await screen.findByText('Accueil')).toBeTruthy();
+    // The session is back: the stack is drawn under the loading view, which stays until the home
+    // tab has drawn its content. Neither the start path's placeholder nor the bare tabs show.
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.queryByText('Page')).toBeNull();
+    expect(screen.queryByText('Accueil')).toBeNull();
+    expect(mounted).toContain('Accueil');
+
+    await drawn('Accueil');
+    expect(screen.getByText('Accueil')).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.queryByText('Page')).toBeNull();
     expect(screen).toHavePathname('/Accueil');
     expect(mounted).not.toContain('Landing');
+  });
+
+  test('the loading view never holds a start with a stored session longer than 10 s', async () => {
+    jest.useFakeTimers();
+    try {
+      resetCredentials({ userToken: 'jeton-1' });
+      mockGetUserProfile.mockResolvedValue(profile as never);
+      await renderRouter(routes, { initialUrl: '/' });
+      await act(async () => undefined);
+      expect(screen.getByText(LOADING)).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(screen.getByText('Accueil')).toBeOnTheScreen();
+      expect(screen.queryByText(LOADING)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('"/" with a stored token the back end refuses: the landing page, and no signed-in screen ever', async () => {
@@ -138,7 +182,9 @@ describe('where a start lands', () => {
     resetCredentials({ userToken: 'jeton-1' });
     mockGetUserProfile.mockResolvedValue(profile as never);
     await renderRouter(routes, { initialUrl: path });
-    expect(await screen.findByText(shown)).toBeTruthy();
+    await act(async () => undefined);
+    await drawn(shown);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen).toHavePathname(pathname);
   });
 
@@ -146,6 +192,8 @@ describe('where a start lands', () => {
     resetCredentials({ userToken: 'jeton-1' });
     mockGetUserProfile.mockResolvedValue(profile as never);
     await renderRouter(routes, { initialUrl: '/' });
+    await act(async () => undefined);
+    await drawn('Accueil');
     await userEvent.setup().press(await screen.findByRole('button', { name: 'Se déconnecter' }));
 
     expect(await screen.findByText('Landing')).toBeTruthy();

@@ -16,6 +16,7 @@ import {
   SupportDemandCard,
   useColumnWidth,
   useExpandedDemand,
+  useFirstContentReport,
 } from '@/ui';
 import { CHAT_BUTTON_ROOM } from '@/ui/ChatButton';
 
@@ -28,6 +29,7 @@ const CONTENT_GAP = 8;
 const keyOf = (group: SupportDemandGroup) => String(group[0].id);
 
 export default function ListView() {
+  const reportDrawn = useFirstContentReport();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters } = useFilterContext();
   // On opening, and whenever the filter screen sends the volunteer back with new filters.
@@ -74,7 +76,7 @@ export default function ListView() {
   );
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={styles.frame}>

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import { logError } from '@/lib/log';
+import { isEndedSessionFailure } from '@/lib/sessionEnd';
 import { showToast } from '@/lib/toast';
 import { PASSWORD_CHANGE_SCHEMA } from '@/model/validation';
 import { appVersionLine } from '@/state/appVersion';
@@ -17,6 +18,7 @@ import {
   FormContainer,
   PageContainer,
   PasswordCriteria,
+  passwordCriteriaHint,
   SubmitButton,
   TextLink,
 } from '@/ui';
@@ -26,6 +28,7 @@ import { PageTitle } from '@/ui/PageTitle';
 
 const TITLE = 'Paramètres';
 const HOME = '/(auth)/(tabs)/Accueil';
+const WRONG_CURRENT_PASSWORD = 'Veuillez vérifier votre mot de passe actuel.';
 
 export default function SettingTab() {
   const router = useRouter();
@@ -33,6 +36,8 @@ export default function SettingTab() {
   const changePassword = useChangePassword();
   const requestDeactivation = useRequestDeactivation();
   const form = useSchemaForm(PASSWORD_CHANGE_SCHEMA, { currentPassword: '', newPassword: '' });
+  // A new password that fails the policy is described by the criteria listed under it.
+  const criteriaId = useId();
 
   // One change at a time: a second one would send the old password again, and fail.
   const change = useFormSubmission(form, {
@@ -42,12 +47,13 @@ export default function SettingTab() {
       try {
         await changePassword.mutateAsync(passwords);
       } catch (error) {
-        showToast(
-          'error',
-          "Votre mot de passe n'a pas pu être modifié.",
-          'Veuillez vérifier votre mot de passe actuel.',
-          { cause: error },
-        );
+        showToast('error', "Votre mot de passe n'a pas pu être modifié.", WRONG_CURRENT_PASSWORD, {
+          cause: error,
+        });
+        // Still readable once the toast has gone, under the field, until the field's next change.
+        if (!isEndedSessionFailure(error)) {
+          form.setError('currentPassword', { type: 'refused', message: WRONG_CURRENT_PASSWORD });
+        }
         return;
       }
       showToast('success', 'Succès', 'Votre mot de passe a été modifié avec succès.');
@@ -114,8 +120,10 @@ export default function SettingTab() {
           returnKeyType="done"
           onSubmitEditing={change.submit}
           containerStyle={styles.field}
+          invalidMessage={passwordCriteriaHint('settings')}
+          errorMessageId={criteriaId}
         />
-        <PasswordCriteria form="settings" />
+        <PasswordCriteria form="settings" nativeID={criteriaId} />
         <Divider style={styles.divider} />
         <SubmitButton
           title="Valider le nouveau mot de passe"

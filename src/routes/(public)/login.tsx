@@ -1,24 +1,34 @@
 import { useRouter } from 'expo-router';
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/lib/toast';
 import { SIGN_IN_SCHEMA } from '@/model/validation';
 import { useAuth } from '@/state/AuthProvider';
 import { COLORS, CustomButton, CustomText, FormContainer, PageContainer, TextLink } from '@/ui';
-import { FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
+import { ErrorLine, FormTextField, useFormSubmission, useSchemaForm } from '@/ui/form';
 import { PageTitle } from '@/ui/PageTitle';
+
+const CHECK_CREDENTIALS = 'Veuillez vérifier vos identifiants et réessayer.';
 
 export default function LoginScreen() {
   const router = useRouter();
   const { login } = useAuth();
   const form = useSchemaForm(SIGN_IN_SCHEMA, { email: '', password: '' });
   const signIn = useFormSubmission(form, {
-    // On success the route guard leaves the public screens; on failure login shows its own toast.
-    onValid: ({ email, password }) => login(email, password),
+    // On success the route guard leaves the public screens; on failure login shows its own toast,
+    // whose text stays under the fields until the next press.
+    onValid: ({ email, password }) =>
+      login(email, password, {
+        onFailure: (message) => form.setError('root.signIn', { type: 'signIn', message }),
+      }),
     // The e-mail is marked until its next keystroke.
-    onInvalid: () =>
-      showToast('error', 'Erreur de connexion', 'Veuillez vérifier vos identifiants et réessayer.'),
+    onInvalid: () => showToast('error', 'Erreur de connexion', CHECK_CREDENTIALS),
   });
+  const failure = form.formState.errors.root?.signIn?.message;
+  const failureId = useId();
+  // Both fields are described by the failure: the back end does not say which one was wrong.
+  const describedByFailure = failure ? { 'aria-describedby': failureId, accessibilityHint: failure } : {};
 
   return (
     <PageContainer title="Connexion">
@@ -34,6 +44,8 @@ export default function LoginScreen() {
           inputMode="email"
           autoCapitalize="none"
           autoComplete="email"
+          refusedMessage={CHECK_CREDENTIALS}
+          {...describedByFailure}
         />
         <FormTextField
           form={form}
@@ -45,7 +57,9 @@ export default function LoginScreen() {
           returnKeyType="go"
           onSubmitEditing={signIn.submit}
           containerStyle={styles.field}
+          {...describedByFailure}
         />
+        {failure ? <ErrorLine id={failureId} text={failure} /> : null}
         <CustomButton
           type="outline"
           title="Se connecter"

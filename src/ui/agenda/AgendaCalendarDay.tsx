@@ -5,6 +5,7 @@ import type { DateData } from 'react-native-calendars';
 import { CustomText } from '../controls/CustomText';
 import { COLORS } from '../theme/tokens';
 import { calendarDayKeys } from './calendarDayKeys';
+import { dayAccessibilityLabel } from './dayMarkings';
 
 /** The day of the month shown that holds the calendar's one tab stop. */
 export const CalendarTabStopContext = createContext<string | null>(null);
@@ -41,11 +42,15 @@ export function AgendaCalendarDay({
   const selected = marking?.selected === true;
   const today = state === 'today';
   const look = selected ? marking?.customStyles : undefined;
+  // The calendar names the day; a day of a month the agenda does not reach has no mark of its own
+  // and holds nothing, which it says like the others.
+  const name = accessibilityLabel?.trim() ?? '';
+  const label = marking ? name : `${name} ${dayAccessibilityLabel(0, false)}`;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel?.trim()}
+      accessibilityLabel={label}
       onPress={() => onPress?.(date)}
       {...calendarDayKeys(date.dateString, date.dateString === tabStopDay)}
       style={({ pressed }) => [styles.day, look?.container, pressed && styles.pressed]}

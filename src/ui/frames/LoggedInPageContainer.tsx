@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../theme/tokens';
+import { useFirstContentReport } from './firstContent';
 import { LoggedInCustomHeader } from './LoggedInCustomHeader';
 
 /** The screen's own pull-to-refresh: it owns the flag and the handler. */
@@ -20,8 +21,9 @@ export type LoggedInPageContainerProps = {
 
 /** The frame of the signed-in tabs that have a page title: the page's main landmark, header included. */
 export function LoggedInPageContainer({ title, onSignOut, children, onRefresh }: LoggedInPageContainerProps) {
+  const reportDrawn = useFirstContentReport();
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page} role="main" onLayout={reportDrawn}>
       <LoggedInCustomHeader title={title} onSignOut={onSignOut} />
       <ScrollView
         style={styles.scroll}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBehindModalProps } from '../modalLayer';
 import { COLORS } from '../theme/tokens';
 import { CUSTOM_HEADER_HEIGHT, CustomHeader } from './CustomHeader';
+import { useFirstContentReport } from './firstContent';
 import { useColumnWidth } from './PageColumn';
 
 export type PageContainerProps = {
@@ -31,13 +32,14 @@ export function PageContainer({
 }: PageContainerProps) {
   const insets = useSafeAreaInsets();
   const width = useColumnWidth();
+  const reportDrawn = useFirstContentReport();
   // 15 % of the width falls short of the header on narrow phones: never start the content under it.
   const contentTop = Math.max(width * 0.15, CUSTOM_HEADER_HEIGHT + CONTENT_GAP);
   // Behind a sheet that the screen opens (the referral list), on phones.
   const behindSheet = useBehindModalProps();
 
   return (
-    <View style={styles.screen} role="main" {...behindSheet}>
+    <View style={styles.screen} role="main" onLayout={reportDrawn} {...behindSheet}>
       <View style={[styles.inset, { height: insets.top }]} />
       <View style={[styles.frame, customStyle]}>
         <CustomHeader title={title} filter={filter} filterActive={filterActive} />

@@ -6,7 +6,7 @@ import type { ViewHandle } from '../controls/CustomButton';
 export function useFocusOnArrival(_header: RefObject<ViewHandle | null>): void {}
 
 /** Phones move no keyboard focus of their own when a control goes away. */
-export function focusHeadingWhenLost(_box: ViewHandle | null): boolean {
+export function focusHeadingWhenLost(_box: ViewHandle | null, _nowhereOnly = false): boolean {
   return false;
 }
 

@@ -5,7 +5,9 @@ import type { ViewHandle } from '../controls/CustomButton';
 
 // The screen below may still be shown when the new one comes into view, and a closing dialog hands
 // the focus back only once it has gone: the focus is looked at again for a moment.
-const CHECKS_MS = [0, 250, 600, 1000];
+const CHECKS_MS = [0, 250, 600, 1000, 1600, 2500];
+// After this, only a focus left nowhere is taken to the heading.
+const LAST_COVER_CHECK_MS = 1000;
 
 /** Whether another screen is drawn over the middle of `element` (the screen it was on is covered). */
 function isCovered(element: HTMLElement): boolean {
@@ -24,11 +26,15 @@ function isCovered(element: HTMLElement): boolean {
  * of the screen that the new one covers.
  */
 function focusIsLost(): boolean {
+  return focusIsNowhere() || isCovered(document.activeElement as HTMLElement);
+}
+
+/** Focus nowhere, or on something no longer shown (a screen or a dialog that has gone). */
+function focusIsNowhere(): boolean {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return true;
   if (active.getClientRects().length === 0) return true;
-  if (active.closest('[inert], [aria-hidden="true"]') !== null) return true;
-  return isCovered(active);
+  return active.closest('[inert], [aria-hidden="true"]') !== null;
 }
 
 /** The first heading shown in `box`. */
@@ -41,9 +47,9 @@ function shownHeading(box: HTMLElement | null): HTMLElement | null {
  * When the focus has been lost (its control went away, or nothing had it), it goes to the first
  * heading shown in `box`; gives back whether it moved.
  */
-export function focusHeadingWhenLost(box: ViewHandle | null): boolean {
+export function focusHeadingWhenLost(box: ViewHandle | null, nowhereOnly = false): boolean {
   const heading = shownHeading(box as unknown as HTMLElement | null);
-  if (!heading || !focusIsLost()) return false;
+  if (!heading || !(nowhereOnly ? focusIsNowhere() : focusIsLost())) return false;
   heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
   return true;
@@ -51,15 +57,21 @@ export function focusHeadingWhenLost(box: ViewHandle | null): boolean {
 
 /**
  * A screen that comes into view takes the keyboard focus to its heading, unless the focus is
- * somewhere still shown (a tab of the bar that was pressed, a field being typed in).
+ * somewhere still shown (a tab of the bar that was pressed, a field being typed in). A screen that
+ * is slow to show (the landing page after a sign-out) is looked at a little longer, for a focus
+ * left nowhere only: by then a control covered by this screen is one the volunteer went back to.
  */
 export function useFocusOnArrival(header: RefObject<ViewHandle | null>): void {
-  useFocusEffect(
-    useCallback(() => {
-      const timers = CHECKS_MS.map((delay) => setTimeout(() => focusHeadingWhenLost(header.current), delay));
-      return () => timers.forEach(clearTimeout);
-    }, [header]),
-  );
+  const lookAtFocus = useCallback(() => {
+    const timers = CHECKS_MS.map((delay) =>
+      setTimeout(() => focusHeadingWhenLost(header.current, delay > LAST_COVER_CHECK_MS), delay),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [header]);
+  useFocusEffect(lookAtFocus);
+  // A group opened afresh (the landing page after a sign-out) may show its first screen before the
+  // navigator tells it that it has the focus: its first showing is looked at too.
+  useEffect(lookAtFocus, [lookAtFocus]);
 }
 
 /** Once `lost` turns true (a control that had the focus is gone), the focus goes to the heading of `box`. */

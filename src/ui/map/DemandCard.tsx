@@ -34,6 +34,11 @@ function wordRoom(fontScale: number, extra = 0): ViewStyle {
   return { minWidth: (LONGEST_WORD + extra) * Math.max(1, fontScale) };
 }
 
+/** The name of a card's "Voir plus": what it opens, for screen readers and the keyboard. */
+export function demandCardLabel(title: string, name: string): string {
+  return `Voir plus : ${title}, ${name}`;
+}
+
 /**
  * The map's small card: the kind of mission and the elder, with "Voir plus" to open the detail.
  * With large text the title wraps, the button goes under the texts and the card grows (the
@@ -76,7 +81,7 @@ export const DemandCard = memo(function DemandCard({
       <CustomButton
         title="Voir plus"
         type="small"
-        accessibilityLabel={`Voir plus : ${title}, ${name}`}
+        accessibilityLabel={demandCardLabel(title, name)}
         customStyle={styles.button}
         onPress={onPress}
       />

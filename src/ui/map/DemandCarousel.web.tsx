@@ -22,7 +22,10 @@ import {
   PARALLAX_SCALE,
 } from './carouselTypes';
 import { useColumnWidth } from '../frames/PageColumn';
-import { DemandCard } from './DemandCard';
+import { CustomButton } from '../controls/CustomButton';
+import { CustomText } from '../controls/CustomText';
+import { COLORS } from '../theme/tokens';
+import { DemandCard, demandCardLabel } from './DemandCard';
 import { useReducedMotion } from '../useReducedMotion';
 import { mapCodeSettled } from './leafletLoader';
 
@@ -35,6 +38,13 @@ function keyOf(group: SupportDemandGroup, index: number): string {
 
 /** The cards drawn with the pins: more than a window shows, however wide. */
 const FIRST_CARDS = 4;
+/**
+ * Slides further than this from the one in view are drawn lightly: still, at the side cards' scale,
+ * and as a card of two texts and its button (see `DistantCard`). With 200 demands the whole cards,
+ * each animated by every scroll event, held the carousel back by half as long again as 20 did. As
+ * the list scrolls, the slides that come near are drawn whole.
+ */
+const WHOLE_RADIUS = 2;
 const NO_GROUPS: SupportDemandGroup[] = [];
 
 // The browser's own scroll snapping: a swipe or a wheel turn comes to rest on the nearest card.
@@ -58,7 +68,7 @@ const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(f
   const width = useColumnWidth();
   const slideWidth = Math.max(width - 2 * PARALLAX_OFFSET, 1);
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
 
   useImperativeHandle(ref, () => ({
@@ -75,9 +85,18 @@ const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(f
     return () => node.removeEventListener('scrollend', handleScrollEnd);
   }, [hasCards, onCardRest, slideWidth]);
 
+  // The slide in view, as the list scrolls: the ones around it are the animated ones.
+  const [inView, setInView] = useState(0);
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
-    [scrollX],
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+        listener: (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+          const index = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
+          setInView((current) => (current === index ? current : index));
+        },
+      }),
+    [scrollX, slideWidth],
   );
 
   // A card costs far more to draw than a pin: with 200 demands the cards would hold the pins back by
@@ -115,7 +134,7 @@ const SnappingCarousel = forwardRef<DemandCarouselHandle, DemandCarouselProps>(f
           demand={group[0]}
           index={index}
           width={slideWidth}
-          scrollX={scrollX}
+          scrollX={Math.abs(index - inView) <= WHOLE_RADIUS || index === selectedIndex ? scrollX : null}
           isActive={index === selectedIndex}
           onOpen={onOpen}
         />
@@ -131,7 +150,8 @@ type CarouselSlideProps = {
   demand: SupportDemand;
   index: number;
   width: number;
-  scrollX: Animated.Value;
+  /** Null for a slide drawn lightly. */
+  scrollX: Animated.Value | null;
   isActive: boolean;
   onOpen: (demand: SupportDemand, index: number) => void;
 };
@@ -147,19 +167,28 @@ const CarouselSlide = memo(function CarouselSlide({
   const onPress = useCallback(() => onOpen(demand, index), [demand, index, onOpen]);
   const scale = useMemo(
     () =>
-      scrollX.interpolate({
+      scrollX?.interpolate({
         inputRange: [(index - 1) * width, index * width, (index + 1) * width],
         outputRange: [PARALLAX_SCALE, 1, PARALLAX_SCALE],
         extrapolate: 'clamp',
-      }),
+      }) ?? null,
     [scrollX, index, width],
   );
+  const title = titleOf(demand.mission);
+  const name = demand.elder.firstName;
+  if (!scale) {
+    return (
+      <View style={[styles.slide, { width }, styles.still, webStyles.slide as object]}>
+        <DistantCard title={title} name={name} isActive={isActive} onPress={onPress} />
+      </View>
+    );
+  }
   return (
     <Animated.View style={[styles.slide, { width, transform: [{ scale }] }, webStyles.slide as object]}>
       <View style={styles.fill}>
         <DemandCard
-          title={titleOf(demand.mission)}
-          name={demand.elder.firstName}
+          title={title}
+          name={name}
           icon={iconOf(demand.mission)}
           isActive={isActive}
           onPress={onPress}
@@ -169,8 +198,59 @@ const CarouselSlide = memo(function CarouselSlide({
   );
 });
 
+/**
+ * A card away from view: the same box, its two texts in one and its button under the same name,
+ * without the glyph and the wrapping rules of the whole card (half its elements). Screen readers, the
+ * keyboard and find-in-page meet the same texts and the same button.
+ */
+function DistantCard({
+  title,
+  name,
+  isActive,
+  onPress,
+}: {
+  title: string;
+  name: string;
+  isActive: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.distantCard, isActive && styles.active]}>
+      <CustomText
+        bare
+        text={`${title}\n${name}`}
+        textSize="body"
+        textVariant="bold"
+        customStyle={styles.distantTexts}
+      />
+      <CustomButton
+        title="Voir plus"
+        type="small"
+        accessibilityLabel={demandCardLabel(title, name)}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: PARALLAX_OFFSET },
   slide: { minHeight: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 6 },
   fill: { flex: 1 },
+  still: { transform: [{ scale: PARALLAX_SCALE }] },
+  distantCard: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 10,
+    backgroundColor: COLORS.white,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: COLORS.transparent,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  active: { borderColor: COLORS.primary },
+  distantTexts: { flexShrink: 1, lineHeight: 22 },
 });

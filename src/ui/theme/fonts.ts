@@ -26,3 +26,8 @@ export const FONTS = {
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(FONTS);
 }
+
+/** On the phones every face is loaded before the app is drawn: nothing remains. */
+export function useRemainingFonts(_wanted: boolean): boolean {
+  return true;
+}

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files, which the lint knows only as TrueType */
-import { FontDisplay, type FontResource, loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, type FontResource, isLoaded, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import type { FONTS as PHONE_FONTS } from './fonts';
@@ -81,4 +81,26 @@ export function useAppFonts(): [boolean, Error | null] {
   }, [loaded]);
 
   return [loaded, error ?? laterError];
+}
+
+/**
+ * Whether the faces that the landing page does not need are loaded, once `wanted`: a start with a
+ * stored session opens on a signed-in screen, which draws in them, and asks for them at once rather
+ * than after the page is up. A face that fails to load counts as done: the text then shows in the
+ * system's face, and the failure is reported by `useAppFonts`.
+ */
+export function useRemainingFonts(wanted: boolean): boolean {
+  const [done, setDone] = useState(() => Object.keys(LATER_FACES).every((family) => isLoaded(family)));
+  useEffect(() => {
+    if (!wanted || done) return;
+    let live = true;
+    const finish = () => {
+      if (live) setDone(true);
+    };
+    loadAsync(LATER_FACES).then(finish, finish);
+    return () => {
+      live = false;
+    };
+  }, [wanted, done]);
+  return done;
 }

@@ -17,6 +17,7 @@ import {
   PageTitle,
   SupportDemandCard,
   useExpandedDemand,
+  useNarrowColumn,
   WelcomeDialog,
 } from '@/ui';
 
@@ -40,6 +41,7 @@ export default function TabOneScreen() {
   const { user, logout } = useAuth();
   const profile = user?.profile;
   const chat = useUnreadCount();
+  const narrow = useNarrowColumn();
 
   const feed = useHomeFeed();
   const { expandedId, toggle } = useExpandedDemand();
@@ -95,7 +97,7 @@ export default function TabOneScreen() {
           </View>
         ) : null}
 
-        <View style={styles.panel}>
+        <View style={[styles.panel, narrow && styles.narrowPanel]}>
           <CustomText
             bare
             text="Ils vous attendent !"
@@ -157,6 +159,8 @@ const styles = StyleSheet.create({
   // The brand orange and its fade are too pale on the grey panel: the readable shade stands in.
   primaryOnGrey: { color: COLORS.primaryText },
   panel: { backgroundColor: COLORS.greyLight, borderRadius: 15, margin: 15, padding: 15, gap: 10 },
+  // Zoomed in, the panel's margins go to the cards' words.
+  narrowPanel: { margin: 6, padding: 6 },
   error: { color: COLORS.greyDark, textAlign: 'center' },
   listLink: { color: COLORS.secondary, textAlign: 'right' },
   chatRoom: { height: 70 },

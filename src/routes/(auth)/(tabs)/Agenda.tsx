@@ -31,6 +31,7 @@ import {
   SupportDemandCard,
   useExpandedDemand,
   useReducedMotion,
+  useFirstContentReport,
 } from '@/ui';
 
 const TITLE = 'Agenda';
@@ -59,6 +60,7 @@ const SELECTED_DAY_LOOK = {
 const MONTH_BOX = { dataSet: { agendaMonth: 'true' } } as object;
 
 export default function AgendaScreen() {
+  const reportDrawn = useFirstContentReport();
   // Each time the agenda gains focus, the first display included.
   const planning = usePlanning(useIsFocused());
   const chat = useUnreadCount();
@@ -113,7 +115,7 @@ export default function AgendaScreen() {
 
   if (firstLoadRunning) {
     return (
-      <View style={styles.loading} role="main">
+      <View style={styles.loading} role="main" onLayout={reportDrawn}>
         <PageTitle title={TITLE} />
         <HiddenHeading text={TITLE} />
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Chargement de l’agenda" />
@@ -122,7 +124,7 @@ export default function AgendaScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} role="main">
+    <SafeAreaView style={styles.screen} edges={['top']} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <HiddenHeading text={TITLE} />
       {keptFrom ? <OfflineBanner loadedAt={keptFrom} /> : null}

@@ -17,7 +17,14 @@ import type { SupportDemand } from '@/model/supportDemand';
 import { showToast } from '@/lib/toast';
 import { useFilterContext } from '@/state/FilterProvider';
 import { useOpenDemands } from '@/state/queries/openDemands';
-import { DemandDetail, HiddenHeading, MapFloatingBar, PageTitle, type ViewHandle } from '@/ui';
+import {
+  DemandDetail,
+  HiddenHeading,
+  MapFloatingBar,
+  PageTitle,
+  useFirstContentReport,
+  type ViewHandle,
+} from '@/ui';
 import { useFocusOnArrival } from '@/ui/frames/focusOnArrival';
 import { DemandCarousel, type DemandCarouselHandle } from '@/ui/map/DemandCarousel';
 import { DemandMap, type DemandMapHandle } from '@/ui/map/DemandMap';
@@ -33,6 +40,7 @@ const BAR_FIRST = Platform.OS === 'web';
 const NO_DEMAND_MESSAGE = 'Aucune demande disponible';
 
 export default function CarteScreen() {
+  const reportDrawn = useFirstContentReport();
   const router = useRouter();
   const { filterChange } = useLocalSearchParams<{ filterChange?: string }>();
   const { constructFilters, hasActiveFilters, confirmations } = useFilterContext();
@@ -124,7 +132,7 @@ export default function CarteScreen() {
   );
 
   return (
-    <View ref={screen} style={styles.screen} role="main">
+    <View ref={screen} style={styles.screen} role="main" onLayout={reportDrawn}>
       <PageTitle title={TITLE} />
       <BehindModal>
         <HiddenHeading text={TITLE} />
