@@ -2,7 +2,7 @@
 // agenda's days: read, parse, put back into the cache, build the 61-day window. Prints; never fails.
 import { performance } from 'node:perf_hooks';
 
-import { dehydrate, hydrate, QueryClient } from '@tanstack/query-core';
+import { type DehydratedState, dehydrate, hydrate, QueryClient } from '@tanstack/query-core';
 
 import { makeDemand } from '../tests/demand/fixtures';
 import { generateDatesWithEntries } from '../src/model/agendaWindow';
@@ -45,7 +45,7 @@ const times: number[] = [];
 for (let run = 0; run < RUNS; run += 1) {
   const started = performance.now();
   const client = new QueryClient();
-  hydrate(client, (JSON.parse(text) as { clientState: unknown }).clientState);
+  hydrate(client, (JSON.parse(text) as { clientState: DehydratedState }).clientState);
   const window = generateDatesWithEntries(client.getQueryData(['planning']) ?? null);
   if (Object.keys(window).length !== 61) throw new Error('unexpected window');
   times.push(performance.now() - started);
