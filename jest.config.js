@@ -33,6 +33,8 @@ const PLAIN = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen test drawn under both presets at once on every core can pass 5 s on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

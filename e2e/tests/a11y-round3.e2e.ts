@@ -7,14 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  checkA11y,
-  closeBrowser,
-  journey,
-  signIn,
-  WEB_URL,
-} from '../support/harness';
+import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 
