@@ -104,9 +104,11 @@ test('a reload of "/Agenda" sends no signed-in request without its token', async
     await page.goto(`${WEB_URL}/Agenda`);
     await page.waitForURL(/\/Agenda/);
     const requests = watchApi(page);
+    // Watched before the reload: a quick start can answer before the reload's own wait is over.
+    const planning = page.waitForResponse((response) => /planning/.test(response.url()), { timeout: 30_000 });
     await page.reload();
     await page.waitForURL(/\/Agenda/);
-    await page.waitForResponse((response) => /planning/.test(response.url()), { timeout: 30_000 });
+    await planning;
     assert.ok(requests.length > 0, 'the agenda loads its planning');
     assert.deepEqual(
       requests.filter((request) => !request.withToken),

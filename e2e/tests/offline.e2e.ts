@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { artifactPath, ACCOUNTS, closeBrowser, journey, signIn, uncaughtErrors } from '../support/harness';
+import {
+  artifactPath,
+  ACCOUNTS,
+  checkA11y,
+  closeBrowser,
+  journey,
+  signIn,
+  uncaughtErrors,
+} from '../support/harness';
 
 after(closeBrowser);
 
@@ -20,6 +28,8 @@ test('without a network the history keeps its list with the banner, an action sa
     await page.context().setOffline(true);
     await page.getByText(BANNER).waitFor({ timeout: 10_000 });
     assert.ok((await list.getByRole('group').count()) > 0, 'the last list stays');
+    await page.screenshot({ path: artifactPath('offline-banner.png') });
+    await checkA11y(page);
 
     // Cancelling an accompaniment needs the back end: it says so and sends nothing.
     // The first card that offers the cancellation (one whose cancellation is asked already does not).

@@ -123,3 +123,17 @@ test('the history kept for one volunteer shows to no other, and a session end re
   await act(async () => endSessionData());
   await waitFor(async () => expect(await AsyncStorage.getItem(KEPT_QUERIES_KEY)).toBeNull());
 });
+
+test('without a network and nothing kept, the history says it failed; the load goes once the network is back', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.mocked(getDemands).mockResolvedValue([[upcoming]] as never);
+  onlineManager.setOnline(false);
+  await renderScreen(<AccompagnementsScreen />);
+  expect(await screen.findByText('Failed to load demands')).toBeOnTheScreen();
+  expect(screen.getByText('Aucune demande trouvée.')).toBeOnTheScreen();
+  expect(getDemands).not.toHaveBeenCalled();
+
+  await act(async () => onlineManager.setOnline(true));
+  expect(await screen.findByText('Marie')).toBeOnTheScreen();
+  expect(screen.queryByText('Failed to load demands')).toBeNull();
+});

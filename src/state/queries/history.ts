@@ -67,7 +67,8 @@ export function useHistoryTabs(
   );
   const online = useOnline();
   const known = shown.data !== undefined;
-  const failed = shown.isError && !shown.isFetching;
+  // A load waiting for the network is told as a failed one: nothing is known meanwhile.
+  const failed = (shown.isError && !shown.isFetching) || shown.fetchStatus === 'paused';
   return {
     shownGroups: shown.data ?? NO_GROUPS,
     countToComplete: toComplete.data?.length ?? 0,

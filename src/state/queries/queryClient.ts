@@ -31,6 +31,9 @@ export const queryClient = createQueryClient();
 
 // Loads wait while the phone has no network and go once it is back (a browser's own events serve).
 if (watchNetwork) onlineManager.setEventListener(watchNetwork);
+// What a provider would do on mounting: the client follows the network, so that the loads that wait
+// for it go once it is back.
+queryClient.mount();
 
 // Nothing of one volunteer's data may show to the next one on a shared phone.
 onSessionEnd(() => queryClient.clear());

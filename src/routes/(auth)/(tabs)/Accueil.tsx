@@ -48,9 +48,11 @@ export default function TabOneScreen() {
   const [welcomeOpen, setWelcomeOpen] = useState(() => needsWelcome(profile));
   const [refreshing, setRefreshing] = useState(false);
 
-  const loading = feed.isPending;
+  // A load waiting for the network is told as a failed one.
+  const waiting = feed.fetchStatus === 'paused' && feed.data === undefined;
+  const loading = feed.isPending && !waiting;
   // The text goes as soon as a new load starts, and the cards of the last good load come back with it.
-  const errorText = feed.isError && !feed.isFetching ? LOAD_ERROR : null;
+  const errorText = (feed.isError && !feed.isFetching) || waiting ? LOAD_ERROR : null;
   const demandGroups = feed.data?.groups ?? [];
   const bannerParts = feed.data?.bannerParts ?? [];
 

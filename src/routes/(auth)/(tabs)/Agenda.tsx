@@ -77,11 +77,13 @@ export default function AgendaScreen() {
   // shows without any accompaniment until a load succeeds.
   const online = useOnline();
   const known = planning.data !== undefined;
+  // A load waiting for the network is drawn as a failed one.
+  const failed = planning.isError || planning.fetchStatus === 'paused';
   const agendaItems = useMemo(
-    () => planning.data ?? (planning.isError ? generateDatesWithEntries({}) : null),
-    [planning.isError, planning.data],
+    () => planning.data ?? (failed ? generateDatesWithEntries({}) : null),
+    [failed, planning.data],
   );
-  const keptFrom = known && (planning.isError || !online) ? new Date(planning.dataUpdatedAt) : null;
+  const keptFrom = known && (failed || !online) ? new Date(planning.dataUpdatedAt) : null;
   const firstLoadRunning = agendaItems === null;
   const days = useMemo(() => agendaDays(agendaItems), [agendaItems]);
   const markedDates = useMemo(
