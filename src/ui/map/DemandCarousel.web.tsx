@@ -215,7 +215,10 @@ function DistantCard({
   onPress: () => void;
 }) {
   return (
-    <View style={[styles.distantCard, isActive && styles.active]}>
+    <View
+      style={[styles.distantCard, isActive && styles.active]}
+      testID={isActive ? 'demand-card-active' : 'demand-card'}
+    >
       <CustomText
         bare
         text={`${title}\n${name}`}
