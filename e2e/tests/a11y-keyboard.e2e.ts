@@ -5,10 +5,10 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from '../support/axe';
 import {
   ACCOUNTS,
   artifactPath,
-  checkA11y,
   closeBrowser,
   getBrowser,
   journey,

@@ -7,7 +7,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { ACCOUNTS, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

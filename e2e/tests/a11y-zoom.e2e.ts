@@ -4,7 +4,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { closeBrowser, journey, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

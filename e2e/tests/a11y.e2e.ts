@@ -4,7 +4,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, checkA11y, closeBrowser, getBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { ACCOUNTS, closeBrowser, getBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

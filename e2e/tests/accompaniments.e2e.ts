@@ -4,7 +4,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { agendaDayName, FRENCH_MONTHS } from '../support/agenda';
-import { artifactPath, ACCOUNTS, checkA11y, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

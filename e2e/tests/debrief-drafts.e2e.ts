@@ -6,16 +6,9 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  artifactPath,
-  checkA11y,
-  closeBrowser,
-  journey,
-  readOutbox,
-  signIn,
-  WEB_URL,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { ACCOUNTS, artifactPath, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { readOutbox } from '../support/standIn';
 
 after(closeBrowser);
 

@@ -3,15 +3,9 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  artifactPath,
-  ACCOUNTS,
-  API_URL,
-  checkA11y,
-  closeBrowser,
-  journey,
-  WEB_URL,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { API_URL } from '../support/standIn';
 
 after(closeBrowser);
 

@@ -3,7 +3,9 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, API_URL, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, closeBrowser, journey, signIn } from '../support/harness';
+import { API_URL } from '../support/standIn';
 
 after(closeBrowser);
 

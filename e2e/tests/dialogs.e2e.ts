@@ -3,7 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

@@ -6,22 +6,18 @@ import { after, afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkA11y } from '../support/axe';
 import {
   artifactPath,
   ACCOUNTS,
-  API_URL,
-  checkA11y,
-  clearFaults,
   closeBrowser,
-  type Fault,
-  type FaultMode,
   journey,
   type Session,
-  typeSecret,
   uncaughtErrors,
   WEB_URL,
-  withFaults,
 } from '../support/harness';
+import { typeSecret } from '../support/secrets';
+import { API_URL, clearFaults, type Fault, type FaultMode, withFaults } from '../support/standIn';
 
 after(closeBrowser);
 // A journey that failed half-way must not leave its fault to the next one.

@@ -3,7 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, ACCOUNTS, checkA11y, closeBrowser, journey, signIn } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, signIn } from '../support/harness';
 
 after(closeBrowser);
 

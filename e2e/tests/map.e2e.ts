@@ -4,15 +4,8 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { agendaDayName, inAgendaWindow } from '../support/agenda';
-import {
-  artifactPath,
-  ACCOUNTS,
-  checkA11y,
-  closeBrowser,
-  journey,
-  signIn,
-  WEB_URL,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

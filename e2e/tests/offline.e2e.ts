@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import {
-  artifactPath,
-  ACCOUNTS,
-  checkA11y,
-  closeBrowser,
-  journey,
-  signIn,
-  uncaughtErrors,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, signIn, uncaughtErrors } from '../support/harness';
 
 after(closeBrowser);
 

@@ -3,16 +3,9 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  artifactPath,
-  ACCOUNTS,
-  API_URL,
-  checkA11y,
-  closeBrowser,
-  journey,
-  readOutbox,
-  WEB_URL,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { artifactPath, ACCOUNTS, closeBrowser, journey, WEB_URL } from '../support/harness';
+import { API_URL, readOutbox } from '../support/standIn';
 
 after(closeBrowser);
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { ACCOUNTS, API_URL, closeBrowser, journey, rememberSecret, signIn } from '../support/harness';
+import { ACCOUNTS, closeBrowser, journey, signIn } from '../support/harness';
+import { rememberSecret } from '../support/secrets';
+import { API_URL } from '../support/standIn';
 
 after(closeBrowser);
 

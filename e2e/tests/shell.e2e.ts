@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { ACCOUNTS, checkA11y, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { ACCOUNTS, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
 
 after(closeBrowser);
 

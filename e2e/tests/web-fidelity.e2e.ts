@@ -3,7 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { ACCOUNTS, API_URL, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { ACCOUNTS, closeBrowser, journey, signIn, WEB_URL } from '../support/harness';
+import { API_URL } from '../support/standIn';
 
 after(closeBrowser);
 

@@ -6,15 +6,10 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  API_URL,
-  checkA11y,
-  closeBrowser,
-  journey,
-  readOutbox,
-  typeSecret,
-  WEB_URL,
-} from '../support/harness';
+import { checkA11y } from '../support/axe';
+import { closeBrowser, journey, WEB_URL } from '../support/harness';
+import { typeSecret } from '../support/secrets';
+import { API_URL, readOutbox } from '../support/standIn';
 
 after(closeBrowser);
 
