@@ -140,3 +140,58 @@ test('after a sign-out no signed-in screen is left in the page, and a new sign-i
     assert.equal(await page.getByText(GREETING).count(), 1);
   });
 });
+
+/** Every request the page sends to the back end, as "METHOD path?query". */
+function watchAllApi(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().startsWith(API_URL) || request.method() === 'OPTIONS') return;
+    const url = new URL(request.url());
+    seen.push(`${request.method()} ${decodeURIComponent(url.pathname + url.search)}`);
+  });
+  return seen;
+}
+
+const PROFILE = 'GET /api/volunteer/profile';
+
+// A page stacked over the tabs, opened directly, loads the profile and its own data: neither the home
+// feed nor the tab bar's count, which load once the tabs are shown.
+const STACKED_RELOADS: { path: string; shows: RegExp; requests: string[] }[] = [
+  { path: '/SettingTab', shows: /^Paramètres$/, requests: [PROFILE] },
+  { path: '/FilterView', shows: /^Filter les accompagnements$/, requests: [PROFILE] },
+  {
+    path: '/ListView',
+    shows: /^Liste des demandes$/,
+    requests: [PROFILE, 'GET /api/volunteer/support-demands?status[]=published&limit=100'],
+  },
+  { path: '/Debrief?demand=%7B%7D', shows: /^Débrief$/, requests: [PROFILE] },
+];
+
+test('a reload of a stacked page sends its own requests only, and its back arrow opens the home tab', async () => {
+  for (const { path, shows, requests: expected } of STACKED_RELOADS) {
+    await journey(`reload-stacked-${path.slice(1, 8)}`, async ({ page }) => {
+      await signInToHome(page);
+      await page.goto(`${WEB_URL}${path}`);
+      await page.getByText(shows).first().waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      const requests = watchAllApi(page);
+      await page.reload();
+      await page.getByText(shows).first().waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      assert.deepEqual(requests, expected, `the requests of a reload of ${path}`);
+      assert.equal(await page.getByRole('navigation').count(), 0, 'no tab bar lies in the page');
+
+      requests.length = 0;
+      await page.getByRole('button', { name: 'Retour' }).first().click();
+      await page.waitForURL(/\/Accueil$/, { timeout: 15_000 });
+      await page.getByText(GREETING).first().waitFor({ timeout: 15_000 });
+      assert.ok((await page.getByRole('navigation').count()) > 0, 'the tab bar shows');
+      await page.waitForLoadState('networkidle');
+      assert.ok(
+        requests.some((request) => request.startsWith('GET /api/public/support-demands/count')),
+        'the tab bar loads its count once shown',
+      );
+    });
+  }
+});

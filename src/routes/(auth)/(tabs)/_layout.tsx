@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
 import {
   BottomTabBar,
   type BottomTabBarButtonProps,
@@ -8,7 +8,7 @@ import {
   type BottomTabBarProps,
 } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { Children, Fragment, isValidElement, type ReactNode, use, useCallback } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode, use, useCallback, useState } from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
 import { useDemandCount } from '@/state/queries/demandCount';
@@ -91,7 +91,19 @@ function LabelFirstTabButton({ children, style, ...props }: BottomTabBarButtonPr
 // The tab that opens when the group opens without one named: after a sign-in, and from "/".
 export const unstable_settings = { anchor: 'Accueil' };
 
+/**
+ * The tabs lie below every page of the signed-in group, a page opened directly (a reload, a link)
+ * included. They start the first time they are shown: until then no tab, and no count, loads under a
+ * page that covers them. Once started they stay, under the pages pushed over them.
+ */
 export default function TabLayout() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <TabNavigator /> : null;
+}
+
+function TabNavigator() {
   const { demandCount, refetch: fetchDemandCount } = useDemandCount();
 
   return (
