@@ -13,18 +13,10 @@ import { queryClient } from './queryClient';
 const NO_GROUPS: SupportDemandGroup[] = [];
 
 /** One tab of the volunteer's history: its request, then the groups that its time test keeps. */
-async function fetchDemandsForTab(
-  tab: HistoryTab,
-  volunteerId: number | string | undefined,
-): Promise<SupportDemandGroup[]> {
-  if (volunteerId === undefined) throw new Error('No signed-in volunteer');
-  return keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
-}
-
-/** The load of one tab, its failure logged. */
 async function loadTab(tab: HistoryTab, volunteerId: number | string | undefined) {
   try {
-    return await fetchDemandsForTab(tab, volunteerId);
+    if (volunteerId === undefined) throw new Error('No signed-in volunteer');
+    return keepForTab(tab, toDemandGroups(await getDemands(historyQuery(tab, volunteerId))));
   } catch (error) {
     logError('Failed to load demands:', error);
     throw error;
@@ -88,10 +80,8 @@ export function useHistoryTabs(
 export function useFinishedDemand(volunteerId: number | string | undefined, id: DemandId | null) {
   const passed = useQuery(
     {
-      // The history's own entry, loaded without the bell's load that the history screen adds.
-      queryKey: queryKeys.history.tab(volunteerId, 'Passés'),
-      queryFn: () => loadTab('Passés', volunteerId),
-      gcTime: Infinity,
+      // The history's own entry: the same key and load as its "Passés" tab.
+      ...historyTabQuery(volunteerId, 'Passés'),
       enabled: id !== null && volunteerId !== undefined,
       // The list's last answer, unless none is there or a debrief sent since has made it stale.
       staleTime: Infinity,
